@@ -1,0 +1,38 @@
+import { Hono } from 'hono';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { existsSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { DemoState } from './state';
+import { registerCore, versionInfo } from './routes/core';
+
+/** Every route module; each registers its own paths. */
+const modules: ((app: Hono, state: DemoState) => void)[] = [registerCore];
+
+export function createApp(state = new DemoState(), distDir = join(import.meta.dirname, '..', 'dist')): Hono {
+  const app = new Hono();
+
+  // Control endpoints for the end-to-end tests and demos (the server listens on loopback only).
+  app.get('/__demo/received', (c) => c.json(state.received));
+  app.post('/__demo/expire', async (c) => {
+    const { userName } = (await c.req.json().catch(() => ({}))) as { userName?: string };
+    return c.json({ expired: userName ? state.expireUser(userName) : 0 });
+  });
+  app.post('/__demo/version', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { version?: string; url?: string };
+    const v = versionInfo(state);
+    if (typeof body.version === 'string') v.version = body.version;
+    if (typeof body.url === 'string') v.url = body.url;
+    return c.json(v);
+  });
+
+  for (const register of modules) register(app, state);
+
+  app.all('/Apps/Brivanto/*', (c) => c.json({ errcode: 404, message: 'Unknown path', data: null }, 404));
+
+  if (existsSync(distDir)) {
+    const root = relative(process.cwd(), distDir) || '.';
+    app.use('/*', serveStatic({ root }));
+    app.get('/', serveStatic({ path: join(root, 'index.html') }));
+  }
+  return app;
+}

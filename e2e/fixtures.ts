@@ -1,0 +1,38 @@
+import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { serve, type ServerType } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { createApp } from '../devserver/app';
+import { DemoState } from '../devserver/state';
+
+export interface DemoServer {
+  url: string;
+  state: DemoState;
+}
+
+/**
+ * Every test gets its own demo server (fresh in-memory state) on a free loopback port, serving
+ * the built app, and a page whose console errors are collected.
+ */
+export const test = base.extend<{ server: DemoServer; consoleErrors: string[] }>({
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, use) => {
+    const state = new DemoState();
+    const app = createApp(state);
+    const server: ServerType = await new Promise((resolve) => {
+      const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+    });
+    const { port } = server.address() as AddressInfo;
+    await use({ url: `http://127.0.0.1:${port}/`, state });
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m: ConsoleMessage) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(errors);
+  },
+});
+
+export { expect };

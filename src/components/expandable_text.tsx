@@ -1,0 +1,93 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { h, w } from '../platform/screen_adapter';
+import { AppStyles } from '../constants/app_styles';
+
+/** Folds a long text to `maxLines` lines with a toggle below it. */
+export function ExpandableText({
+  text,
+  maxLines = 8,
+  expanded = false,
+  verticalSpace = 16,
+}: {
+  text: string;
+  maxLines?: number;
+  expanded?: boolean;
+  verticalSpace?: number;
+}) {
+  // Copied once: a later rebuild with another text keeps what is shown.
+  const [initial] = useState(() => ({ text, maxLines, verticalSpace }));
+  const [isExpanded, setExpanded] = useState(expanded);
+  const [overflows, setOverflows] = useState(false);
+  const measure = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = measure.current;
+    if (!el) return;
+    const check = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(check);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const clamp: React.CSSProperties = {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: initial.maxLines,
+    overflow: 'hidden',
+    whiteSpace: 'pre-wrap',
+    wordBreak: 'break-word',
+  };
+  return (
+    <div
+      className="expandable-text"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+    >
+      <div
+        ref={measure}
+        style={isExpanded && overflows ? { whiteSpace: 'pre-wrap', wordBreak: 'break-word' } : clamp}
+      >
+        {initial.text}
+      </div>
+      {overflows ? (
+        <>
+          <div style={{ height: initial.verticalSpace }} />
+          <div
+            role="button"
+            tabIndex={0}
+            onClick={() => setExpanded((v) => !v)}
+            style={{
+              alignSelf: 'stretch',
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <span style={AppStyles.largeLinkText}>{isExpanded ? '点击收起' : '更多'}</span>
+            <span
+              aria-hidden="true"
+              style={{
+                width: w(20),
+                height: h(28),
+                paddingTop: h(5),
+                paddingBottom: h(5),
+                boxSizing: 'border-box',
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                transition: 'transform 0.2s',
+                transform: isExpanded ? 'rotate(180deg)' : 'none',
+              }}
+            >
+              <svg width="20" height="20" viewBox="0 0 24 24" fill="#0256FF">
+                <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
+              </svg>
+            </span>
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+import { Toast } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { navigatorKey, useRoute } from '../../platform/navigator';
+import { sp } from '../../platform/screen_adapter';
+import { useS } from '../../generated/l10n';
+import { vGap10 } from '../gap';
+
+/** Every toast of the app: centred, black, white 16-unit text, about one second. */
+export const CustomToast = {
+  showToast(message: string): void {
+    Toast.show({
+      content: <span style={{ fontSize: sp(16), color: '#fff', whiteSpace: 'pre-wrap' }}>{message}</span>,
+      position: 'center',
+      duration: 1000,
+      maskClassName: 'app-toast',
+    });
+  },
+};
+
+export interface ConfirmOptions {
+  content?: string;
+  isDestructiveAction?: boolean;
+  mainActionText?: string;
+  subActionText?: string;
+}
+
+/** Moves the dialog up with the keyboard (the visual viewport), animated over 2 s. */
+function useInsetPadding(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const onResize = () => setInset(Math.max(0, window.innerHeight - vv.height));
+    vv.addEventListener('resize', onResize);
+    return () => vv.removeEventListener('resize', onResize);
+  }, []);
+  return inset;
+}
+
+function ConfirmDialog({
+  onConfirm,
+  title,
+  options,
+}: {
+  onConfirm: () => void;
+  title: string;
+  options: ConfirmOptions;
+}) {
+  const s = useS();
+  const route = useRoute();
+  const inset = useInsetPadding();
+  return (
+    <div className="dialog-mask" style={{ paddingBottom: inset }}>
+      <div className="dialog-box" role="alertdialog" aria-modal="true" aria-label={title}>
+        <div className="dialog-content">
+          <div className="dialog-title">{title}</div>
+          {options.content === undefined ? null : (
+            <div>
+              {vGap10}
+              <div className="dialog-message">{options.content}</div>
+            </div>
+          )}
+        </div>
+        <div className="dialog-actions">
+          <button
+            type="button"
+            className="dialog-action"
+            onClick={() => {
+              if (route) navigatorKey.current?.popEntry(route.id);
+            }}
+          >
+            {options.subActionText ?? s.cancel}
+          </button>
+          <button
+            type="button"
+            className={
+              'dialog-action dialog-action-default' +
+              (options.isDestructiveAction ? ' dialog-action-destructive' : '')
+            }
+            onClick={onConfirm}
+          >
+            {options.mainActionText ?? s.confirm}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function AlertDialog({
+  message,
+  actionText,
+  onAction,
+  title,
+}: {
+  message: string;
+  actionText: string;
+  onAction: () => void;
+  title: string;
+}) {
+  const inset = useInsetPadding();
+  return (
+    <div className="dialog-mask" style={{ paddingBottom: inset }}>
+      <div className="dialog-box" role="alertdialog" aria-modal="true" aria-label={title}>
+        <div className="dialog-content">
+          <div className="dialog-title">{title}</div>
+          {vGap10}
+          {message === '' ? null : <div className="dialog-message">{message}</div>}
+        </div>
+        <div className="dialog-actions">
+          <button type="button" className="dialog-action dialog-action-default" onClick={onAction}>
+            {actionText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function requireNavigator() {
+  const nav = navigatorKey.current;
+  if (!nav) throw new Error('Navigator is not mounted');
+  return nav;
+}
+
+/**
+ * A modal confirmation with two actions. The secondary action closes it; the main action only
+ * calls `onConfirm`, which pops the dialog itself when it wants. The promise settles when the
+ * dialog's entry leaves the stack.
+ */
+export const CustomConfirm = {
+  showConfirm(onConfirm: () => void, title: string, options: ConfirmOptions = {}): Promise<void> {
+    return requireNavigator()
+      .push(<ConfirmDialog onConfirm={onConfirm} title={title} options={options} />, { overlay: true })
+      .then(() => undefined);
+  },
+};
+
+/** A modal message with one action, which closes nothing by itself. */
+export const CustomAlert = {
+  showAlert(message: string, actionText: string, onAction: () => void, title: string): Promise<void> {
+    return requireNavigator()
+      .push(<AlertDialog message={message} actionText={actionText} onAction={onAction} title={title} />, {
+        overlay: true,
+      })
+      .then(() => undefined);
+  },
+};

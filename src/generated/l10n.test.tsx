@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalizationDelegate, S } from './l10n';
+import { messageLookup, resetMessageLookupForTest, canonicalizedLocale } from './intl/messages_all';
+import { enTexts } from './intl/messages_en';
+import { zhTexts } from './intl/messages_zh';
+
+describe('localization layer', () => {
+  beforeEach(() => resetMessageLookupForTest());
+
+  it('gives English defaults before the first load', () => {
+    const s = new S();
+    expect(s.httpErr401).toBe("'Session expired, please sign in again");
+    expect(s.deleteFailed('x')).toBe('Deletion failed: x');
+  });
+
+  it.each([
+    [{ languageCode: 'en' }, 'en', 'Unknown Error'],
+    [{ languageCode: 'zh' }, 'zh', '未知错误'],
+    [{ languageCode: 'zh', countryCode: '' }, 'zh', '未知错误'],
+    [{ languageCode: 'zh', countryCode: 'CN' }, 'zh_CN', '未知错误'],
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'zh_TW', '未知错误'],
+    [{ languageCode: 'fr' }, 'fr', 'Unknown Error'],
+  ])('load %o sets the locale name %s', async (locale, name, text) => {
+    const s = await S.load(locale);
+    expect(messageLookup.currentLocale).toBe(name);
+    expect(s.unknownError).toBe(text);
+    expect(S.current).toBe(s);
+  });
+
+  it('reads the argument message and the empty text in both languages', async () => {
+    await S.load({ languageCode: 'zh' });
+    expect(S.current.deleteFailed('网络')).toBe('注销失败：网络');
+    expect(S.current.deleteFailed('')).toBe('注销失败：');
+    expect(S.current.ge).toBe('个');
+    await S.load({ languageCode: 'en' });
+    expect(S.current.deleteFailed('')).toBe('Deletion failed: ');
+    expect(S.current.ge).toBe('');
+  });
+
+  it('registers a catalogue once across switches', async () => {
+    await S.load({ languageCode: 'zh' });
+    const zhMap = messageLookup.registry?.get('zh');
+    await S.load({ languageCode: 'en' });
+    await S.load({ languageCode: 'zh' });
+    expect(messageLookup.registry?.get('zh')).toBe(zhMap);
+  });
+
+  it('supports languages by code only', () => {
+    expect(AppLocalizationDelegate.isSupported({ languageCode: 'zh', countryCode: 'TW' })).toBe(true);
+    expect(AppLocalizationDelegate.isSupported({ languageCode: 'fr' })).toBe(false);
+    expect(AppLocalizationDelegate.shouldReload()).toBe(false);
+  });
+
+  it('canonicalises locale names as the platform does', () => {
+    expect(['en', 'zh-cn', 'en-us', 'zh_Hans_CN', 'C'].map(canonicalizedLocale)).toEqual([
+      'en',
+      'zh_CN',
+      'en_US',
+      'zh_Hans_CN',
+      'en_ISO',
+    ]);
+  });
+
+  it('holds the same keys in both catalogues', () => {
+    expect(Object.keys(zhTexts).sort()).toEqual(Object.keys(enTexts).sort());
+  });
+});

@@ -1,0 +1,6 @@
+import { ChangeNotifier } from '../platform/provider_scope';
+
+/** The meetings and the current meeting. */
+export class ActivityProvider extends ChangeNotifier {
+  activity: Record<string, unknown> = {};
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import {
+  memoryBackend,
+  setPreferencesBackendForTest,
+  SharedPreferencesUtils,
+} from './shared_preferences_utils';
+
+describe('SharedPreferencesUtils', () => {
+  it('keeps value types apart and reads absent keys as the Part says', async () => {
+    await SharedPreferencesUtils.setData('a', 'true');
+    await SharedPreferencesUtils.setData('b', true);
+    await SharedPreferencesUtils.setData('n', 5);
+    await SharedPreferencesUtils.setData('f', 1.5);
+    expect(SharedPreferencesUtils.getData('a', 'String')).toBe('true');
+    expect(SharedPreferencesUtils.getData('a', 'bool')).toBeUndefined();
+    expect(SharedPreferencesUtils.getData('b', 'bool')).toBe(true);
+    expect(SharedPreferencesUtils.getData('n', 'int')).toBe(5);
+    expect(SharedPreferencesUtils.getData('f', 'String')).toBe('1.5');
+    expect(SharedPreferencesUtils.getData('missing', 'String')).toBe('');
+    expect(SharedPreferencesUtils.getData('missing', 'bool')).toBeUndefined();
+    expect(SharedPreferencesUtils.getData('missing', 'int')).toBeUndefined();
+    expect(() => SharedPreferencesUtils.getData('a', 'List')).toThrow('不支持此种类型');
+  });
+
+  it('sees a new value at once and persists it with its type across a restart', async () => {
+    const store = memoryBackend();
+    setPreferencesBackendForTest(store);
+    await SharedPreferencesUtils.init();
+    await SharedPreferencesUtils.setData('lastCheckTime', 1700000000000);
+    expect(SharedPreferencesUtils.getData('lastCheckTime', 'int')).toBe(1700000000000);
+    await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
+    await SharedPreferencesUtils.setData('curUserTicket', 'T1');
+    await SharedPreferencesUtils.flush();
+    setPreferencesBackendForTest(store);
+    await SharedPreferencesUtils.init();
+    expect(SharedPreferencesUtils.getData('hasPrivacyAccepted', 'bool')).toBe(true);
+    expect(SharedPreferencesUtils.getData('lastCheckTime', 'int')).toBe(1700000000000);
+    expect(SharedPreferencesUtils.getData('curUserTicket', 'String')).toBe('T1');
+  });
+});

@@ -1,0 +1,158 @@
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/**
+ * The app's one way into the persistent key-value store. `init` loads every key into an
+ * in-memory mirror, so reads are synchronous; writes update the mirror at once and then go
+ * to the store. Values keep their type: a text "true" and the boolean true are different values.
+ * The session ticket is a secret and lives in the platform's secure storage instead.
+ */
+
+export type PrefValue = string | number | boolean;
+/** The types a value can be read as. */
+export type PrefType = 'String' | 'int' | 'bool' | 'double';
+
+/** Keys kept in secure storage rather than in the plain store. */
+const secureKeys = new Set(['curUserTicket']);
+
+interface Backend {
+  load(): Promise<Map<string, PrefValue>>;
+  write(key: string, value: PrefValue): Promise<void>;
+}
+
+function encode(value: PrefValue): string {
+  return JSON.stringify(value);
+}
+
+function decode(raw: string): PrefValue | undefined {
+  try {
+    const v: unknown = JSON.parse(raw);
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return v;
+  } catch {
+    // A value written by something else: keep it as text.
+  }
+  return raw;
+}
+
+const capacitorBackend: Backend = {
+  async load() {
+    const mirror = new Map<string, PrefValue>();
+    const { keys } = await Preferences.keys();
+    await Promise.all(
+      keys
+        .filter((k) => !secureKeys.has(k))
+        .map(async (k) => {
+          const { value } = await Preferences.get({ key: k });
+          if (value !== null) {
+            const v = decode(value);
+            if (v !== undefined) mirror.set(k, v);
+          }
+        }),
+    );
+    for (const k of secureKeys) {
+      try {
+        const v = await SecureStorage.get(k);
+        if (typeof v === 'string') mirror.set(k, v);
+      } catch {
+        // Nothing stored yet, or the store cannot be read: the key is absent.
+      }
+    }
+    return mirror;
+  },
+  async write(key, value) {
+    if (secureKeys.has(key)) {
+      await SecureStorage.set(key, String(value));
+    } else {
+      await Preferences.set({ key, value: encode(value) });
+    }
+  },
+};
+
+let backend: Backend = capacitorBackend;
+let handle: Promise<Map<string, PrefValue>> | null = null;
+let mirror: Map<string, PrefValue> | null = null;
+let writes: Promise<void> = Promise.resolve();
+
+export class SharedPreferencesUtils {
+  /** Opens the store once; later calls return the same handle. */
+  static init(): Promise<Map<string, PrefValue>> {
+    if (!handle) {
+      handle = backend.load().then((m) => {
+        mirror = m;
+        return m;
+      });
+      handle.catch(() => {
+        handle = null;
+      });
+    }
+    return handle;
+  }
+
+  static async setData(key: string, value: unknown): Promise<void> {
+    const m = await SharedPreferencesUtils.init();
+    let stored: PrefValue;
+    if (typeof value === 'string' || typeof value === 'boolean') stored = value;
+    else if (typeof value === 'number' && Number.isInteger(value)) stored = value;
+    else stored = String(value);
+    m.set(key, stored);
+    // Writes reach the store in the order they were made; the caller does not wait for them.
+    writes = writes
+      .then(() => backend.write(key, stored))
+      .catch(() => {
+        // The mirror already holds the value; the failed write is retried by the next run's writes.
+      });
+  }
+
+  static getData(key: string, type: 'String'): string;
+  static getData(key: string, type: 'int'): number | undefined;
+  static getData(key: string, type: 'bool'): boolean | undefined;
+  static getData(key: string, type: 'double'): number | undefined;
+  static getData(key: string, type: string): PrefValue | undefined;
+  static getData(key: string, type: string): PrefValue | undefined {
+    if (!mirror) throw new Error('SharedPreferencesUtils.getData before init');
+    const v = mirror.get(key);
+    switch (type) {
+      case 'String':
+        return v === undefined ? '' : typeof v === 'string' ? v : String(v);
+      case 'int':
+        return typeof v === 'number' ? Math.trunc(v) : undefined;
+      case 'bool':
+        return typeof v === 'boolean' ? v : undefined;
+      case 'double':
+        if (typeof v === 'number') return v;
+        if (typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v))) return Number(v);
+        return undefined;
+      default:
+        throw new Error('不支持此种类型');
+    }
+  }
+
+  /** Waits until every write made so far has reached the store. */
+  static flush(): Promise<void> {
+    return writes;
+  }
+}
+
+/** Replaces the storage behind the store (tests) and forgets the open handle. */
+export function setPreferencesBackendForTest(b: Backend | null): void {
+  backend = b ?? capacitorBackend;
+  handle = null;
+  mirror = null;
+  writes = Promise.resolve();
+}
+
+/** An in-memory backend for tests. */
+export function memoryBackend(
+  initial: Record<string, PrefValue> = {},
+): Backend & { data: Map<string, PrefValue> } {
+  const data = new Map<string, PrefValue>(Object.entries(initial));
+  return {
+    data,
+    async load() {
+      return new Map(data);
+    },
+    async write(k, v) {
+      data.set(k, v);
+    },
+  };
+}
