@@ -1,8 +1,12 @@
 // English catalogue. Every key of the app has its English text here; the Chinese catalogue
 // must hold the same keys (checked by the compiler through `Catalogue`).
 
+import { legalEn } from './legal_en';
+
 /** The texts of every simple message, by key. */
 export const enTexts = {
+  ...legalEn,
+
   // Errors of the HTTP client layer and the general fallback
   httpErr400: 'Bad request',
   httpErr401: "'Session expired, please sign in again",
