@@ -86,6 +86,7 @@ async function _init(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  performance.mark('app-start');
   installAntdRender();
   CustomHttpOverrides.install();
   setUpSystemUi();
@@ -103,6 +104,7 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  requestAnimationFrame(() => performance.mark('app-rendered'));
 }
 
 if (!import.meta.env.VITEST) void main();
