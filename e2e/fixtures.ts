@@ -1,6 +1,7 @@
 import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 import { serve, type ServerType } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { createApp } from '../devserver/app';
 import { DemoState } from '../devserver/state';
 
@@ -17,7 +18,8 @@ export const test = base.extend<{ server: DemoServer; consoleErrors: string[] }>
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {
     const state = new DemoState();
-    const app = createApp(state);
+    // The e2e build: the same app with the test-only fakes and hooks switched on.
+    const app = createApp(state, join(import.meta.dirname, '..', 'dist-test'));
     const server: ServerType = await new Promise((resolve) => {
       const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
     });
