@@ -1,0 +1,257 @@
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { assetUrl } from '../../components/button/base_button';
+import { AppStyles, TextRole } from '../../constants/app_styles';
+import { useS } from '../../generated/l10n';
+import { navigatorKey } from '../../platform/navigator';
+import { w } from '../../platform/screen_adapter';
+import './account.css';
+
+/** Takes the keyboard focus away from whatever holds it. */
+export function unfocus(): void {
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body && typeof active.blur === 'function') active.blur();
+}
+
+/** Runs `action` when the keyboard's action key (Enter) is pressed in a field. */
+function onActionKey(action: (() => void) | undefined) {
+  return (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    action?.();
+  };
+}
+
+export interface AccountFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  /** The label of the keyboard's action key. */
+  action?: 'next' | 'done';
+  /** What the action key does. */
+  onAction?: () => void;
+  type?: 'text' | 'email' | 'password';
+  /** Drawn at the end of the field, inside it. */
+  suffix?: ReactNode;
+  autoComplete?: string;
+  name?: string;
+}
+
+/** The light grey, rounded, borderless text field of the account screens. */
+export function AccountField({
+  value,
+  onChange,
+  hint,
+  inputRef,
+  action = 'next',
+  onAction,
+  type = 'text',
+  suffix,
+  autoComplete,
+  name,
+}: AccountFieldProps) {
+  return (
+    <div
+      className="account-field"
+      style={AppStyles.inputRoundNoBorder}
+      onPointerDown={(e) => {
+        // A touch anywhere on the field (its icon included) gives it the focus.
+        if (e.target !== inputRef?.current) {
+          e.preventDefault();
+          inputRef?.current?.focus();
+        }
+      }}
+    >
+      <input
+        ref={inputRef}
+        className="account-input"
+        value={value}
+        placeholder={hint}
+        aria-label={hint}
+        name={name}
+        type={type}
+        inputMode={type === 'email' ? 'email' : undefined}
+        autoComplete={autoComplete ?? 'off'}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint={action}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={onActionKey(onAction)}
+      />
+      {suffix}
+    </div>
+  );
+}
+
+/** A password field with the eye icon that shows or hides its text. */
+export function PasswordField(props: Omit<AccountFieldProps, 'type' | 'suffix'> & { withEye?: boolean }) {
+  const { withEye = true, ...rest } = props;
+  const [shown, setShown] = useState(false);
+  const eye = withEye ? (
+    <button
+      type="button"
+      className="account-eye"
+      aria-label="Show password"
+      aria-pressed={shown}
+      onClick={() => setShown((v) => !v)}
+    >
+      <img
+        src={assetUrl(shown ? 'assets/images/login_show.svg' : 'assets/images/login_hide.svg')}
+        alt=""
+        width={22}
+        height={22}
+      />
+    </button>
+  ) : null;
+  return (
+    <AccountField
+      {...rest}
+      type={withEye && shown ? 'text' : 'password'}
+      autoComplete={rest.autoComplete ?? 'off'}
+      suffix={eye}
+    />
+  );
+}
+
+/** A link inside a line of text: the theme's primary colour, underlined. */
+export function TextLink({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+  return (
+    <a
+      href="#"
+      className="text-link"
+      onClick={(e) => {
+        e.preventDefault();
+        onTap();
+      }}
+    >
+      {children}
+    </a>
+  );
+}
+
+/** Pushes the privacy policy page (loaded on first use). */
+export async function openPrivacyContent(): Promise<void> {
+  const { PrivacyContentPage } = await import('../privacy_content_page');
+  void navigatorKey.current?.push(<PrivacyContentPage />);
+}
+
+/** Pushes the user agreement page (loaded on first use). */
+export async function openAgreementContent(): Promise<void> {
+  const { AgreementContentPage } = await import('../agreement_content_page');
+  void navigatorKey.current?.push(<AgreementContentPage />);
+}
+
+/**
+ * The consent line: a checkbox, then "I have read and agree to the Privacy Policy and User
+ * Agreement", whose two links open the full texts.
+ */
+export function TermsRow({
+  checked,
+  onChange,
+  textClassName = TextRole.labelMedium,
+}: {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  textClassName?: string;
+}) {
+  const s = useS();
+  const label = `${s.readAndAgree}${s.privacyPolicyLinkText}${s.termsLinkConjunction}${s.userAgreementLinkText}`;
+  return (
+    <div className="terms-row">
+      <input
+        type="checkbox"
+        className="terms-checkbox"
+        checked={checked}
+        aria-label={label}
+        onChange={(e) => onChange(e.target.checked)}
+      />
+      <span className={textClassName} style={{ whiteSpace: 'pre-wrap' }}>
+        {s.readAndAgree}
+        <TextLink onTap={() => void openPrivacyContent()}>{s.privacyPolicyLinkText}</TextLink>
+        {s.termsLinkConjunction}
+        <TextLink onTap={() => void openAgreementContent()}>{s.userAgreementLinkText}</TextLink>
+      </span>
+    </div>
+  );
+}
+
+const langItems = [
+  { text: 'CN  -  中文', value: 'zh' },
+  { text: 'EN  -  English', value: 'en' },
+] as const;
+
+/**
+ * The language menu of the sign-in and sign-up screens: a globe that opens the two languages.
+ * `selected` is shown as chosen; `onChoose` gets the chosen code, or null when the menu closes
+ * without a choice.
+ */
+export function LangMenu({ selected, onChoose }: { selected: string; onChoose: (code: string | null) => void }) {
+  const [open, setOpen] = useState(false);
+  const choose = (code: string | null) => {
+    setOpen(false);
+    onChoose(code);
+  };
+  return (
+    <div className="lang-menu">
+      <button
+        type="button"
+        className="lang-menu-face"
+        aria-label="Language"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((v) => !v)}
+      >
+        <img src={assetUrl('assets/images/my_list_globe.svg')} alt="" width={22} height={22} />
+      </button>
+      {open ? (
+        <>
+          <div className="lang-menu-backdrop" onClick={() => choose(null)} />
+          <div className="lang-menu-list" role="menu" style={{ width: w(140) }}>
+            {langItems.map((item) => (
+              <button
+                type="button"
+                key={item.value}
+                role="menuitemradio"
+                aria-checked={item.value === selected}
+                className={`lang-menu-item ${TextRole.titleMedium}`}
+                onClick={() => choose(item.value)}
+              >
+                {item.text}
+              </button>
+            ))}
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The logo at the left and the language menu at the right, in its light grey box. */
+export function LogoLangBar({ selected, onChoose }: { selected: string; onChoose: (code: string | null) => void }) {
+  return (
+    <div className="logo-lang-bar">
+      <img className="account-logo" src={assetUrl('assets/images/logo.png')} alt="MORVEL" />
+      <div className="lang-box">
+        <LangMenu selected={selected} onChoose={onChoose} />
+      </div>
+    </div>
+  );
+}
+
+/** A centred text button. */
+export function TextButton({
+  children,
+  onPressed,
+  style,
+}: {
+  children: ReactNode;
+  onPressed: () => void;
+  style?: CSSProperties;
+}) {
+  return (
+    <button type="button" className="text-button" style={style} onClick={onPressed}>
+      {children}
+    </button>
+  );
+}
