@@ -64,6 +64,9 @@ export const enTexts = {
   total: 'total',
   ge: '',
   etcEnd: ', etc.',
+
+  // added by dates
+  installedVersionUnknown: 'The installed version of the app could not be read',
 } as const;
 
 export type SimpleKey = keyof typeof enTexts;

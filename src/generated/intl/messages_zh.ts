@@ -58,6 +58,9 @@ export const zhTexts: Catalogue = {
   total: '共',
   ge: '个',
   etcEnd: '等',
+
+  // added by dates
+  installedVersionUnknown: '无法读取本应用的当前版本',
 };
 
 export const m0 = (error: string): string => `注销失败：${error}`;
