@@ -2,7 +2,9 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 const devServerPort = process.env.DEVSERVER_PORT ?? '8787';
 
@@ -29,9 +31,23 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     css: false,
     testTimeout: 15000,
     env: { TZ: 'Asia/Shanghai' },
+    // Files ending ".tz.test.ts" run in a time zone west of UTC.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+          exclude: ['**/node_modules/**', '**/*.tz.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'tz', include: ['src/**/*.tz.test.ts'], env: { TZ: 'America/New_York' } },
+      },
+    ],
   },
 });

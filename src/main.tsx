@@ -97,6 +97,7 @@ export async function main(): Promise<void> {
     return;
   }
   installBackButton();
+  if (__TEST_BUILD__) await import('./platform/test_hooks').then((m) => m.installTestHooks());
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(

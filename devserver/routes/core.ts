@@ -23,7 +23,7 @@ export function registerCore(app: Hono, state: DemoState): void {
     'MobileApi/GetVersionNumber',
     ({ state: s }) => {
       const v = versionInfo(s);
-      return ok({ VersionNumber: v.version, DownloadUrl: v.url });
+      return ok({ versionNumber: v.version, url: v.url });
     },
     { open: true },
   );
