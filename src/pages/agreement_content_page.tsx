@@ -8,7 +8,12 @@ export const agreementBlocks: readonly LegalBlock[] = [
   ...paras('agreementContentSec1A', 'agreementContentSec1B', 'agreementContentSec1C'),
   gap(),
   title('agreementContentSec2Title'),
-  ...paras('agreementContentSec2A', 'agreementContentSec2B', 'agreementContentSec2C', 'agreementContentSec2D'),
+  ...paras(
+    'agreementContentSec2A',
+    'agreementContentSec2B',
+    'agreementContentSec2C',
+    'agreementContentSec2D',
+  ),
   gap(),
   title('agreementContentSec3Title'),
   ...paras(

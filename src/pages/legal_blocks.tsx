@@ -18,7 +18,13 @@ export const para = (key: SimpleKey, bold = false): LegalBlock => ({ kind: 'para
 export const paras = (...keys: SimpleKey[]): LegalBlock[] => keys.map((k) => para(k));
 
 /** The opening of both legal pages: a short gap, the dates, the introduction. */
-export const opening = (intro: SimpleKey): LegalBlock[] => [gap(12), { kind: 'date' }, gap(), para(intro), gap()];
+export const opening = (intro: SimpleKey): LegalBlock[] => [
+  gap(12),
+  { kind: 'date' },
+  gap(),
+  para(intro),
+  gap(),
+];
 
 /** The update and effective dates, as the consent screen shows them too. */
 export function DateInfo() {
@@ -36,7 +42,13 @@ export function SectionTitle({ children }: { children: ReactNode }) {
   return (
     <div
       data-block="title"
-      style={{ fontSize: sp(16), fontWeight: 700, color: '#000', marginBottom: h(10), whiteSpace: 'pre-wrap' }}
+      style={{
+        fontSize: sp(16),
+        fontWeight: 700,
+        color: '#000',
+        marginBottom: h(10),
+        whiteSpace: 'pre-wrap',
+      }}
     >
       {children}
     </div>

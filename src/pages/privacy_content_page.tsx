@@ -11,10 +11,25 @@ export function privacyWebAddress(): string {
 }
 
 const tableRows: readonly [SimpleKey, SimpleKey, SimpleKey, SimpleKey][] = [
-  ['privacyContentDeviceIdTitle', 'privacyContentDeviceIdPurpose', 'privacyContentDeviceIdMethod', 'privacyContentDeviceIdScope'],
+  [
+    'privacyContentDeviceIdTitle',
+    'privacyContentDeviceIdPurpose',
+    'privacyContentDeviceIdMethod',
+    'privacyContentDeviceIdScope',
+  ],
   ['privacyContentMacTitle', 'privacyContentMacPurpose', 'privacyContentMacMethod', 'privacyContentMacScope'],
-  ['privacyContentAppListTitle', 'privacyContentAppListPurpose', 'privacyContentAppListMethod', 'privacyContentAppListScope'],
-  ['privacyContentStorageTitle', 'privacyContentStoragePurpose', 'privacyContentStorageMethod', 'privacyContentStorageScope'],
+  [
+    'privacyContentAppListTitle',
+    'privacyContentAppListPurpose',
+    'privacyContentAppListMethod',
+    'privacyContentAppListScope',
+  ],
+  [
+    'privacyContentStorageTitle',
+    'privacyContentStoragePurpose',
+    'privacyContentStorageMethod',
+    'privacyContentStorageScope',
+  ],
 ];
 
 /** The blocks of the privacy policy, top to bottom. */
@@ -32,7 +47,12 @@ export const privacyBlocks: readonly LegalBlock[] = [
   ),
   gap(),
   title('privacyContentSec2Title'),
-  ...paras('privacyContentSec2A', 'privacyContentSec2B', 'privacyContentSec2C', 'privacyContentBasicServiceIntro'),
+  ...paras(
+    'privacyContentSec2A',
+    'privacyContentSec2B',
+    'privacyContentSec2C',
+    'privacyContentBasicServiceIntro',
+  ),
   para('privacyContentTableTitle', true),
   gap(8),
   { kind: 'custom', id: 'table' },
@@ -114,7 +134,12 @@ function _buildInfoTable(s: S) {
       </colgroup>
       <tbody>
         {_buildTableRow(header, false, true)}
-        {tableRows.map((row, i) => _buildTableRow(row.map((k) => s[k]), i % 2 === 1))}
+        {tableRows.map((row, i) =>
+          _buildTableRow(
+            row.map((k) => s[k]),
+            i % 2 === 1,
+          ),
+        )}
       </tbody>
     </table>
   );
@@ -127,7 +152,12 @@ function _buildOfficialSite(s: S) {
       <span style={{ fontSize: sp(13) }}>{s.privacyContentOfficialSiteLabel}</span>
       <a
         href={address}
-        style={{ fontSize: sp(13), color: 'var(--color-primary)', textDecoration: 'underline', wordBreak: 'break-all' }}
+        style={{
+          fontSize: sp(13),
+          color: 'var(--color-primary)',
+          textDecoration: 'underline',
+          wordBreak: 'break-all',
+        }}
         onClick={(e) => {
           e.preventDefault();
           void LauncherUtils.launchWebUrl(address);

@@ -102,20 +102,38 @@ function _buildSensitiveInfoSection(items: readonly SensitiveItemData[], s: S) {
       <div className={TextRole.titleMedium} style={{ fontWeight: 600 }}>
         {s.sensitiveInfoSectionTitle}
       </div>
-      <div style={{ ...small, marginTop: h(6), whiteSpace: 'pre-wrap' }}>{s.sensitiveInfoSectionSubtitle}</div>
+      <div style={{ ...small, marginTop: h(6), whiteSpace: 'pre-wrap' }}>
+        {s.sensitiveInfoSectionSubtitle}
+      </div>
       {items.map((item, i) => _buildSensitiveItem(item, s, i))}
     </section>
   );
 }
 
 const storageIcon = (
-  <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#9E9E9E" strokeWidth="1.8" aria-hidden="true">
+  <svg
+    width="22"
+    height="22"
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="#9E9E9E"
+    strokeWidth="1.8"
+    aria-hidden="true"
+  >
     <rect x="4" y="3" width="16" height="18" rx="2" />
     <path d="M8 7h8M8 11h8M8 15h5" />
   </svg>
 );
 const cameraIcon = (
-  <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#9E9E9E" strokeWidth="1.8" aria-hidden="true">
+  <svg
+    width="22"
+    height="22"
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="#9E9E9E"
+    strokeWidth="1.8"
+    aria-hidden="true"
+  >
     <path d="M4 8h3l2-3h6l2 3h3v11H4z" />
     <circle cx="12" cy="13" r="3.5" />
   </svg>

@@ -2,7 +2,9 @@ import { useState, type CSSProperties, type KeyboardEvent, type ReactNode, type 
 import { assetUrl } from '../../components/button/base_button';
 import { AppStyles, TextRole } from '../../constants/app_styles';
 import { useS } from '../../generated/l10n';
-import { navigatorKey } from '../../platform/navigator';
+import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
+import { readProvider } from '../../platform/provider_scope';
+import { LangProvider } from '../../provider/lang_provider';
 import { w } from '../../platform/screen_adapter';
 import './account.css';
 
@@ -186,7 +188,13 @@ const langItems = [
  * `selected` is shown as chosen; `onChoose` gets the chosen code, or null when the menu closes
  * without a choice.
  */
-export function LangMenu({ selected, onChoose }: { selected: string; onChoose: (code: string | null) => void }) {
+export function LangMenu({
+  selected,
+  onChoose,
+}: {
+  selected: string;
+  onChoose: (code: string | null) => void;
+}) {
   const [open, setOpen] = useState(false);
   const choose = (code: string | null) => {
     setOpen(false);
@@ -228,7 +236,13 @@ export function LangMenu({ selected, onChoose }: { selected: string; onChoose: (
 }
 
 /** The logo at the left and the language menu at the right, in its light grey box. */
-export function LogoLangBar({ selected, onChoose }: { selected: string; onChoose: (code: string | null) => void }) {
+export function LogoLangBar({
+  selected,
+  onChoose,
+}: {
+  selected: string;
+  onChoose: (code: string | null) => void;
+}) {
   return (
     <div className="logo-lang-bar">
       <img className="account-logo" src={assetUrl('assets/images/logo.png')} alt="MORVEL" />
@@ -254,4 +268,16 @@ export function TextButton({
       {children}
     </button>
   );
+}
+
+/** Applies a choice of the language menu: the whole app rebuilds in the new language. */
+export function useLanguageChoice(): [string, (code: string | null) => void] {
+  const route = useRoute();
+  const [_localeCode, setLocaleCode] = useState(() => readProvider(LangProvider).getLocaleCode());
+  const _handleChangeLanguage = (code: string | null) => {
+    if (code === null) return;
+    setLocaleCode(code);
+    if (isRouteMounted(route)) void readProvider(LangProvider).changeLanguage(code);
+  };
+  return [_localeCode, _handleChangeLanguage];
 }

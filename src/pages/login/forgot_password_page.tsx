@@ -1,0 +1,93 @@
+import { useRef, useState } from 'react';
+import { BaseButton } from '../../components/button/base_button';
+import { CustomToast } from '../../components/toast/custom_toast';
+import { TextRole } from '../../constants/app_styles';
+import { S, useS } from '../../generated/l10n';
+import { HttpUtils } from '../../http/http_utils';
+import { isRouteMounted, useRoute } from '../../platform/navigator';
+import { h } from '../../platform/screen_adapter';
+import { describeError, LogUtils } from '../../utils/log_utils';
+import { AccountField, unfocus } from './account_widgets';
+import { pendingIsEmail as isEmail } from './pending';
+import { RecoveryFrame } from './recovery_frame';
+import { isSuccess, messageOr, openLoginPage } from './sign_in_road';
+
+/** The first failing check of password recovery, or null. */
+export function passwordRecoveryProblem(userName: string, email: string): string | null {
+  if (userName === '') return S.current.usernameRequired;
+  if (email === '') return S.current.emailErrBlankMsg;
+  if (!isEmail(email)) return S.current.emailErrFormatMsg;
+  return null;
+}
+
+/** Password recovery: the user name and its e-mail address; the server mails a reset message. */
+export function ForgotPasswordPage() {
+  const s = useS();
+  const route = useRoute();
+  const [userName, setUserName] = useState('');
+  const [email, setEmail] = useState('');
+  const emailRef = useRef<HTMLInputElement>(null);
+
+  const _handleRetrievePassword = async () => {
+    const name = userName.trim();
+    const trimmed = email.trim();
+    const problem = passwordRecoveryProblem(name, trimmed);
+    if (problem !== null) {
+      CustomToast.showToast(problem);
+      return;
+    }
+    try {
+      const answer = await HttpUtils.instance.httpPost('MobileApi/ZhaoHuiMiMa', {
+        UserName: name,
+        Email: trimmed,
+      });
+      if (!isSuccess(answer)) {
+        CustomToast.showToast(messageOr(answer, S.current.unknownError));
+        return;
+      }
+      if (isRouteMounted(route)) {
+        CustomToast.showToast(S.current.resetPwdMsg);
+        await openLoginPage();
+      }
+    } catch (e) {
+      LogUtils.e(S.current.unknownError, e);
+      CustomToast.showToast(`${S.current.unknownError}: ${describeError(e)}`);
+    }
+  };
+
+  return (
+    <RecoveryFrame>
+      <h2 className={`${TextRole.headlineLarge} account-heading`}>{s.retrievePassword}</h2>
+      <AccountField
+        value={userName}
+        onChange={setUserName}
+        hint={s.usernameHint}
+        action="next"
+        onAction={() => emailRef.current?.focus()}
+        autoComplete="username"
+      />
+      <AccountField
+        inputRef={emailRef}
+        value={email}
+        onChange={setEmail}
+        hint={s.emailHint}
+        type="email"
+        action="done"
+        onAction={() => {
+          emailRef.current?.blur();
+          void _handleRetrievePassword();
+        }}
+        autoComplete="email"
+      />
+      <div style={{ height: h(24) }} />
+      <BaseButton
+        label={s.verifyEmail}
+        width={Infinity}
+        onPressed={() => {
+          unfocus();
+          void _handleRetrievePassword();
+        }}
+      />
+    </RecoveryFrame>
+  );
+}

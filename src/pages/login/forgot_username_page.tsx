@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { BaseButton } from '../../components/button/base_button';
+import { CustomToast } from '../../components/toast/custom_toast';
+import { TextRole } from '../../constants/app_styles';
+import { S, useS } from '../../generated/l10n';
+import { HttpUtils } from '../../http/http_utils';
+import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
+import { h } from '../../platform/screen_adapter';
+import { describeError, LogUtils } from '../../utils/log_utils';
+import { AccountField, unfocus } from './account_widgets';
+import { pendingIsEmail as isEmail } from './pending';
+import { RecoveryFrame } from './recovery_frame';
+import { errcodeOf, isServerAnswer, messageOr } from './sign_in_road';
+
+/** User name recovery: the account's e-mail address, looked up by the server. */
+export function ForgotUsernamePage() {
+  const s = useS();
+  const route = useRoute();
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const _handleRetrieveUsername = async () => {
+    const trimmed = email.trim();
+    try {
+      if (trimmed === '') {
+        CustomToast.showToast(S.current.emailErrBlankMsg);
+        return;
+      }
+      if (!isEmail(trimmed)) {
+        CustomToast.showToast(S.current.emailErrFormatMsg);
+        return;
+      }
+      const answer = await HttpUtils.instance.httpPost('MobileApi/FindUserName', { Email: trimmed });
+      if (errcodeOf(answer) !== 0) {
+        CustomToast.showToast(messageOr(answer, ''));
+        setBusy(false);
+        // Only the server's own "not found" leads to the failure screen; a failed request stays here.
+        if (isServerAnswer(answer) && isRouteMounted(route)) {
+          const { GetUsernameFailPage } = await import('./get_username_fail_page');
+          void navigatorKey.current?.push(<GetUsernameFailPage email={trimmed} />);
+        }
+        return;
+      }
+      setBusy(false);
+      if (isRouteMounted(route)) {
+        CustomToast.showToast(messageOr(answer, ''));
+        const { GetUsernamePage } = await import('./get_username_page');
+        void navigatorKey.current?.replaceAll(<GetUsernamePage email={trimmed} />);
+      }
+    } catch (e) {
+      LogUtils.e(S.current.unknownError, e);
+      CustomToast.showToast(`${S.current.unknownError}: ${describeError(e)}`);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <RecoveryFrame>
+      {busy ? (
+        <div className="account-spinner" role="status" aria-label="busy">
+          <SpinLoading color="primary" />
+        </div>
+      ) : null}
+      <h2 className={`${TextRole.headlineLarge} account-heading`}>{s.retrieveUsername}</h2>
+      <AccountField
+        value={email}
+        onChange={setEmail}
+        hint={s.emailHint}
+        type="email"
+        action="done"
+        onAction={() => void _handleRetrieveUsername()}
+        autoComplete="email"
+      />
+      <div style={{ height: h(24) }} />
+      <BaseButton
+        label={s.verifyEmail}
+        disabled={busy}
+        width={Infinity}
+        onPressed={() => {
+          unfocus();
+          setBusy(true);
+          void _handleRetrieveUsername();
+        }}
+      />
+    </RecoveryFrame>
+  );
+}

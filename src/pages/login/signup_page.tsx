@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { BaseButton } from '../../components/button/base_button';
+import { Scaffold } from '../../components/scaffold';
+import { CustomToast } from '../../components/toast/custom_toast';
+import { TextRole } from '../../constants/app_styles';
+import { S, useS } from '../../generated/l10n';
+import { HttpUtils } from '../../http/http_utils';
+import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
+import { h } from '../../platform/screen_adapter';
+import { describeError, LogUtils } from '../../utils/log_utils';
+import {
+  AccountField,
+  LogoLangBar,
+  TermsRow,
+  TextButton,
+  unfocus,
+  useLanguageChoice,
+} from './account_widgets';
+import { pendingIsValidEmail as isValidEmail } from './pending';
+import { isSuccess, messageOr } from './sign_in_road';
+
+/** Asks the server whether the address may open a new account; toasts the reason when not. */
+export async function _handleCheckAccountEmail(email: string): Promise<boolean> {
+  try {
+    const answer = await HttpUtils.instance.httpPost(
+      'MobileApi/CheckAccountEmail',
+      { Email: email },
+      { needCheckSession: false },
+    );
+    if (isSuccess(answer)) return true;
+    CustomToast.showToast(messageOr(answer, S.current.emailVerificationFailed));
+    return false;
+  } catch (e) {
+    LogUtils.e(S.current.emailVerificationFailed, e);
+    CustomToast.showToast(`${S.current.emailVerificationFailed}: ${describeError(e)}`);
+    return false;
+  }
+}
+
+/** Sign-up, first step: the e-mail address, checked with the server. */
+export function SignupPage() {
+  const s = useS();
+  const route = useRoute();
+  const [_localeCode, _handleChangeLanguage] = useLanguageChoice();
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const emailRef = useRef<HTMLInputElement>(null);
+  // The field is hidden while the check runs; it takes the focus back once it shows again.
+  const focusWhenShown = useRef(false);
+
+  useEffect(() => {
+    if (!busy && focusWhenShown.current) {
+      focusWhenShown.current = false;
+      emailRef.current?.focus();
+    }
+  }, [busy]);
+
+  useEffect(() => () => unfocus(), []);
+
+  const focusEmail = () => {
+    if (busy) focusWhenShown.current = true;
+    else emailRef.current?.focus();
+  };
+
+  const _handleNext = async () => {
+    const trimmed = email.trim();
+    if (trimmed === '') {
+      focusEmail();
+      CustomToast.showToast(S.current.emailErrBlankMsg);
+      return;
+    }
+    if (!isValidEmail(trimmed)) {
+      focusEmail();
+      CustomToast.showToast(S.current.emailErrFormatMsg);
+      return;
+    }
+    if (!termsAccepted) {
+      CustomToast.showToast(S.current.checkTermsAndPolicy);
+      return;
+    }
+    setBusy(true);
+    let ok = false;
+    try {
+      ok = await _handleCheckAccountEmail(trimmed);
+    } finally {
+      if (!ok) focusWhenShown.current = true;
+      setBusy(false);
+    }
+    if (ok && isRouteMounted(route)) {
+      const { SetPasswordPage } = await import('./set_password_page');
+      void navigatorKey.current?.push(<SetPasswordPage email={trimmed} />);
+    }
+  };
+
+  const selected = _localeCode === 'zh' || _localeCode === 'en' ? _localeCode : 'en';
+
+  return (
+    <Scaffold>
+      {busy ? (
+        <div className="account-spinner" role="status" aria-label="busy">
+          <SpinLoading color="primary" />
+        </div>
+      ) : null}
+      <div className="account-body" style={busy ? { display: 'none' } : undefined}>
+        <LogoLangBar selected={selected} onChoose={_handleChangeLanguage} />
+        <div style={{ height: h(70), flexShrink: 0 }} />
+        <div className="account-form">
+          <h2 className={`${TextRole.headlineLarge} account-heading`}>{s.signupLabel}</h2>
+          <AccountField
+            inputRef={emailRef}
+            value={email}
+            onChange={setEmail}
+            hint={s.emailHint}
+            type="email"
+            action="next"
+            autoComplete="email"
+          />
+          <TermsRow checked={termsAccepted} onChange={setTermsAccepted} />
+          <BaseButton label={s.signUp} onPressed={() => void _handleNext()} width={Infinity} />
+        </div>
+        <div className="centered-row" style={{ marginTop: h(16) }}>
+          <span className={TextRole.labelMedium}>{s.haveAccount}</span>
+          <TextButton
+            onPressed={() =>
+              void import('./login_page').then(({ LoginPage }) => navigatorKey.current?.push(<LoginPage />))
+            }
+          >
+            {s.loginNow}
+          </TextButton>
+        </div>
+      </div>
+    </Scaffold>
+  );
+}
