@@ -64,6 +64,13 @@ export const enTexts = {
   total: 'total',
   ge: '',
   etcEnd: ', etc.',
+
+  // added by push
+  notificationTip: '"MORVEL" Would Like To Send You Notifications',
+  notificationContent:
+    'Notifications may include alerts, sounds, and icon badges. These can be configured in Settings',
+  allow: 'Allow',
+  doNotAllow: "Don't Allow",
 } as const;
 
 export type SimpleKey = keyof typeof enTexts;

@@ -58,6 +58,12 @@ export const zhTexts: Catalogue = {
   total: '共',
   ge: '个',
   etcEnd: '等',
+
+  // added by push
+  notificationTip: '"MORVEL" 想给您发送通知',
+  notificationContent: '"通知"可能包括提醒、声音和图标标记\n这些可在"设置"中配置',
+  allow: '允许',
+  doNotAllow: '不允许',
 };
 
 export const m0 = (error: string): string => `注销失败：${error}`;
