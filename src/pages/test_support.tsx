@@ -39,8 +39,11 @@ function nameOf(element: ReactNode): string {
   return typeof type === 'function' ? type.name : String(type);
 }
 
-/** Mounts `home` as the only page, inside the app's state scope, with the loading overlay. */
-export async function mountPage(home: ReactElement): Promise<Harness> {
+/**
+ * Mounts `home` as the only page, inside the app's state scope, with the loading overlay.
+ * `setup` runs with the fakes in place, before the page is drawn.
+ */
+export async function mountPage(home: ReactElement, setup?: (h: Harness) => void): Promise<Harness> {
   const nav = new NavigatorState();
   const scope = new ProviderScopeState(appProviders);
   const post = vi.spyOn(HttpUtils.instance, 'httpPost');
@@ -48,15 +51,7 @@ export async function mountPage(home: ReactElement): Promise<Harness> {
   const toast = vi.spyOn(CustomToast, 'showToast').mockImplementation(() => {});
   vi.spyOn(DeviceUtils, 'getDeviceInfo').mockResolvedValue('Brand-Model-14');
   vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('device-1');
-  await act(async () => {
-    render(
-      <ProviderScope providers={appProviders} scope={scope}>
-        <NavigatorView navigator={nav} home={home} />
-        <LoadingOverlayHost />
-      </ProviderScope>,
-    );
-  });
-  return {
+  const harness: Harness = {
     nav,
     scope,
     post,
@@ -70,6 +65,16 @@ export async function mountPage(home: ReactElement): Promise<Harness> {
       >;
     },
   };
+  setup?.(harness);
+  await act(async () => {
+    render(
+      <ProviderScope providers={appProviders} scope={scope}>
+        <NavigatorView navigator={nav} home={home} />
+        <LoadingOverlayHost />
+      </ProviderScope>,
+    );
+  });
+  return harness;
 }
 
 /** Loads the pages the screens open lazily, so that opening them takes no more than a tick. */

@@ -1,4 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type Mock,
+  type MockInstance,
+} from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpUtils } from '../../http/http_utils';
 import { readProvider } from '../../platform/provider_scope';
@@ -17,7 +27,7 @@ import {
   type Harness,
 } from '../test_support';
 import { LoginPage } from './login_page';
-import { PendingNotificationUtils } from './pending';
+import { NotificationUtils } from '../../utils/notification_utils';
 
 const user = { UserName: 'demo', EmplID: 'E1001', UserNeedChgPwd: 0 };
 const success = (u: Record<string, unknown> = user) => ({
@@ -27,17 +37,17 @@ const success = (u: Record<string, unknown> = user) => ({
 });
 
 let h: Harness;
-let reset: ReturnType<typeof vi.fn>;
-let initPush: ReturnType<typeof vi.spyOn>;
-let registerDevice: ReturnType<typeof vi.spyOn>;
+let reset: Mock<() => void>;
+let initPush: MockInstance<() => Promise<void>>;
+let registerDevice: MockInstance<() => Promise<boolean>>;
 
 beforeAll(preloadPages);
 
 beforeEach(async () => {
-  reset = vi.fn();
+  reset = vi.fn<() => void>();
   vi.spyOn(HttpUtils.instance, 'resetAuthFailureFlag').mockImplementation(reset);
-  initPush = vi.spyOn(PendingNotificationUtils.instance, 'initPush').mockResolvedValue();
-  registerDevice = vi.spyOn(PendingNotificationUtils.instance, 'registerDevice').mockResolvedValue(true);
+  initPush = vi.spyOn(NotificationUtils.instance, 'initPush').mockResolvedValue();
+  registerDevice = vi.spyOn(NotificationUtils.instance, 'registerDevice').mockResolvedValue(true);
   h = await mountPage(<LoginPage />);
 });
 
@@ -58,7 +68,14 @@ describe('LoginPage checks', () => {
   it.each([
     ['blank user name', '', 'pw', true, 'Username is required', true],
     ['user name of blanks', '   ', 'pw', true, 'Username is required', true],
-    ['consent not ticked', 'demo', 'pw', false, 'Bye continue to use our service, you need accept these Terms and Privacy Policy', false],
+    [
+      'consent not ticked',
+      'demo',
+      'pw',
+      false,
+      'Bye continue to use our service, you need accept these Terms and Privacy Policy',
+      false,
+    ],
     ['both missing: the user name first', ' ', '', false, 'Username is required', true],
   ])('%s: one toast, no overlay, no request', async (_case, userName, password, tick, toast, focusName) => {
     fill(userName, password, tick);
@@ -72,25 +89,32 @@ describe('LoginPage checks', () => {
   it.each([
     ['trimmed user name and password', '  demo ', ' Demo2024! ', 'demo', 'Demo2024!'],
     ['an empty password is sent', 'demo', '', 'demo', ''],
-  ])('posts %s with the device facts, keys in order', async (_case, userName, password, sentName, sentPwd) => {
-    answerPaths(h.post, { 'MobileApi/UserLogin': { errcode: 1001, message: 'no' } });
-    fill(userName, password, true);
-    await signIn();
-    const [body] = bodiesOf(h, 'MobileApi/UserLogin');
-    expect(Object.entries(body)).toEqual([
-      ['userName', sentName],
-      ['password', sentPwd],
-      ['device_type', 'Android'],
-      ['device_id', 'device-1'],
-      ['device_info', 'Brand-Model-14'],
-    ]);
-    expect(h.post.mock.calls[0][2]).toEqual({ needCheckSession: false });
-  });
+  ])(
+    'posts %s with the device facts, keys in order',
+    async (_case, userName, password, sentName, sentPwd) => {
+      answerPaths(h.post, { 'MobileApi/UserLogin': { errcode: 1001, message: 'no' } });
+      fill(userName, password, true);
+      await signIn();
+      const [body] = bodiesOf(h, 'MobileApi/UserLogin');
+      expect(Object.entries(body)).toEqual([
+        ['userName', sentName],
+        ['password', sentPwd],
+        ['device_type', 'Android'],
+        ['device_id', 'device-1'],
+        ['device_info', 'Brand-Model-14'],
+      ]);
+      expect(h.post.mock.calls[0][2]).toEqual({ needCheckSession: false });
+    },
+  );
 });
 
 describe('LoginPage answers', () => {
   it.each([
-    ['a refusal with its message', { errcode: 1001, message: 'Incorrect user name or password' }, 'Incorrect user name or password'],
+    [
+      'a refusal with its message',
+      { errcode: 1001, message: 'Incorrect user name or password' },
+      'Incorrect user name or password',
+    ],
     ['a refusal without message', { errcode: 1002 }, 'Login Failed'],
     ['an answer without errcode', { message: 'odd' }, 'odd'],
     ['no answer at all', null, 'Login Failed'],
@@ -161,7 +185,11 @@ describe('LoginPage answers', () => {
 
   it.each([
     ['the request throws', new Error('boom'), 'Login Failed \nboom'],
-    ['the answer holds a user of the wrong type', { errcode: 0, data: { user: 'x' } }, 'Login Failed \nTypeError: data.user is not an object'],
+    [
+      'the answer holds a user of the wrong type',
+      { errcode: 0, data: { user: 'x' } },
+      'Login Failed \nTypeError: data.user is not an object',
+    ],
   ])('%s: "Login Failed" with the error, overlay gone, stays', async (_case, reply, toast) => {
     answerPaths(h.post, { 'MobileApi/UserLogin': reply });
     fill('demo', 'pw', true);
@@ -184,7 +212,10 @@ describe('LoginPage language menu', () => {
   it('a choice stores the language; closing without a choice changes nothing', async () => {
     const change = vi.spyOn(readProvider(LangProvider), 'changeLanguage');
     fireEvent.click(screen.getByRole('button', { name: 'Language' }));
-    expect(screen.getAllByRole('menuitemradio').map((i) => i.textContent)).toEqual(['CN  -  中文', 'EN  -  English']);
+    expect(screen.getAllByRole('menuitemradio').map((i) => i.textContent)).toEqual([
+      'CN  -  中文',
+      'EN  -  English',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Language' }));
     expect(change).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Language' }));

@@ -1,5 +1,4 @@
-// Stand-ins for the dictionary fetches and the push glue until those modules exist.
-// Remove this module once `DataDictProvider.fetchDataDict` and `NotificationUtils` are in place.
+// Stand-ins for the dictionary fetches until `DataDictProvider` has them.
 import { readProvider } from '../../platform/provider_scope';
 import { DataDictProvider } from '../../provider/data_dict_provider';
 
@@ -10,13 +9,6 @@ export async function pendingFetchDictionaries(): Promise<void> {
   await p.fetchDataDict?.();
   await p.fetchCountryList?.();
 }
-
-export const PendingNotificationUtils = {
-  instance: {
-    initPush: (): Promise<void> => Promise.resolve(),
-    registerDevice: (): Promise<boolean> => Promise.resolve(false),
-  },
-};
 
 // Stand-ins for the two e-mail checks until `utils/string_utils` and `utils/extension_utils` exist.
 const signUpEmail =
@@ -29,10 +21,4 @@ export function pendingIsValidEmail(email: string): boolean {
 
 export function pendingIsEmail(email: string): boolean {
   return email !== '' && plainEmail.test(email);
-}
-
-/** Until the HTTP layer marks its error maps: an error map has exactly `errcode` and `message`. */
-export function pendingIsErrorMap(answer: Record<string, unknown>): boolean {
-  const keys = Object.keys(answer);
-  return keys.length === 2 && keys.includes('errcode') && keys.includes('message');
 }

@@ -9,7 +9,8 @@ import { UserProvider } from '../../provider/user_provider';
 import { DeviceUtils } from '../../utils/device_utils';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
-import { PendingNotificationUtils, pendingFetchDictionaries, pendingIsErrorMap } from './pending';
+import { NotificationUtils } from '../../utils/notification_utils';
+import { pendingFetchDictionaries } from './pending';
 
 export type Answer = ResponseMap | null | undefined;
 
@@ -22,9 +23,14 @@ export function isSuccess(answer: Answer): boolean {
   return errcodeOf(answer) === 0;
 }
 
-/** Whether the server itself answered with an envelope (not the HTTP layer with an error map). */
+/**
+ * Whether the server itself answered with an envelope. The HTTP layer's error map for a failed
+ * request (transport, HTTP status) holds exactly `errcode` and `message`; an envelope has more.
+ */
 export function isServerAnswer(answer: Answer): boolean {
-  return !!answer && typeof answer.errcode === 'number' && !pendingIsErrorMap(answer);
+  if (!answer || typeof answer.errcode !== 'number') return false;
+  const keys = Object.keys(answer);
+  return !(keys.length === 2 && keys.includes('errcode') && keys.includes('message'));
 }
 
 /** The answer's `message` as text, or `fallback` when it has none. */
@@ -96,7 +102,7 @@ export async function loadDictionaries(): Promise<void> {
  */
 export async function setUpPush(): Promise<void> {
   try {
-    const push = PendingNotificationUtils.instance;
+    const push = NotificationUtils.instance;
     await push.initPush();
     await push.registerDevice();
   } catch (e) {

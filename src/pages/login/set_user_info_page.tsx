@@ -1,0 +1,341 @@
+import { useEffect, useRef, useState } from 'react';
+import { BaseButton } from '../../components/button/base_button';
+import { TopLabelFormFileWidget } from '../../components/row/top_label_form_file_widget';
+import { TopLabelFormInputWidget } from '../../components/row/top_label_form_input_widget';
+import { useNewTextHolder } from '../../components/row/text_holder';
+import { AppBar, Scaffold } from '../../components/scaffold';
+import { CustomAlert, CustomToast } from '../../components/toast/custom_toast';
+import { TextRole } from '../../constants/app_styles';
+import { S, useS } from '../../generated/l10n';
+import { HttpUtils } from '../../http/http_utils';
+import { pickFile } from '../../platform/file_picker';
+import { pickImageFromCamera, pickImageFromGallery, readPickedBytes } from '../../platform/image_picker';
+import { LoadingOverlay } from '../../platform/loading_overlay';
+import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
+import { h, w } from '../../platform/screen_adapter';
+import { GlobalProvider } from '../../provider/global_provider';
+import { childPath, FileUtils } from '../../utils/file_utils';
+import { describeError, LogUtils } from '../../utils/log_utils';
+import { AccountField, unfocus } from './account_widgets';
+import { pendingIsValidEmail as isValidEmail } from './pending';
+import { isSuccess, messageOr, openLoginPage } from './sign_in_road';
+
+/** The largest invitation letter: 5 MB. */
+export const SIZE_LIMIT = 5 * 1024 * 1024;
+/** The largest picture asked of the camera and the gallery. */
+const MAX_PIXELS = 2048;
+
+/** The attachment list sent with an application: compact JSON of the one invitation letter. */
+export function attachmentList(name: string, id: string): string {
+  return JSON.stringify([{ name, type: 'ZCPZ', id }]);
+}
+
+export interface UserInfoInput {
+  realName: string;
+  org: string;
+  attachmentId: string;
+  someoneElse: boolean;
+  registrantEmail: string;
+}
+
+/** The first failing check of the application: its toast and whether the e-mail field takes the focus. */
+export function userInfoProblem(i: UserInfoInput): { toast: string; focusEmail: boolean } | null {
+  const s = S.current;
+  if (i.realName.trim() === '') return { toast: s.realNameRequired, focusEmail: false };
+  if (i.org.trim() === '') return { toast: s.orgRequired, focusEmail: false };
+  if (i.attachmentId === '') return { toast: s.visaLetterUploadRequired, focusEmail: false };
+  if (i.someoneElse) {
+    const email = i.registrantEmail.trim();
+    if (email === '') return { toast: s.emailErrBlankMsg, focusEmail: true };
+    if (!isValidEmail(email)) return { toast: s.emailErrFormatMsg, focusEmail: true };
+  }
+  return null;
+}
+
+/** The upload sheet: three sources, no cancel action; a tap outside closes it. */
+function UploadSheet({ actions }: { actions: { text: string; run: () => void }[] }) {
+  const route = useRoute();
+  const close = () => {
+    if (route) navigatorKey.current?.popEntry(route.id);
+  };
+  return (
+    <div className="dialog-mask" style={{ alignItems: 'flex-end' }} onClick={close}>
+      <div
+        role="menu"
+        className="upload-sheet"
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          width: '100%',
+          background: '#fff',
+          borderRadius: `${w(12)} ${w(12)} 0 0`,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        {actions.map((a) => (
+          <button
+            type="button"
+            role="menuitem"
+            key={a.text}
+            className={TextRole.titleLarge}
+            style={{
+              display: 'block',
+              width: '100%',
+              padding: `${h(16)} 0`,
+              background: 'none',
+              border: 'none',
+              borderBottom: '1px solid #F1F1F1',
+              color: 'var(--color-primary)',
+              fontFamily: 'inherit',
+            }}
+            onClick={() => {
+              close();
+              a.run();
+            }}
+          >
+            {a.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Sign-up, last step: the applicant's name and organisation, optionally the registrant's own
+ * e-mail, and the invitation letter, uploaded at once. Finish sends the application.
+ */
+export function SetUserInfoPage({
+  email,
+  userName,
+  password,
+}: {
+  email: string;
+  userName: string;
+  password: string;
+}) {
+  const s = useS();
+  const route = useRoute();
+  const realName = useNewTextHolder();
+  const org = useNewTextHolder();
+  const [registrantEmail, setRegistrantEmail] = useState('');
+  const emailRef = useRef<HTMLInputElement>(null);
+  const tempDir = useRef('');
+  const [attachment, setAttachment] = useState({ name: '', id: '' });
+  const [someoneElse, setSomeoneElse] = useState(false);
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    void FileUtils.instance.getTempDirPath().then((p) => (tempDir.current = p));
+  }, []);
+
+  const _handleUpload = async (name: string, path: string, content?: Blob | Uint8Array, type?: string) => {
+    const data = content ?? (await readPickedBytes(path));
+    const blob = data instanceof Blob ? data : new Blob([data as BlobPart], { type: type ?? '' });
+    const form = new FormData();
+    form.append('name', name);
+    form.append('file', blob, name);
+    try {
+      LoadingOverlay.showProgress(0, '0%');
+      const answer = await HttpUtils.instance.uploadFile(
+        'MobileApi/UploadInvitationLetter',
+        form,
+        (sent, total) => {
+          if (total <= 0) return;
+          const share = Math.min(1, sent / total);
+          LoadingOverlay.showProgress(share, `${Math.round(share * 100)}%`);
+        },
+      );
+      if (isSuccess(answer)) {
+        const d = answer?.data;
+        const id = d && typeof d === 'object' ? (d as Record<string, unknown>).id : undefined;
+        const text = id === undefined || id === null ? '' : String(id);
+        if (text !== '') {
+          setAttachment({ name, id: text });
+          CustomToast.showToast(S.current.uploadFileSuc);
+        }
+      } else {
+        CustomToast.showToast(messageOr(answer, S.current.unknownError));
+      }
+    } catch (e) {
+      LogUtils.e(S.current.uploadFileFail, e);
+      CustomToast.showToast(`${S.current.uploadFileFail}: ${describeError(e)}`);
+    } finally {
+      LoadingOverlay.hide();
+    }
+  };
+
+  /** Runs one source of the letter; what escapes it is reported as a failed upload. */
+  const fromSource = (source: () => Promise<void>) => async () => {
+    try {
+      await source();
+    } catch (e) {
+      CustomToast.showToast(`${S.current.uploadFileFail}: ${describeError(e)}`);
+    }
+  };
+
+  const _handleTakePicture = fromSource(async () => {
+    const photo = await pickImageFromCamera({ maxWidth: MAX_PIXELS, maxHeight: MAX_PIXELS });
+    if (!photo) return;
+    const { ImageEditorPage } = await import('../enroll/image_editor_page');
+    const bytes = await navigatorKey.current?.push<Uint8Array>(<ImageEditorPage path={photo.path} />);
+    if (!bytes || bytes.length === 0) return;
+    // The editor gives JPEG, whatever the camera wrote.
+    const name = `${Date.now()}.jpg`;
+    const path = childPath(tempDir.current, name);
+    if (path !== null) await FileUtils.instance.writeToFile(bytes, path);
+    if (bytes.length > SIZE_LIMIT) {
+      CustomToast.showToast(S.current.photoMaxSize);
+      return;
+    }
+    await _handleUpload(name, path ?? name, bytes, 'image/jpeg');
+  });
+
+  const _handlePickGallery = fromSource(async () => {
+    const image = await pickImageFromGallery({ maxWidth: MAX_PIXELS, maxHeight: MAX_PIXELS });
+    if (!image) {
+      CustomToast.showToast(S.current.pickPhotoErrMsg);
+      return;
+    }
+    const bytes = await readPickedBytes(image.path);
+    if (bytes.length > SIZE_LIMIT) {
+      CustomToast.showToast(S.current.photoMaxSize);
+      return;
+    }
+    await _handleUpload(image.name, image.path, bytes, image.mimeType);
+  });
+
+  const _handlePickFile = fromSource(async () => {
+    const file = await pickFile([]);
+    if (!file) {
+      CustomToast.showToast(S.current.pickFileErrMsg);
+      return;
+    }
+    if (file.size > SIZE_LIMIT) {
+      CustomToast.showToast(S.current.fileMaxSize);
+      return;
+    }
+    await _handleUpload(file.name, file.path, file.blob, file.mimeType);
+  });
+
+  const _handleUploadFile = () => {
+    void navigatorKey.current?.push(
+      <UploadSheet
+        actions={[
+          { text: s.takePicture, run: () => void _handleTakePicture() },
+          { text: s.pickGallery, run: () => void _handlePickGallery() },
+          { text: s.pickFile, run: () => void _handlePickFile() },
+        ]}
+      />,
+      { overlay: true },
+    );
+  };
+
+  const _handleSubmit = async () => {
+    unfocus();
+    // One tap, one application: taps while it is being sent are ignored.
+    if (submitting.current) return;
+    const problem = userInfoProblem({
+      realName: realName.value,
+      org: org.value,
+      attachmentId: attachment.id,
+      someoneElse,
+      registrantEmail,
+    });
+    if (problem !== null) {
+      if (problem.focusEmail) emailRef.current?.focus();
+      CustomToast.showToast(problem.toast);
+      return;
+    }
+    const body = {
+      UserName: userName,
+      UserPwd: password,
+      ConfirmPwd: password,
+      Email: email,
+      Name: realName.value,
+      Unit: org.value,
+      Atts: attachmentList(attachment.name, attachment.id),
+      Soure: GlobalProvider.deviceType,
+      BREmail: someoneElse ? registrantEmail.trim() : '',
+    };
+    submitting.current = true;
+    try {
+      const answer = await HttpUtils.instance.httpPost('MobileApi/AddAccount', body);
+      if (!isSuccess(answer)) {
+        CustomToast.showToast(`${S.current.signUpFailed} \n${messageOr(answer, '')}`);
+        return;
+      }
+      // A success is a success: a reply that is not a text just shows no message.
+      const data = answer?.data;
+      const message = typeof data === 'string' ? data : '';
+      if (isRouteMounted(route)) {
+        void CustomAlert.showAlert(
+          message,
+          S.current.OK,
+          () => {
+            navigatorKey.current?.pop();
+            void openLoginPage();
+          },
+          S.current.subSuccess,
+        );
+      }
+    } catch (e) {
+      CustomToast.showToast(`${S.current.signUpFailed} \n${describeError(e)}`);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <Scaffold appBar={<AppBar title={s.editProfile} />}>
+      <div className="account-body">
+        <div className="account-form" style={{ gap: h(8) }}>
+          <TopLabelFormInputWidget
+            label={s.realName}
+            hint={s.enterName}
+            visible
+            required={false}
+            filled
+            spacing={5}
+            controller={realName}
+          />
+          <TopLabelFormInputWidget
+            label={s.coOrg}
+            hint={s.pleaseEnter}
+            visible
+            required={false}
+            filled
+            spacing={5}
+            controller={org}
+          />
+          <label className="terms-row" style={{ marginTop: h(8) }}>
+            <input
+              type="checkbox"
+              className="terms-checkbox"
+              checked={someoneElse}
+              onChange={(e) => setSomeoneElse(e.target.checked)}
+            />
+            <span className={TextRole.labelMedium}>{s.signUpSomeoneElseTip}</span>
+          </label>
+          {someoneElse ? (
+            <AccountField
+              inputRef={emailRef}
+              value={registrantEmail}
+              onChange={setRegistrantEmail}
+              hint={s.emailHint}
+              type="email"
+              action="next"
+              autoComplete="email"
+            />
+          ) : null}
+          <TopLabelFormFileWidget
+            label={s.visaLetterFileLabel}
+            fileName={attachment.name}
+            onTap={_handleUploadFile}
+          />
+          <div style={{ height: h(24) }} />
+          <BaseButton label={s.finish} onPressed={() => void _handleSubmit()} width={Infinity} />
+        </div>
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,174 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act } from '@testing-library/react';
+import { HttpUtils, type ResponseMap } from '../http/http_utils';
+import { GlobalProvider } from '../provider/global_provider';
+import { DataDictProvider } from '../provider/data_dict_provider';
+import { UserProvider } from '../provider/user_provider';
+import { NotificationUtils } from '../utils/notification_utils';
+import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { answerPaths, bodiesOf, mountPage, preloadPages, settle, toasts, type Harness } from './test_support';
+import { SplashPage } from './splash_page';
+
+const EXPIRED = "'Session expired, please sign in again";
+const user = { UserName: 'demo', EmplID: 'E1001' };
+const signedIn = (extra: Record<string, unknown> = {}) => ({
+  errcode: 0,
+  data: { ticketId: 't-2', email: 'demo@example.org', user: { ...user, ...extra } },
+});
+
+let calls: string[];
+let clearSession: MockInstance<() => Promise<void>>;
+let reset: MockInstance<() => void>;
+
+beforeAll(preloadPages);
+
+beforeEach(() => {
+  calls = [];
+  vi.spyOn(GlobalProvider, 'init').mockImplementation(async () => void calls.push('init'));
+  clearSession = vi.spyOn(HttpUtils.instance, 'clearSession').mockImplementation(async () => {
+    calls.push('clearSession');
+  });
+  reset = vi.spyOn(HttpUtils.instance, 'resetAuthFailureFlag').mockImplementation(() => calls.push('reset'));
+  vi.spyOn(NotificationUtils.instance, 'initPush').mockImplementation(
+    async () => void calls.push('initPush'),
+  );
+  vi.spyOn(NotificationUtils.instance, 'registerDevice').mockImplementation(async () => {
+    calls.push('registerDevice');
+    return true;
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Starts the app's first page with the given stored ticket and ticket sign-in answer. */
+async function start(ticket: string, reply: ResponseMap | null, consent = true): Promise<Harness> {
+  if (consent) await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
+  if (ticket) await SharedPreferencesUtils.setData('curUserTicket', ticket);
+  const h = await mountPage(<SplashPage />, (harness) => {
+    answerPaths(harness.post, { 'MobileApi/TicketLogin': reply });
+    const dict = harness.scope.lookup(DataDictProvider) as DataDictProvider & Record<string, unknown>;
+    dict.fetchDataDict = async () => void calls.push('fetchDataDict');
+    dict.fetchCountryList = async () => void calls.push('fetchCountryList');
+  });
+  await settle();
+  return h;
+}
+
+describe('SplashPage start-up decision', () => {
+  it.each([
+    // case, stored ticket, answer, stack, toasts, ticket kept afterwards, calls after init
+    ['no ticket', '', null, ['LoginPage'], [], '', []],
+    [
+      'a refused ticket (1002)',
+      't-1',
+      { errcode: 1002, message: 'expired' },
+      ['LoginPage'],
+      [EXPIRED],
+      't-1',
+      ['clearSession'],
+    ],
+    [
+      'no network',
+      't-1',
+      { errcode: -1, message: 'Connection to server failed' },
+      ['LoginPage'],
+      [EXPIRED],
+      't-1',
+      [],
+    ],
+    ['an answer without errcode', 't-1', { message: 'odd' }, ['LoginPage'], [EXPIRED], 't-1', []],
+    ['no answer', 't-1', null, ['LoginPage'], [EXPIRED], 't-1', []],
+    [
+      'a forced password change',
+      't-1',
+      signedIn({ UserNeedChgPwd: 1 }),
+      ['SplashPage', 'ChangePasswordPage'],
+      [],
+      't-2',
+      [],
+    ],
+    [
+      'a valid ticket',
+      't-1',
+      signedIn({ UserNeedChgPwd: 0 }),
+      ['MainNav'],
+      [],
+      't-2',
+      ['fetchDataDict', 'fetchCountryList', 'initPush', 'registerDevice', 'reset'],
+    ],
+  ])('%s', async (_case, ticket, reply, stack, shown, ticketAfter, after) => {
+    const h = await start(ticket, reply as ResponseMap | null);
+    expect(h.stack()).toEqual(stack);
+    expect(toasts(h)).toEqual(shown);
+    expect(calls).toEqual(['init', ...after]);
+    // clearSession is faked here, so the ticket shows what the screen itself stored.
+    expect(SharedPreferencesUtils.getData('curUserTicket', 'String')).toBe(ticketAfter);
+    expect(bodiesOf(h, 'MobileApi/TicketLogin')).toHaveLength(ticket ? 1 : 0);
+  });
+
+  it('posts the stored ticket with the device facts, without the session check', async () => {
+    const h = await start('t-1', signedIn());
+    expect(Object.entries(bodiesOf(h, 'MobileApi/TicketLogin')[0])).toEqual([
+      ['ticketId', 't-1'],
+      ['device_type', 'Android'],
+      ['device_id', 'device-1'],
+      ['device_info', 'Brand-Model-14'],
+    ]);
+    expect(h.post.mock.calls[0][2]).toEqual({ needCheckSession: false });
+    expect(h.topProps()).toEqual({ initialIndex: 0 });
+  });
+
+  it('stores the user: five preferences, then the user state', async () => {
+    const h = await start('t-1', signedIn());
+    expect(SharedPreferencesUtils.getData('userInfo', 'String')).toBe(JSON.stringify(user));
+    expect(SharedPreferencesUtils.getData('email', 'String')).toBe('demo@example.org');
+    expect(SharedPreferencesUtils.getData('userName', 'String')).toBe('demo');
+    expect(SharedPreferencesUtils.getData('emplID', 'String')).toBe('E1001');
+    const p = h.scope.lookup(UserProvider);
+    expect([p.user, p.email]).toEqual([user, 'demo@example.org']);
+  });
+
+  it('a success without data stores empty texts and still opens the tab shell', async () => {
+    const h = await start('t-1', { errcode: 0 });
+    expect(
+      ['curUserTicket', 'email', 'userName', 'emplID'].map((k) =>
+        SharedPreferencesUtils.getData(k, 'String'),
+      ),
+    ).toEqual(['', '', '', '']);
+    expect(SharedPreferencesUtils.getData('userInfo', 'String')).toBe('{}');
+    expect(h.scope.lookup(UserProvider).user).toEqual({});
+    expect(h.stack()).toEqual(['MainNav']);
+  });
+
+  it('a push set-up failure does not keep the user out of the tab shell', async () => {
+    vi.spyOn(NotificationUtils.instance, 'initPush').mockRejectedValue(new Error('no push'));
+    const h = await start('t-1', signedIn());
+    expect(h.stack()).toEqual(['MainNav']);
+    expect(reset).toHaveBeenCalled();
+  });
+
+  it('first start: the consent screen alone after the first frame, nothing else runs', async () => {
+    const h = await start('t-1', signedIn(), false);
+    // The replacement waits for a drawn frame.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
+    expect(h.stack()).toEqual(['PrivacyPolicyPage']);
+    expect(calls).toEqual([]);
+    expect(h.post).not.toHaveBeenCalled();
+  });
+
+  it('a splash screen removed while it waits navigates nowhere', async () => {
+    let answer!: (r: ResponseMap) => void;
+    await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
+    await SharedPreferencesUtils.setData('curUserTicket', 't-1');
+    const h = await mountPage(<SplashPage />, (harness) =>
+      harness.post.mockImplementation(() => new Promise((r) => (answer = r))),
+    );
+    await settle();
+    await act(async () => void h.nav.replaceAll(<div>elsewhere</div>));
+    answer(signedIn());
+    await settle();
+    expect(h.stack()).toEqual(['div']);
+    expect(clearSession).not.toHaveBeenCalled();
+  });
+});
