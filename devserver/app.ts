@@ -4,9 +4,10 @@ import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { DemoState } from './state';
 import { registerCore, versionInfo } from './routes/core';
+import { registerUser } from './routes/user';
 
 /** Every route module; each registers its own paths. */
-const modules: ((app: Hono, state: DemoState) => void)[] = [registerCore];
+const modules: ((app: Hono, state: DemoState) => void)[] = [registerCore, registerUser];
 
 export function createApp(state = new DemoState(), distDir = join(import.meta.dirname, '..', 'dist')): Hono {
   const app = new Hono();
