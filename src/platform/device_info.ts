@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { App } from '@capacitor/app';
 import { AppFactsNative, type AppFacts } from './app_facts_plugin';
 
 /** The device and package facts of the platform, behind one module that tests can replace. */
@@ -34,6 +33,8 @@ export async function packageRecord(): Promise<PackageRecord> {
   if (Capacitor.getPlatform() === 'web') {
     return { name: 'MORVEL', id: __APP_ID__, version: __APP_VERSION__, build: __APP_BUILD__ };
   }
+  // Loaded only on a phone, where the plugin answers (it has no browser implementation).
+  const { App } = await import('@capacitor/app');
   const info = await App.getInfo();
   return { name: info.name, id: info.id, version: info.version, build: info.build };
 }
