@@ -5,9 +5,10 @@ import { join, relative } from 'node:path';
 import { DemoState } from './state';
 import { registerCore, versionInfo } from './routes/core';
 import { registerPush } from './routes/push';
+import { registerUser } from './routes/user';
 
 /** Every route module; each registers its own paths. */
-const modules: ((app: Hono, state: DemoState) => void)[] = [registerCore, registerPush];
+const modules: ((app: Hono, state: DemoState) => void)[] = [registerCore, registerPush, registerUser];
 
 export function createApp(state = new DemoState(), distDir = join(import.meta.dirname, '..', 'dist')): Hono {
   const app = new Hono();
