@@ -96,6 +96,9 @@ export async function main(): Promise<void> {
     return;
   }
   installBackButton();
+  if (__TEST_BUILD__) {
+    void import('./pages/enroll/image_editor_test_hook').then((m) => m.installImageEditorTestHook());
+  }
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(

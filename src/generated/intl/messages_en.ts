@@ -64,6 +64,14 @@ export const enTexts = {
   total: 'total',
   ge: '',
   etcEnd: ', etc.',
+
+  // added by the photo editor task
+  imageEditor: 'Image Editor',
+  imageCrop: 'Crop',
+  imageFlip: 'Flip',
+  rotateLeft: 'Rotate Left',
+  rotateRight: 'Rotate Right',
+  imageReset: 'Reset',
 } as const;
 
 export type SimpleKey = keyof typeof enTexts;

@@ -58,6 +58,14 @@ export const zhTexts: Catalogue = {
   total: '共',
   ge: '个',
   etcEnd: '等',
+
+  // added by the photo editor task
+  imageEditor: '图片编辑',
+  imageCrop: '裁剪',
+  imageFlip: '翻转',
+  rotateLeft: '左转',
+  rotateRight: '右转',
+  imageReset: '重置',
 };
 
 export const m0 = (error: string): string => `注销失败：${error}`;
