@@ -14,8 +14,6 @@ export interface PickedFile {
   blob?: Blob;
 }
 
-const CANCEL_CODES = ['pickFiles canceled.'];
-
 function fromInput(file: File | null): PickedFile | null {
   if (!file) return null;
   return {
@@ -54,7 +52,8 @@ export async function pickFile(types: string[] = []): Promise<PickedFile | null>
       ...(f.blob ? { blob: f.blob } : {}),
     };
   } catch (e) {
-    if (isCancelled(e, CANCEL_CODES)) return null;
+    // The plugin rejects a closed chooser with "pickFiles canceled.".
+    if (isCancelled(e, [])) return null;
     if (unavailable(e)) return fromInput(await pickWithFileInput({ accept: types.join(',') }));
     throw e;
   }
