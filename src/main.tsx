@@ -97,7 +97,10 @@ export async function main(): Promise<void> {
     return;
   }
   installBackButton();
-  if (__TEST_BUILD__) await import('./platform/test_hooks').then((m) => m.installTestHooks());
+  if (__TEST_BUILD__) {
+    await import('./platform/test_hooks').then((m) => m.installTestHooks());
+    void import('./pages/enroll/image_editor_test_hook').then((m) => m.installImageEditorTestHook());
+  }
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(
