@@ -9,7 +9,12 @@ import { registerPush } from './routes/push';
 import { registerUser } from './routes/user';
 
 /** Every route module; each registers its own paths. */
-const modules: ((app: Hono, state: DemoState) => void)[] = [registerCore, registerAccount, registerPush, registerUser];
+const modules: ((app: Hono, state: DemoState) => void)[] = [
+  registerCore,
+  registerAccount,
+  registerPush,
+  registerUser,
+];
 
 export function createApp(state = new DemoState(), distDir = join(import.meta.dirname, '..', 'dist')): Hono {
   const app = new Hono();
