@@ -65,11 +65,11 @@ export function post(
   });
 }
 
-/** Keeps passwords and files out of what the server records. */
+/** Keeps passwords, tickets and files out of what the server records. */
 function redact(body: Json): Json {
   const out: Json = {};
   for (const [k, v] of Object.entries(body)) {
-    if (/pwd|password|mima/i.test(k)) out[k] = '***';
+    if (/pwd|password|mima|ticket/i.test(k)) out[k] = '***';
     else if (typeof File !== 'undefined' && v instanceof File) out[k] = `<file ${v.name} ${v.size}>`;
     else out[k] = v;
   }

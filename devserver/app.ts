@@ -1,13 +1,20 @@
 import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { DemoState } from './state';
 import { registerCore, versionInfo } from './routes/core';
+import { registerAccount } from './routes/account';
 import { registerPush } from './routes/push';
+import { registerUser } from './routes/user';
 
 /** Every route module; each registers its own paths. */
-const modules: ((app: Hono, state: DemoState) => void)[] = [registerCore, registerPush];
+const modules: ((app: Hono, state: DemoState) => void)[] = [
+  registerCore,
+  registerAccount,
+  registerPush,
+  registerUser,
+];
 
 export function createApp(state = new DemoState(), distDir = join(import.meta.dirname, '..', 'dist')): Hono {
   const app = new Hono();
@@ -29,6 +36,9 @@ export function createApp(state = new DemoState(), distDir = join(import.meta.di
   for (const register of modules) register(app, state);
 
   app.all('/Apps/Brivanto/*', (c) => c.json({ errcode: 404, message: 'Unknown path', data: null }, 404));
+
+  const privacyPage = join(import.meta.dirname, 'public', 'privacy.html');
+  app.get('/privacy.html', (c) => c.html(readFileSync(privacyPage, 'utf8')));
 
   if (existsSync(distDir)) {
     const root = relative(process.cwd(), distDir) || '.';

@@ -1,4 +1,13 @@
-import { StrictMode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  StrictMode,
+  Suspense,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
@@ -37,6 +46,20 @@ export function installAntdRender(): void {
   });
 }
 
+// Development and test builds open the component gallery at #/gallery; production drops it.
+const GalleryPage = import.meta.env.DEV || __TEST_BUILD__ ? lazy(() => import('./pages/gallery_page')) : null;
+
+function homePage(): ReactNode {
+  if (GalleryPage && window.location.hash === '#/gallery') {
+    return (
+      <Suspense fallback={null}>
+        <GalleryPage />
+      </Suspense>
+    );
+  }
+  return <SplashPage />;
+}
+
 /** The application object: rebuilt whenever the language changes, the stack kept. */
 function AppRoot({ navigator }: { navigator: NavigatorState }) {
   const lang = useProvider(LangProvider);
@@ -60,7 +83,7 @@ function AppRoot({ navigator }: { navigator: NavigatorState }) {
         }}
         style={{ height: '100%' }}
       >
-        <NavigatorView navigator={navigator} home={<SplashPage />} />
+        <NavigatorView navigator={navigator} home={homePage()} />
         <LoadingOverlayHost />
       </div>
     </ConfigProvider>
@@ -97,7 +120,10 @@ export async function main(): Promise<void> {
     return;
   }
   installBackButton();
-  if (__TEST_BUILD__) await import('./platform/test_hooks').then((m) => m.installTestHooks());
+  if (__TEST_BUILD__) {
+    await import('./platform/test_hooks').then((m) => m.installTestHooks());
+    void import('./pages/enroll/image_editor_test_hook').then((m) => m.installImageEditorTestHook());
+  }
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(

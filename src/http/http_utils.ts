@@ -1,5 +1,27 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+import { createElement } from 'react';
+import { S } from '../generated/l10n';
+import { navigatorKey } from '../platform/navigator';
+import { getRootScope, readProvider } from '../platform/provider_scope';
+import { UserProvider } from '../provider/user_provider';
+import { AttendeeProvider } from '../provider/attendee_provider';
+import { ActivityProvider } from '../provider/activity_provider';
+import { LoginPage } from '../pages/login/login_page';
+import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { LogUtils } from '../utils/log_utils';
+import { AuthInterceptors } from './interceptors';
+import { _handleError, AppException, ErrorResult, isMap } from './error_result';
+
 /**
- * The app's one road to the registration server. (Interface only; the client layer fills it.)
+ * The app's one road to the registration server: ordinary JSON requests, multipart uploads and
+ * document downloads, each on its own client. Failures come back as error maps (`errcode` and
+ * `message`), never as exceptions.
  */
 
 /** A server answer (the envelope) or an error map: always has `errcode` when it is a failure. */
@@ -17,48 +39,254 @@ export function apiRoot(): string {
   return `${siteRoot()}Apps/Brivanto/`;
 }
 
+type ClientName = 'main' | 'upload' | 'download';
+
+/**
+ * How long each client waits for an answer to begin, and for each pause in its body, in ms.
+ * A browser cannot tell the opening of the connection from the wait for the answer, so one
+ * timer covers both. Sending is never timed: an upload's timer stops while its body goes out.
+ */
+const defaultAnswerTimeouts: Readonly<Record<ClientName, number>> = {
+  main: 10_000,
+  upload: 120_000,
+  download: 120_000,
+};
+let answerTimeouts: Record<ClientName, number> = { ...defaultAnswerTimeouts };
+
+/** Shortens the timers (tests); null restores them. */
+export function setAnswerTimeoutsForTest(t: Partial<Record<ClientName, number>> | null): void {
+  answerTimeouts = { ...defaultAnswerTimeouts, ...(t ?? {}) };
+}
+
+const sessionKeys = ['curUserTicket', 'userInfo', 'email', 'userName', 'emplID'] as const;
+
+/** Answers are decoded as JSON; an empty body is none, a body that is not JSON stays text. */
+function decodeJson(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function createClient(): AxiosInstance {
+  const client = axios.create({
+    baseURL: apiRoot(),
+    // A path is always joined to the API root, never taken as an address of its own.
+    allowAbsoluteUrls: false,
+    adapter: 'xhr',
+    headers: { ...HttpUtils.headers },
+    // Our own timer does the timing (see `send`).
+    timeout: 0,
+    validateStatus: (status) => status >= 200 && status <= 299,
+    transformResponse: [decodeJson],
+  });
+  client.interceptors.request.use(AuthInterceptors.onRequest);
+  return client;
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 export class HttpUtils {
+  /** The default headers of the three clients, in this order. */
+  static readonly headers: Readonly<Record<string, string>> = {
+    Accept: 'application/json;charset=UTF-8',
+    'content-type': 'application/json; charset=utf-8',
+  };
+
   private static _instance: HttpUtils | null = null;
+  /** The one-shot session-expiry flag: set by `handleAuthFailure`, cleared by a new session. */
+  private static _authFailureHandled = false;
 
   static get instance(): HttpUtils {
     return (HttpUtils._instance ??= new HttpUtils());
   }
 
-  /** Posts a JSON body; never rejects for transport or HTTP failures (they become error maps). */
-  httpPost(
-    _path: string,
-    _body: Record<string, unknown>,
-    _opts: { needCheckSession?: boolean } = {},
-  ): Promise<ResponseMap | null> {
-    throw new Error('not implemented');
+  private readonly _main: AxiosInstance;
+  private _upload: AxiosInstance | null = null;
+  private _download: AxiosInstance | null = null;
+
+  private constructor() {
+    this._main = createClient();
   }
 
-  /** Posts a multipart form; `onProgress(sent, total)` while it is sent. */
-  uploadFile(
-    _path: string,
-    _form: FormData,
-    _onProgress: (sent: number, total: number) => void,
+  /** Posts a JSON body; never rejects for transport or HTTP failures (they become error maps). */
+  async httpPost(
+    path: string,
+    body: Record<string, unknown>,
+    { needCheckSession = true }: { needCheckSession?: boolean } = {},
   ): Promise<ResponseMap | null> {
-    throw new Error('not implemented');
+    try {
+      const response = await this.send(this._main, 'main', { method: 'POST', url: path, data: body });
+      const result = this.envelopeOf(path, response);
+      // The caller still gets the body, so it can show the server's message.
+      if (needCheckSession && result?.errcode === 1002) void this.handleAuthFailure();
+      return result;
+    } catch (e) {
+      return this._handleError(e, { needCheckSession });
+    }
+  }
+
+  /** Posts a multipart form; `onProgress(sent, total)` while it is sent (total -1 when unknown). */
+  async uploadFile(
+    path: string,
+    form: FormData,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<ResponseMap | null> {
+    this._upload ??= createClient();
+    try {
+      const response = await this.send(this._upload, 'upload', {
+        method: 'POST',
+        url: path,
+        data: form,
+        // No JSON content type on a form: the browser sets the multipart type and its boundary.
+        headers: { 'content-type': false },
+        onUploadProgress: (e: AxiosProgressEvent) => onProgress(e.loaded, e.total ?? -1),
+      });
+      return this.envelopeOf(path, response);
+    } catch (e) {
+      return this._handleError(e, { needCheckSession: true });
+    }
   }
 
   /** Downloads a document: its bytes, null for a non-2xx answer, or an error map. */
-  downloadFile(_params: Record<string, string>): Promise<Uint8Array | ResponseMap | null> {
-    throw new Error('not implemented');
+  async downloadFile(params: Record<string, string>): Promise<Uint8Array | ResponseMap | null> {
+    this._download ??= createClient();
+    try {
+      const response = await this.send<ArrayBuffer>(this._download, 'download', {
+        method: 'GET',
+        url: 'DocApi/DownloadDoc',
+        params,
+        responseType: 'arraybuffer',
+      });
+      if (!isSuccess(response.status)) return null;
+      return new Uint8Array(response.data);
+    } catch (e) {
+      return this._handleError(e, { needCheckSession: true });
+    }
   }
 
-  /** Empties the five session preferences. */
-  clearSession(): Promise<void> {
-    throw new Error('not implemented');
+  /** Empties the five session preferences (after clearing the user's state objects). */
+  async clearSession(): Promise<void> {
+    this._clearUserState();
+    for (const key of sessionKeys) await SharedPreferencesUtils.setData(key, '');
   }
 
-  /** Session expiry: once per signing-in, clears the session and returns to sign-in. */
+  /**
+   * Session expiry: once per signing-in, clears the user's state and returns to sign-in. The
+   * state objects and the stack change before this returns; the returned promise settles when
+   * the preferences are written (callers need not wait for it).
+   */
   handleAuthFailure(): Promise<void> {
-    throw new Error('not implemented');
+    if (HttpUtils._authFailureHandled) return Promise.resolve();
+    HttpUtils._authFailureHandled = true;
+    const cleared = this.clearSession().catch((e: unknown) => {
+      LogUtils.e('HttpUtils.clearSession', e);
+    });
+    void navigatorKey.current?.replaceAll(createElement(LoginPage));
+    return cleared;
   }
 
   /** A new session was established: the next expiry is handled again. */
   resetAuthFailureFlag(): void {
-    throw new Error('not implemented');
+    HttpUtils._authFailureHandled = false;
   }
+
+  /** Clears the signed-in user's state objects, when the root scope is mounted. */
+  _clearUserState(): void {
+    try {
+      getRootScope();
+    } catch {
+      return;
+    }
+    readProvider(UserProvider).clear();
+    readProvider(AttendeeProvider).clear();
+    readProvider(ActivityProvider).clear();
+  }
+
+  _handleError(
+    error: unknown,
+    { needCheckSession = true }: { needCheckSession?: boolean } = {},
+  ): ResponseMap {
+    return _handleError(error, {
+      needCheckSession,
+      onSessionExpired: () => void this.handleAuthFailure(),
+    });
+  }
+
+  /**
+   * The envelope of a 2xx answer; none for an empty body. A body that is not a JSON object is
+   * outside the server's contract and is reported as a failure, never passed on as an envelope.
+   */
+  private envelopeOf(path: string, response: AxiosResponse): ResponseMap | null {
+    if (!isSuccess(response.status)) {
+      throw new AppException(`StatusCode: ${response.status};\nMessage: ${S.current.unknownException}`);
+    }
+    const data: unknown = response.data;
+    if (data === null || data === undefined) return null;
+    if (isMap(data)) return data;
+    LogUtils.w(`HttpUtils: the answer to ${path} is not a JSON object`);
+    return new ErrorResult(-1, S.current.unknownException).toMap();
+  }
+
+  /**
+   * Sends one request under the client's answer timer. The timer runs from the start until the
+   * answer begins and is re-armed by every piece of the body that arrives; while an upload's
+   * body is being sent it is stopped, and it restarts once the body is out.
+   */
+  private async send<T = unknown>(
+    client: AxiosInstance,
+    name: ClientName,
+    config: AxiosRequestConfig,
+  ): Promise<AxiosResponse<T>> {
+    const ms = answerTimeouts[name];
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const disarm = () => clearTimeout(timer);
+    const arm = () => {
+      disarm();
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, ms);
+    };
+    const onUpload = config.onUploadProgress;
+    arm();
+    try {
+      return await client.request<T>({
+        ...config,
+        signal: controller.signal,
+        onUploadProgress:
+          onUpload &&
+          ((e: AxiosProgressEvent) => {
+            if (e.total !== undefined && e.loaded >= e.total) arm();
+            else disarm();
+            onUpload(e);
+          }),
+        onDownloadProgress: arm,
+      });
+    } catch (e) {
+      if (timedOut) throw new AxiosError(`No answer within ${ms} ms`, AxiosError.ETIMEDOUT);
+      throw e;
+    } finally {
+      disarm();
+    }
+  }
+}
+
+/** Forgets the singleton and the session-expiry flag (tests). */
+export function resetHttpUtilsForTest(): void {
+  (HttpUtils as unknown as { _instance: HttpUtils | null })._instance = null;
+  HttpUtils.instance.resetAuthFailureFlag();
+}
+
+/** The text to show for a failed answer: its `message`, or the unknown-error text. */
+export function failureMessage(res: ResponseMap | null | undefined): string {
+  const m = res?.message;
+  return typeof m === 'string' && m !== '' ? m : S.current.unknownError;
 }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../platform/provider_scope';
 import { navigatorKey, type NavigatorState } from '../platform/navigator';
+import { DeviceUtils } from '../utils/device_utils';
 
 /**
  * Process-wide facts. Declared with the other state objects but never looked up, so never
@@ -38,7 +39,6 @@ export class GlobalProvider extends ChangeNotifier {
   /** Fills the device type and the package information. */
   static async init(): Promise<void> {
     GlobalProvider._deviceType = 'Android';
-    const { DeviceUtils } = await import('../utils/device_utils');
     GlobalProvider._packageMap = await DeviceUtils.getPackageInfoMap();
   }
 }

@@ -1,13 +1,71 @@
 import { ChangeNotifier } from '../platform/provider_scope';
+import { failureMessage, HttpUtils } from '../http/http_utils';
+import { CustomToast } from '../components/toast/custom_toast';
+import { S } from '../generated/l10n';
+import { describeError, LogUtils } from '../utils/log_utils';
 
-/** The signed-in user. */
+/** The signed-in user and the server calls that belong to the user. */
 export class UserProvider extends ChangeNotifier {
+  /** The user record of the sign-in answer (`UserName`, `EmplID`, `UserNeedChgPwd`, …). */
   user: Record<string, unknown> = {};
   email = '';
 
+  /** Forgets the user (logout, session expiry). */
   clear(): void {
     this.user = {};
     this.email = '';
     this.notifyListeners();
+  }
+
+  /** Registers the device's push identity and language with the server; true when accepted. */
+  async setDeviceLanguage(
+    language: string,
+    tagName: string,
+    vendor: string,
+    deviceId: string,
+    vendorToken: string,
+    userId: string,
+  ): Promise<boolean> {
+    try {
+      const res = await HttpUtils.instance.httpPost('MobileApi/SetDeviceLanguage', {
+        Language: language,
+        RegistrationID: '',
+        UserID: userId,
+        DeviceType: 'Android',
+        TagName: tagName,
+        vendor,
+        deviceId,
+        vendorToken,
+      });
+      if (res?.errcode === 0) return true;
+      CustomToast.showToast(failureMessage(res));
+      return false;
+    } catch (e) {
+      LogUtils.e(`UserProvider.setDeviceLanguage: error \n${describeError(e)}`);
+      return false;
+    }
+  }
+
+  /** Binds a new e-mail address to the account; true on success. */
+  async updateEmail(email: string): Promise<boolean> {
+    try {
+      const res = await HttpUtils.instance.httpPost('MobileApi/SetEmailAddress', { Email: email });
+      if (res?.errcode === 0) {
+        this.email = email;
+        return true;
+      }
+      CustomToast.showToast(failureMessage(res));
+      return false;
+    } catch (e) {
+      CustomToast.showToast(`${S.current.emailUpdateFail}：${describeError(e)}`);
+      return false;
+    }
+  }
+
+  /** Asks the server for the latest version and offers the update (once a day unless asked for). */
+  async checkUpdate(isManual: boolean, isMounted: () => boolean): Promise<void> {
+    // Loaded on first use: the update dialogs are not on the start-up road.
+    const { checkUpdate } = await import('./user_update');
+    return checkUpdate(isManual, isMounted);
   }
 }

@@ -1,3 +1,5 @@
+import { appFacts, deviceIdentifier, deviceRecord, packageRecord } from '../platform/device_info';
+
 /** The platform's Android device record (the fields the app reads). */
 export interface AndroidDeviceInfo {
   brand: string;
@@ -7,28 +9,42 @@ export interface AndroidDeviceInfo {
   manufacturer: string;
 }
 
-/** Facts about the phone and the app's package. (Interface; the client layer fills it.) */
+const maxDeviceIdLength = 50;
+
+/** Facts about the phone and the app's package. */
 export const DeviceUtils = {
   /** The stable device identifier, at most 50 characters. */
   async getDeviceId(): Promise<string> {
-    throw new Error('not implemented');
+    const id = await deviceIdentifier();
+    return id.length > maxDeviceIdLength ? id.substring(0, maxDeviceIdLength) : id;
   },
+
   async getAndroidDeviceInfo(): Promise<AndroidDeviceInfo> {
-    throw new Error('not implemented');
+    const [record, facts] = await Promise.all([deviceRecord(), appFacts()]);
+    return {
+      brand: facts.brand,
+      model: record.model,
+      release: record.osVersion,
+      manufacturer: record.manufacturer,
+    };
   },
-  /** brand-model-release */
+
+  /** brand-model-release, joined as they come. */
   async getDeviceInfo(): Promise<string> {
-    throw new Error('not implemented');
+    const info = await DeviceUtils.getAndroidDeviceInfo();
+    return `${info.brand}-${info.model}-${info.release}`;
   },
+
   /** appName, packageName, version, buildNumber, buildSignature, installerStore (null when unknown). */
   async getPackageInfoMap(): Promise<Record<string, string | null>> {
+    const [pkg, facts] = await Promise.all([packageRecord(), appFacts()]);
     return {
-      appName: 'MORVEL',
-      packageName: __APP_ID__,
-      version: __APP_VERSION__,
-      buildNumber: __APP_BUILD__,
-      buildSignature: '',
-      installerStore: null,
+      appName: pkg.name,
+      packageName: pkg.id,
+      version: pkg.version,
+      buildNumber: pkg.build,
+      buildSignature: facts.buildSignature,
+      installerStore: facts.installerStore,
     };
   },
 };

@@ -20,8 +20,6 @@ vi.mock('../platform/notification_permission', () => ({
 
 // Typed locally: the state object's registration call may not be on the class yet. A stand-in on
 // the prototype lets it be spied on either way.
-const userProto = UserProvider.prototype as UserProvider & { setDeviceLanguage: SetDeviceLanguage };
-if (!Reflect.has(userProto, 'setDeviceLanguage')) userProto.setDeviceLanguage = async () => false;
 
 let fake: PushKessraFake;
 let register: MockInstance<SetDeviceLanguage>;
@@ -37,7 +35,7 @@ beforeEach(() => {
   fake = resetPushForTest();
   NotificationUtils._resetForTest();
   setRefreshUnreadCallback(null);
-  register = vi.spyOn(userProto, 'setDeviceLanguage').mockResolvedValue(true);
+  register = vi.spyOn(UserProvider.prototype, 'setDeviceLanguage').mockResolvedValue(true);
 });
 
 afterEach(() => {

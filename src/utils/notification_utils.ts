@@ -118,7 +118,7 @@ export class NotificationUtils {
     if (key === this._lastRegistrationKey) return true;
     let accepted: boolean;
     try {
-      const provider = new UserProvider() as UserProvider & { setDeviceLanguage: SetDeviceLanguage };
+      const provider = new UserProvider();
       accepted =
         (await provider.setDeviceLanguage(language, emplID, vendor, deviceId, token, emplID)) === true;
     } catch (e) {

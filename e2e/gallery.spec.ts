@@ -1,0 +1,67 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+/** Widths that would make the page scroll sideways on a 375-wide phone. */
+async function overflow(page: Page) {
+  return page.evaluate(() => {
+    const vw = window.innerWidth;
+    const wide = [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((el) => el.getBoundingClientRect().width > vw + 0.5)
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className}`);
+    const scrollers = [...document.querySelectorAll<HTMLElement>('.page-body')]
+      .filter((el) => el.scrollWidth > el.clientWidth + 0.5)
+      .map((el) => el.scrollWidth);
+    return { docWidth: document.documentElement.scrollWidth, wide, scrollers };
+  });
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`the component gallery in ${lang} fits a 375-wide screen`, async ({ page, server, consoleErrors }) => {
+    await page.goto(`${server.url}#/gallery`);
+    const gallery = page.getByTestId('gallery');
+    await expect(gallery).toBeVisible();
+    // Choose the language as a user does (it is stored, and the date forms follow the stored one).
+    if ((await gallery.getAttribute('data-lang')) === lang) {
+      await page.getByTestId('lang-toggle').click();
+      await expect(gallery).not.toHaveAttribute('data-lang', lang);
+    }
+    await page.getByTestId('lang-toggle').click();
+    await expect(gallery).toHaveAttribute('data-lang', lang);
+    await expect(page.getByText(lang === 'en' ? 'Being reviewed' : '审核中').first()).toBeVisible();
+    // Let the pictures load (or fall back) before looking.
+    await page.waitForLoadState('networkidle');
+
+    const o = await overflow(page);
+    expect(o.docWidth).toBeLessThanOrEqual(375);
+    expect(o.wide).toEqual([]);
+    expect(o.scrollers).toEqual([]);
+
+    // Screens from top to bottom, for looking at.
+    const body = page.locator('.route-page .page-body').last();
+    const height = await body.evaluate((el) => el.scrollHeight);
+    for (let top = 0, i = 0; top < height; top += 700, i++) {
+      await body.evaluate((el, y) => el.scrollTo(0, y), top);
+      await page.screenshot({ path: test.info().outputPath(`${lang}-${String(i).padStart(2, '0')}.png`) });
+    }
+    await body.evaluate((el) => el.scrollTo(0, 0));
+
+    // The picker sheet and the date-time wheel, as a user sees them.
+    await page.getByRole('textbox', { name: lang === 'en' ? 'Title' : '称谓' }).click();
+    await expect(page.locator('.picker-sheet')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath(`${lang}-sheet-picker.png`) });
+    await page.getByRole('button', { name: lang === 'en' ? 'OK' : '确认' }).click();
+    await expect(page.locator('.picker-sheet')).toHaveCount(0);
+    await page.getByRole('textbox', { name: lang === 'en' ? 'Arrival time' : '抵达时间' }).click();
+    await expect(page.locator('.date-sheet')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath(`${lang}-sheet-datetime.png`) });
+    await page.getByRole('button', { name: lang === 'en' ? 'OK' : '确认' }).click();
+    await expect(
+      page.getByRole('textbox', { name: lang === 'en' ? 'Arrival time' : '抵达时间' }),
+    ).toHaveValue('2025/06/09 14:05:00');
+
+    // Cover and photo links point at the server's file download, which the demo server may not serve.
+    expect(consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  });
+}

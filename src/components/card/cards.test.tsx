@@ -1,0 +1,245 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { MeetingCardWidget } from './meeting_card_widget';
+import { MeetingBannerCardWidget } from './meeting_banner_card_widget';
+import { ActivityBaseBannerCardWidget } from './activity_base_banner_card_widget';
+import { RecentContactCardWidget } from './recent_contact_card_widget';
+import { NotificationCardWidget } from './notification_card_widget';
+import { ContactCardWidget } from './contact_card_widget';
+import { EnrolledCardWidget } from './enrolled_card_widget';
+import { ActionCardWidget } from './action_card_widget';
+import { ReviewInfoCardWidget } from './review_info_card_widget';
+import { FileCardWidget } from './file_card_widget';
+import { LabelLinkRowWidget } from '../label/label_info_widget';
+import * as deps from '../pending_deps';
+import { renderInApp } from '../test_support';
+
+const meeting = {
+  JianCheng: 'Council week',
+  KaiShiShiJian: '2024/05/01 09:00:00',
+  JieShuShiJian: '2024/05/03 18:00:00',
+  BaoMingKaiShiShiJian: 'to be announced',
+  BaoMingJieShuShiJian: '',
+  DiDian: 'Geneva',
+  ZhuTi: 'Water',
+  FengMianList: [{ id: 'c1' }],
+  PersonList: [{ touxiangId: 'p1' }, {}, { touxiangId: '' }, { touxiangId: 'p4' }, { touxiangId: 'p5' }],
+};
+
+describe('meeting cards', () => {
+  it.each([
+    {
+      lang: 'en' as const,
+      time: 'Meeting time: 05/01/2024 - 05/03/2024',
+      reg: 'Registration time: to be announced',
+      line: 'Registered (5)',
+    },
+    {
+      lang: 'zh' as const,
+      time: '会议时间: 2024年05月01日  - 05月03日 ',
+      reg: '报名时间: to be announced',
+      line: '审核通过 (5)',
+    },
+  ])(
+    'MeetingCardWidget in $lang; an unparsable date is shown as it stands',
+    async ({ lang, time, reg, line }) => {
+      const onTap = vi.fn();
+      const onRegister = vi.fn();
+      const { container } = await renderInApp(
+        <MeetingCardWidget meeting={meeting} onTap={onTap} onRegister={onRegister} />,
+        lang,
+      );
+      const text = (sel: string) => [...container.querySelectorAll(sel)].map((e) => e.textContent);
+      expect(text('.label-icon-small')).toEqual([time, reg, 'Geneva', 'Water']);
+      expect(screen.getByText(line)).toBeInTheDocument();
+      // Five persons, two without a photo: three avatars.
+      expect(container.querySelectorAll('.custom-avatar-group .custom-avatar')).toHaveLength(3);
+      fireEvent.click(screen.getByRole('button'));
+      expect(onRegister).toHaveBeenCalledTimes(1);
+      expect(onTap).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByText('Geneva'));
+      expect(onTap).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    { name: 'no list', cover: {} },
+    { name: 'an empty list', cover: { FengMianList: [] } },
+    { name: 'an entry without id', cover: { FengMianList: [{}] } },
+  ])('a meeting with $name shows the fallback pictures and no persons line', async ({ cover }) => {
+    const m = { JianCheng: 'M', ...cover };
+    const { container } = await renderInApp(
+      <>
+        <MeetingCardWidget meeting={m} onTap={() => {}} onRegister={() => {}} />
+        <MeetingBannerCardWidget meeting={m} onTap={() => {}} />
+        <ActivityBaseBannerCardWidget meeting={m} />
+      </>,
+    );
+    const srcs = [...container.querySelectorAll('img[data-cover]')].map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual([
+      '/assets/images/banner_empty.png',
+      '/assets/images/meeting2.jpg',
+      '/assets/images/meeting2.jpg',
+    ]);
+    expect(container.textContent).not.toContain('Registered');
+  });
+
+  it('a cover that fails to load: banner_empty in both layers of the card, nothing on the banners', async () => {
+    const { container } = await renderInApp(
+      <>
+        <MeetingCardWidget meeting={meeting} onTap={() => {}} onRegister={() => {}} />
+        <MeetingBannerCardWidget meeting={meeting} onTap={() => {}} />
+      </>,
+    );
+    const covers = () => [...container.querySelectorAll('img[data-cover]')];
+    expect(covers().map((i) => i.getAttribute('src'))).toEqual(Array(3).fill(deps.getImageById('c1')));
+    covers().forEach((i) => fireEvent.error(i));
+    expect(covers().map((i) => i.getAttribute('src'))).toEqual(
+      Array(2).fill('/assets/images/banner_empty.png'),
+    );
+  });
+});
+
+describe('recent contact status', () => {
+  it.each([
+    { zhuangtai: 0, text: 'To be submitted ', color: '#F74040' },
+    { zhuangtai: 1, text: 'Being reviewed', color: '#F74040' },
+    { zhuangtai: 2, text: 'Registered', color: '#4ED483' },
+    { zhuangtai: -1, text: 'Declined', color: '#EA0000' },
+    { zhuangtai: 3, text: '', color: null },
+    { zhuangtai: undefined, text: '', color: null },
+  ])('$zhuangtai', async ({ zhuangtai, text, color }) => {
+    const onTap = vi.fn();
+    const { container } = await renderInApp(
+      <RecentContactCardWidget
+        record={{ xingMing: 'Ada', zhuangtai, Id: 'r1', huodongjiancheng: 'Week' }}
+        onTap={onTap}
+      />,
+    );
+    const status = container.querySelector('.recent-status') as HTMLElement;
+    expect(status.textContent).toBe(text);
+    if (color) expect(status).toHaveStyle({ color });
+    fireEvent.click(screen.getByText('Week'));
+    expect(onTap).toHaveBeenCalledWith('r1');
+  });
+});
+
+it.each([
+  {
+    name: 'contact',
+    card: ContactCardWidget,
+    record: {
+      FuJian: [
+        { type: 'QZ', id: 'q' },
+        { type: 'TX', id: 't' },
+      ],
+    },
+    photo: 't',
+  },
+  {
+    name: 'contact without photo',
+    card: ContactCardWidget,
+    record: { FuJian: [{ type: 'QZ', id: 'q' }] },
+    photo: '',
+  },
+  { name: 'enrolled', card: EnrolledCardWidget, record: { FuJian: { id: 'e' } }, photo: 'e' },
+  {
+    name: 'enrolled, FuJian not a map',
+    card: EnrolledCardWidget,
+    record: { FuJian: [{ id: 'e' }] },
+    photo: '',
+  },
+])('$name card: photo and tap with the Id', async ({ card: Card, record, photo }) => {
+  const onTap = vi.fn();
+  const { container } = await renderInApp(<Card record={{ xingMing: 'Ada', ...record }} onTap={onTap} />);
+  const imgs = [...container.querySelectorAll('.custom-avatar img')].map((i) => i.getAttribute('src'));
+  if (photo) expect(imgs).toContain(deps.getImageById(photo));
+  else expect(container.querySelector('.custom-avatar')).toHaveAttribute('data-source', 'empty');
+  fireEvent.click(screen.getByText('Ada'));
+  expect(onTap).toHaveBeenCalledWith('');
+});
+
+it.each([
+  { IsRead: 1, read: true },
+  { IsRead: 0, read: false },
+  { IsRead: '1', read: false },
+  { IsRead: undefined, read: false },
+])('notification IsRead $IsRead', async ({ IsRead, read }) => {
+  const { container } = await renderInApp(
+    <NotificationCardWidget
+      record={{ Title: 'T', Content: 'C', SendTime: 'yesterday', IsRead }}
+      onTap={() => {}}
+    />,
+  );
+  expect(container.querySelector('.unread-dot') === null).toBe(read);
+  expect(screen.getByText('T')).toHaveStyle({ fontWeight: read ? '400' : '600' });
+  expect(screen.getByText('yesterday')).toBeInTheDocument();
+});
+
+it('section cards: header taps, content inert, review card folds', async () => {
+  const onTap = vi.fn();
+  await renderInApp(
+    <>
+      <ActionCardWidget
+        title="Hotel"
+        icon="assets/images/signup_edit.svg"
+        spacing={20}
+        status="alert"
+        content={<span>room</span>}
+        onTap={onTap}
+      />
+      <ReviewInfoCardWidget
+        title="Visa"
+        icon="assets/images/signup_edit.svg"
+        spacing={20}
+        content={<span>passport</span>}
+      />
+      <FileCardWidget
+        record={{ DocName: 'Agenda', CreateTime: '2024/05/01' }}
+        spacing={16}
+        onTap={() => {}}
+      />
+    </>,
+  );
+  fireEvent.click(screen.getByText('room'));
+  expect(onTap).not.toHaveBeenCalled();
+  fireEvent.click(screen.getByText('Hotel'));
+  expect(onTap).toHaveBeenCalledTimes(1);
+  expect(
+    document.querySelector('.action-card [data-asset="assets/images/signup_edit_alert.svg"]'),
+  ).not.toBeNull();
+  expect(screen.queryByText('passport')).toBeNull();
+  fireEvent.click(screen.getByText('Visa'));
+  expect(screen.getByText('passport')).toBeInTheDocument();
+  expect(screen.getByText(/2024\/05\/01/).textContent).toBe('  2024/05/01');
+});
+
+describe('LabelLinkRowWidget', () => {
+  it.each([
+    { url: 'https://example.org/a', opens: true },
+    { url: 'http://example.org', opens: true },
+    { url: 'javascript:alert(1)', opens: false },
+    { url: 'file:///etc/passwd', opens: false },
+    { url: 'not a url', opens: false },
+  ])('$url opens only through the launcher: $opens', async ({ url, opens }) => {
+    const launch = vi.spyOn(deps.LauncherUtils, 'launchWebUrl');
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await renderInApp(
+      <LabelLinkRowWidget
+        label="Site"
+        value={url}
+        labelWidth={96}
+        spacing={5}
+        lineHeight={1.8}
+        bodyStyleLabel
+        showDivider
+      />,
+    );
+    fireEvent.click(screen.getByRole('link'));
+    await Promise.resolve();
+    expect(launch).toHaveBeenCalledWith(url);
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    launch.mockRestore();
+    open.mockRestore();
+  });
+});

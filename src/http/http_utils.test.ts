@@ -1,0 +1,425 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupServer } from 'msw/node';
+import { delay, http, HttpResponse } from 'msw';
+import { createElement } from 'react';
+import { apiRoot, HttpUtils, resetHttpUtilsForTest, setAnswerTimeoutsForTest } from './http_utils';
+import { S } from '../generated/l10n';
+import { CustomToast } from '../components/toast/custom_toast';
+import { NavigatorState, navigatorKey } from '../platform/navigator';
+import {
+  ProviderScopeState,
+  readProvider,
+  setRootScope,
+  type ProviderClass,
+} from '../platform/provider_scope';
+import { appProviders } from '../provider/providers';
+import { UserProvider } from '../provider/user_provider';
+import { AttendeeProvider } from '../provider/attendee_provider';
+import { ActivityProvider } from '../provider/activity_provider';
+import { LoginPage } from '../pages/login/login_page';
+import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+
+const server = setupServer();
+const url = (path: string) => apiRoot() + path;
+const sessionKeys = ['curUserTicket', 'userInfo', 'email', 'userName', 'emplID'];
+
+/** Answers `path` with `respond` and records the headers of each request. */
+function answer(path: string, respond: () => Response | Promise<Response>, method: 'post' | 'get' = 'post') {
+  const seen: Headers[] = [];
+  server.use(
+    http[method](url(path), async ({ request }) => {
+      seen.push(request.headers);
+      return respond();
+    }),
+  );
+  return seen;
+}
+
+async function signedIn() {
+  for (const k of sessionKeys) await SharedPreferencesUtils.setData(k, `${k}-value`);
+}
+
+let toast: ReturnType<typeof vi.spyOn>;
+let nav: NavigatorState;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  resetHttpUtilsForTest();
+  toast = vi.spyOn(CustomToast, 'showToast').mockImplementation(() => {});
+  nav = new NavigatorState();
+  void nav.push(createElement('div'));
+  void nav.push(createElement('span'));
+  navigatorKey.current = nav;
+  setRootScope(new ProviderScopeState(appProviders));
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+  setAnswerTimeoutsForTest(null);
+  navigatorKey.current = null;
+  setRootScope(null);
+});
+
+const onlyLoginPage = () => nav.getEntries().length === 1 && nav.getEntries()[0].element;
+
+describe('request headers', () => {
+  it.each([
+    { name: 'nothing stored, English platform', prefs: {}, locale: 'en-US', auth: null, lang: 'en' },
+    { name: 'nothing stored, French platform', prefs: {}, locale: 'fr-FR', auth: null, lang: 'fr' },
+    { name: 'a bare language platform', prefs: {}, locale: 'de', auth: null, lang: 'de' },
+    {
+      name: 'ticket and language stored',
+      prefs: { curUserTicket: 'T-123', language_code: 'zh' },
+      locale: 'fr-FR',
+      auth: 'T-123',
+      lang: 'zh',
+    },
+  ])('$name', async ({ prefs, locale, auth, lang }) => {
+    for (const [k, v] of Object.entries(prefs)) await SharedPreferencesUtils.setData(k, v);
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(locale);
+    const seen = answer('MobileApi/Ping', () => HttpResponse.json({ errcode: 0 }));
+
+    await HttpUtils.instance.httpPost('MobileApi/Ping', { a: 1 });
+
+    expect(seen[0].has('authorization')).toBe(auth !== null);
+    expect(seen[0].get('authorization')).toBe(auth);
+    expect(seen[0].get('accept-language')).toBe(lang);
+    expect(seen[0].get('accept')).toBe('application/json;charset=UTF-8');
+    expect(seen[0].get('content-type')).toBe('application/json; charset=utf-8');
+  });
+
+  it('sends the body as JSON with its keys in order', async () => {
+    let body = '';
+    server.use(
+      http.post(url('MobileApi/Echo'), async ({ request }) => {
+        body = await request.text();
+        return HttpResponse.json({ errcode: 0, data: null });
+      }),
+    );
+    const res = await HttpUtils.instance.httpPost('MobileApi/Echo', { b: 'x', a: [1, 2] });
+    expect(body).toBe('{"b":"x","a":[1,2]}');
+    expect(res).toEqual({ errcode: 0, data: null });
+  });
+
+  it('joins an absolute-looking path to the API root instead of leaving it', async () => {
+    const urls: string[] = [];
+    server.use(
+      http.all('*', ({ request }) => {
+        urls.push(request.url);
+        return HttpResponse.json({ errcode: 0 });
+      }),
+    );
+    await HttpUtils.instance.httpPost('https://elsewhere.example/x', {});
+    expect(urls).toEqual([`${apiRoot()}https://elsewhere.example/x`]);
+  });
+});
+
+describe('answers with an error status', () => {
+  it.each([
+    { status: 400, body: null, message: () => S.current.httpErr400 },
+    { status: 403, body: null, message: () => S.current.httpErr403 },
+    { status: 404, body: null, message: () => S.current.httpErr404 },
+    {
+      status: 500,
+      body: JSON.stringify({ errcode: 7, message: 'db down' }),
+      message: () => `${S.current.httpErr500}:\n7:db down`,
+    },
+    { status: 500, body: 'oops, not json', message: () => `${S.current.httpErr500}:\n:` },
+    { status: 500, body: JSON.stringify([1, 2]), message: () => `${S.current.httpErr500}:\n:` },
+    { status: 502, body: null, message: () => S.current.httpErr502 },
+    { status: 503, body: null, message: () => S.current.httpErr503 },
+    { status: 505, body: null, message: () => S.current.httpErr505 },
+  ])('$status with body $body', async ({ status, body, message }) => {
+    answer('MobileApi/X', () => new HttpResponse(body, { status }));
+    const res = await HttpUtils.instance.httpPost('MobileApi/X', {});
+    expect(res).toEqual({ errcode: status, message: message() });
+    expect(toast).not.toHaveBeenCalled();
+    expect(nav.getEntries()).toHaveLength(2);
+  });
+
+  it.each([418, 302, 299 + 1])('%i outside the table names the status and its class', async (status) => {
+    answer('MobileApi/X', () => new HttpResponse(null, { status }));
+    const res = await HttpUtils.instance.httpPost('MobileApi/X', {});
+    expect(res?.errcode).toBe(status);
+    expect(res?.message).toContain(`status code ${status}`);
+    expect(res?.message).toMatch(status === 418 ? /Client error/ : /Redirection/);
+  });
+
+  it('401 with session checking: toast, session cleared, sign-in page only', async () => {
+    await signedIn();
+    answer('MobileApi/X', () => new HttpResponse(null, { status: 401 }));
+    const res = await HttpUtils.instance.httpPost('MobileApi/X', {});
+    expect(res).toEqual({ errcode: 401, message: S.current.httpErr401 });
+    expect(toast).toHaveBeenCalledWith(S.current.httpErr401);
+    expect(onlyLoginPage()).toMatchObject({ type: LoginPage });
+    await vi.waitFor(() =>
+      expect(sessionKeys.map((k) => SharedPreferencesUtils.getData(k, 'String'))).toEqual([
+        '',
+        '',
+        '',
+        '',
+        '',
+      ]),
+    );
+  });
+
+  it('401 without session checking: only the error map', async () => {
+    await signedIn();
+    answer('MobileApi/UserLogin', () => new HttpResponse(null, { status: 401 }));
+    const res = await HttpUtils.instance.httpPost('MobileApi/UserLogin', {}, { needCheckSession: false });
+    expect(res).toEqual({ errcode: 401, message: S.current.httpErr401 });
+    expect(toast).not.toHaveBeenCalled();
+    expect(nav.getEntries()).toHaveLength(2);
+    expect(SharedPreferencesUtils.getData('curUserTicket', 'String')).toBe('curUserTicket-value');
+  });
+
+  it('a 401 toast shows every time, the expiry runs once', async () => {
+    answer('MobileApi/X', () => new HttpResponse(null, { status: 401 }));
+    const replaceAll = vi.spyOn(nav, 'replaceAll');
+    await HttpUtils.instance.httpPost('MobileApi/X', {});
+    await HttpUtils.instance.httpPost('MobileApi/X', {});
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('session expiry on errcode 1002', () => {
+  const expired = { errcode: 1002, message: 'Login expired' };
+
+  it.each([
+    { needCheckSession: true, navigates: true },
+    { needCheckSession: false, navigates: false },
+  ])('needCheckSession $needCheckSession', async ({ needCheckSession, navigates }) => {
+    await signedIn();
+    const user = readProvider(UserProvider);
+    user.email = 'a@b.c';
+    answer('MobileApi/X', () => HttpResponse.json(expired));
+
+    const res = await HttpUtils.instance.httpPost('MobileApi/X', {}, { needCheckSession });
+
+    expect(res).toEqual(expired);
+    expect(toast).not.toHaveBeenCalled();
+    if (navigates) {
+      expect(onlyLoginPage()).toMatchObject({ type: LoginPage });
+      expect(user.email).toBe('');
+      await vi.waitFor(() => expect(SharedPreferencesUtils.getData('emplID', 'String')).toBe(''));
+    } else {
+      expect(nav.getEntries()).toHaveLength(2);
+      expect(user.email).toBe('a@b.c');
+      expect(SharedPreferencesUtils.getData('emplID', 'String')).toBe('emplID-value');
+    }
+  });
+
+  it('two expiries at once navigate and clear once; each caller gets its body', async () => {
+    answer('MobileApi/X', () => HttpResponse.json(expired));
+    const replaceAll = vi.spyOn(nav, 'replaceAll');
+    const clears = vi.spyOn(UserProvider.prototype, 'clear');
+    const results = await Promise.all([
+      HttpUtils.instance.httpPost('MobileApi/X', {}),
+      HttpUtils.instance.httpPost('MobileApi/X', {}),
+    ]);
+    expect(results).toEqual([expired, expired]);
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+    expect(clears).toHaveBeenCalledTimes(1);
+  });
+
+  it('is handled again after resetAuthFailureFlag', async () => {
+    answer('MobileApi/X', () => HttpResponse.json(expired));
+    const replaceAll = vi.spyOn(nav, 'replaceAll');
+    await HttpUtils.instance.httpPost('MobileApi/X', {});
+    await HttpUtils.instance.httpPost('MobileApi/X', {});
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+    HttpUtils.instance.resetAuthFailureFlag();
+    await HttpUtils.instance.httpPost('MobileApi/X', {});
+    expect(replaceAll).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('handleAuthFailure', () => {
+  it('clears the user, attendee and activity state in that order, the rest stays', async () => {
+    const order: string[] = [];
+    const classes: ProviderClass[] = [UserProvider, AttendeeProvider, ActivityProvider];
+    for (const cls of classes) readProvider(cls).addListener(() => order.push(cls.name));
+    await SharedPreferencesUtils.setData('language_code', 'zh');
+    await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
+    await HttpUtils.instance.handleAuthFailure();
+    expect(order).toEqual(['UserProvider', 'AttendeeProvider', 'ActivityProvider']);
+    expect(SharedPreferencesUtils.getData('language_code', 'String')).toBe('zh');
+    expect(SharedPreferencesUtils.getData('hasPrivacyAccepted', 'bool')).toBe(true);
+  });
+
+  it('without a stack or a scope it still clears the session preferences', async () => {
+    navigatorKey.current = null;
+    setRootScope(null);
+    await signedIn();
+    await HttpUtils.instance.handleAuthFailure();
+    expect(sessionKeys.map((k) => SharedPreferencesUtils.getData(k, 'String'))).toEqual(['', '', '', '', '']);
+  });
+});
+
+describe('transport failures', () => {
+  const stall = async () => {
+    await delay('infinite');
+    return HttpResponse.json({});
+  };
+  it.each([
+    { client: 'main', call: () => HttpUtils.instance.httpPost('MobileApi/X', {}), method: 'post' as const },
+    {
+      client: 'upload',
+      call: () => HttpUtils.instance.uploadFile('MobileApi/X', new FormData(), () => {}),
+      method: 'post' as const,
+    },
+    {
+      client: 'download',
+      call: () => HttpUtils.instance.downloadFile({ docId: '1' }),
+      method: 'get' as const,
+    },
+  ])('a stall on the $client client gives the receive timeout', async ({ client, call, method }) => {
+    setAnswerTimeoutsForTest({ [client]: 50 });
+    answer(method === 'get' ? 'DocApi/DownloadDoc' : 'MobileApi/X', stall, method);
+    expect(await call()).toEqual({ errcode: -1, message: S.current.receiveTimeoutErr });
+  });
+
+  it('an answer within the time is not cut', async () => {
+    setAnswerTimeoutsForTest({ main: 200 });
+    answer('MobileApi/X', async () => {
+      await delay(50);
+      return HttpResponse.json({ errcode: 0 });
+    });
+    expect(await HttpUtils.instance.httpPost('MobileApi/X', {})).toEqual({ errcode: 0 });
+  });
+
+  it.each([
+    // axios reports body progress at most about three times a second, so the timer is longer than that.
+    { name: 'a body that keeps coming is not cut', pause: 150, result: () => ({ errcode: 0, n: 5 }) },
+    {
+      name: 'a pause in the body longer than the timer is a receive timeout',
+      pause: 700,
+      result: () => ({ errcode: -1, message: S.current.receiveTimeoutErr }),
+    },
+  ])('$name', async ({ pause, result }) => {
+    setAnswerTimeoutsForTest({ main: 500 });
+    const parts = ['{"errcode"', ':0,', '"n"', ':5', '}'];
+    answer('MobileApi/X', () => {
+      const enc = new TextEncoder();
+      const stream = new ReadableStream({
+        async start(c) {
+          for (const p of parts) {
+            c.enqueue(enc.encode(p));
+            await delay(pause);
+          }
+          c.close();
+        },
+      });
+      // A stated length lets the mock deliver the body piece by piece.
+      const length = String(parts.join('').length);
+      return new HttpResponse(stream, {
+        headers: { 'content-type': 'application/json', 'content-length': length },
+      });
+    });
+    expect(await HttpUtils.instance.httpPost('MobileApi/X', {})).toEqual(result());
+  });
+
+  it('no network gives the connection error', async () => {
+    answer('MobileApi/X', () => HttpResponse.error());
+    const res = await HttpUtils.instance.httpPost('MobileApi/X', {});
+    expect(res).toEqual({ errcode: -1, message: S.current.connectionErr });
+  });
+});
+
+describe('2xx bodies', () => {
+  it.each([
+    { name: 'an array', body: '[1,2]', result: () => ({ errcode: -1, message: S.current.unknownException }) },
+    { name: 'a number', body: '42', result: () => ({ errcode: -1, message: S.current.unknownException }) },
+    {
+      name: 'plain text',
+      body: 'hello',
+      result: () => ({ errcode: -1, message: S.current.unknownException }),
+    },
+    { name: 'empty', body: '', result: () => null },
+  ])('$name', async ({ body, result }) => {
+    answer('MobileApi/X', () => new HttpResponse(body, { status: 200 }));
+    expect(await HttpUtils.instance.httpPost('MobileApi/X', {})).toEqual(result());
+  });
+});
+
+describe('uploadFile', () => {
+  it('reports progress and sends a multipart form', async () => {
+    let type = '';
+    let field: FormDataEntryValue | null = null;
+    server.use(
+      http.post(url('MobileApi/UploadFile'), async ({ request }) => {
+        type = request.headers.get('content-type') ?? '';
+        field = (await request.formData()).get('name');
+        return HttpResponse.json({ errcode: 0, data: 'file-1' });
+      }),
+    );
+    const form = new FormData();
+    form.append('name', 'photo');
+    // (jsdom's Blob does not survive the trip into the mock server; a long text field does.)
+    form.append('note', 'x'.repeat(2000));
+    const progress: [number, number][] = [];
+
+    const res = await HttpUtils.instance.uploadFile('MobileApi/UploadFile', form, (s, t) =>
+      progress.push([s, t]),
+    );
+
+    expect(res).toEqual({ errcode: 0, data: 'file-1' });
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(field).toBe('photo');
+    expect(progress.length).toBeGreaterThan(0);
+    const [sent, total] = progress[progress.length - 1];
+    expect(sent).toBe(total);
+    expect(total).toBeGreaterThan(2000);
+  });
+
+  it('does not check errcode 1002, but a 401 runs the expiry', async () => {
+    const replaceAll = vi.spyOn(nav, 'replaceAll');
+    answer('MobileApi/UploadFile', () => HttpResponse.json({ errcode: 1002 }));
+    expect(await HttpUtils.instance.uploadFile('MobileApi/UploadFile', new FormData(), () => {})).toEqual({
+      errcode: 1002,
+    });
+    expect(replaceAll).not.toHaveBeenCalled();
+    answer('MobileApi/UploadFile', () => new HttpResponse(null, { status: 401 }));
+    expect(
+      await HttpUtils.instance.uploadFile('MobileApi/UploadFile', new FormData(), () => {}),
+    ).toMatchObject({
+      errcode: 401,
+    });
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('downloadFile', () => {
+  it('returns the raw bytes and sends the query', async () => {
+    let docId: string | null = null;
+    server.use(
+      http.get(url('DocApi/DownloadDoc'), ({ request }) => {
+        docId = new URL(request.url).searchParams.get('docId');
+        return new HttpResponse(new Uint8Array([0, 255, 10, 13]), {
+          headers: { 'content-type': 'application/octet-stream' },
+        });
+      }),
+    );
+    const res = await HttpUtils.instance.downloadFile({ docId: 'd 1&2' });
+    expect(res).toBeInstanceOf(Uint8Array);
+    expect(Array.from(res as Uint8Array)).toEqual([0, 255, 10, 13]);
+    expect(docId).toBe('d 1&2');
+  });
+
+  it.each([
+    { status: 404, body: null, message: () => S.current.httpErr404 },
+    {
+      status: 500,
+      body: JSON.stringify({ errcode: 3, message: 'gone' }),
+      message: () => `${S.current.httpErr500}:\n3:gone`,
+    },
+  ])('answered $status gives an error map', async ({ status, body, message }) => {
+    answer('DocApi/DownloadDoc', () => new HttpResponse(body, { status }), 'get');
+    expect(await HttpUtils.instance.downloadFile({ docId: '1' })).toEqual({
+      errcode: status,
+      message: message(),
+    });
+  });
+});
