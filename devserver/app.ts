@@ -4,9 +4,21 @@ import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { DemoState } from './state';
 import { registerCore, versionInfo } from './routes/core';
+import { registerDict } from './routes/dict';
+import { registerMeetings } from './routes/meetings';
+import { registerAttendees } from './routes/attendees';
+import { registerMessages } from './routes/messages';
+import { registerDocs } from './routes/docs';
 
 /** Every route module; each registers its own paths. */
-const modules: ((app: Hono, state: DemoState) => void)[] = [registerCore];
+const modules: ((app: Hono, state: DemoState) => void)[] = [
+  registerCore,
+  registerDict,
+  registerMeetings,
+  registerAttendees,
+  registerMessages,
+  registerDocs,
+];
 
 export function createApp(state = new DemoState(), distDir = join(import.meta.dirname, '..', 'dist')): Hono {
   const app = new Hono();

@@ -64,6 +64,14 @@ export const enTexts = {
   total: 'total',
   ge: '',
   etcEnd: ', etc.',
+
+  // added by the state objects task: step names of the registration form
+  jibenxinxi: 'Basic Information',
+  canhuixinxi: 'Select Sessions',
+  visaIL: 'Visa Invitation Letter',
+  PermissionA_line: 'Transportation Support',
+  accommodationRequirements: 'Accommodation Requirements',
+  qitaxinxi: 'Leave a Message',
 } as const;
 
 export type SimpleKey = keyof typeof enTexts;

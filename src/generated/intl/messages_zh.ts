@@ -58,6 +58,14 @@ export const zhTexts: Catalogue = {
   total: '共',
   ge: '个',
   etcEnd: '等',
+
+  // added by the state objects task: step names of the registration form
+  jibenxinxi: '基本信息',
+  canhuixinxi: '参会信息',
+  visaIL: '邀请信',
+  PermissionA_line: '交通服务',
+  accommodationRequirements: '食宿要求',
+  qitaxinxi: '其他信息',
 };
 
 export const m0 = (error: string): string => `注销失败：${error}`;
