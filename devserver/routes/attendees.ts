@@ -40,6 +40,11 @@ export function attendeesOf(state: DemoState, user: string): AttendeeRecord[] {
     .map((r) => r.record);
 }
 
+/** A multipart file part (checked by shape: test environments bring their own File class). */
+function isFile(v: unknown): v is Blob & { name: string } {
+  return typeof v === 'object' && v !== null && typeof (v as Blob).arrayBuffer === 'function' && 'name' in v;
+}
+
 const maxUploadBytes = 10 * 1024 * 1024;
 
 /** Content types served inline; anything else is sent as a download. */
@@ -217,7 +222,7 @@ export function registerAttendees(app: Hono, state: DemoState): void {
 
   post(app, state, 'MobileApi/UploadFile', async ({ body, lang }) => {
     const file = body.file;
-    if (!(file instanceof File)) return fail(1, say(lang, 'No file was sent', '未收到文件'));
+    if (!isFile(file)) return fail(1, say(lang, 'No file was sent', '未收到文件'));
     if (file.size > maxUploadBytes) return fail(1, say(lang, 'The file is too large', '文件过大'));
     const name = text(body.name) || file.name;
     const id = newId('f');
