@@ -7,6 +7,11 @@ import { registerCore, versionInfo } from './routes/core';
 import { registerAccount } from './routes/account';
 import { registerPush } from './routes/push';
 import { registerUser } from './routes/user';
+import { registerDict } from './routes/dict';
+import { registerMeetings } from './routes/meetings';
+import { registerAttendees } from './routes/attendees';
+import { registerMessages } from './routes/messages';
+import { registerDocs } from './routes/docs';
 
 /** Every route module; each registers its own paths. */
 const modules: ((app: Hono, state: DemoState) => void)[] = [
@@ -14,6 +19,11 @@ const modules: ((app: Hono, state: DemoState) => void)[] = [
   registerAccount,
   registerPush,
   registerUser,
+  registerDict,
+  registerMeetings,
+  registerAttendees,
+  registerMessages,
+  registerDocs,
 ];
 
 export function createApp(state = new DemoState(), distDir = join(import.meta.dirname, '..', 'dist')): Hono {

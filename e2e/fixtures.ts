@@ -25,7 +25,10 @@ export const test = base.extend<{ server: DemoServer; consoleErrors: string[] }>
     });
     const { port } = server.address() as AddressInfo;
     await use({ url: `http://127.0.0.1:${port}/`, state });
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    // Keep-alive connections of the browser would hold the close open: end them first.
+    const closing = new Promise<void>((resolve) => server.close(() => resolve()));
+    (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+    await closing;
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];

@@ -1,11 +1,32 @@
 import { ChangeNotifier } from '../platform/provider_scope';
+import { HttpUtils } from '../http/http_utils';
+import { LogUtils } from '../utils/log_utils';
+import { isSuccess, mapOf, showFailure, type Json } from './answer';
 
-/** The meetings and the current meeting. */
+/** The meeting the user opened last. */
 export class ActivityProvider extends ChangeNotifier {
-  activity: Record<string, unknown> = {};
+  /** The meeting record (`ID`, `EventCode`, `MingCheng`, …); also assigned by the enrollment screens. */
+  data: Json = {};
+
+  /** Loads one meeting and keeps it; null on failure (`data` unchanged). */
+  async fetchActivity(id: string): Promise<Json | null> {
+    try {
+      const answer = await HttpUtils.instance.httpPost('MobileApi/GetSingleActivity', { Id: id });
+      if (!isSuccess(answer)) {
+        showFailure(answer);
+        return null;
+      }
+      this.data = mapOf(answer.data);
+      return this.data;
+    } catch (e) {
+      LogUtils.e('ActivityProvider.fetchActivity', e);
+      return null;
+    }
+  }
 
   /** Forgets the signed-in user's data (logout, session expiry). */
   clear(): void {
+    this.data = {};
     this.notifyListeners();
   }
 }

@@ -1,11 +1,223 @@
+import { createElement, type ReactElement } from 'react';
 import { ChangeNotifier } from '../platform/provider_scope';
+import { HttpUtils, type ResponseMap } from '../http/http_utils';
+import { LogUtils } from '../utils/log_utils';
+import { BasicInfoPage } from '../pages/enroll/basic_info_page';
+import { SessionSelectPage } from '../pages/enroll/session_select_page';
+import { ApplyLetterPage } from '../pages/enroll/apply_letter_page';
+import { TransportationSupportPage } from '../pages/enroll/transportation_support_page';
+import { HotelReservationPage } from '../pages/enroll/hotel_reservation_page';
+import { LeaveMessagePage } from '../pages/enroll/leave_message_page';
+import { isMap, isSuccess, listOf, mapOf, showFailure, type Json } from './answer';
 
-/** The attendee being registered and the meeting's registration template. */
+/** One entry of the step list: step tag → step screen. */
+export type NavEntry = Record<string, ReactElement>;
+
+interface Step {
+  tag: string;
+  /** The word by which a meeting's `BiaoQianXiuGaiTags` names the step. */
+  reviseTag: string;
+  screen: ReactElement;
+}
+
+let steps: Step[] | null = null;
+
+/** The six form steps in their fixed order; each screen is one shared instance. */
+export function formSteps(): readonly Step[] {
+  // Built on first use, so the step pages may import this module without a cycle at load time.
+  steps ??= [
+    { tag: 'jibenxinxi', reviseTag: 'jibenxinxi', screen: createElement(BasicInfoPage) },
+    { tag: 'huiyi', reviseTag: 'canhuixinxi', screen: createElement(SessionSelectPage) },
+    {
+      tag: 'qianzhengyaoqingxin',
+      reviseTag: 'shenqingqianzhengyaoqing',
+      screen: createElement(ApplyLetterPage),
+    },
+    {
+      tag: 'jiaotongzhichi',
+      reviseTag: 'jiaotongzhichi',
+      screen: createElement(TransportationSupportPage),
+    },
+    { tag: 'zhusu', reviseTag: 'shisuyaoqiu', screen: createElement(HotelReservationPage) },
+    { tag: 'qita', reviseTag: 'qitaxinxi', screen: createElement(LeaveMessagePage) },
+  ];
+  return steps;
+}
+
+/** The attendee being registered, the meeting's registration template and the person calls. */
 export class AttendeeProvider extends ChangeNotifier {
-  data: Record<string, unknown> = {};
+  /** The attendee record being viewed or edited (`isCheck`, `isSubmit`, `personModel`, `meetModel`). */
+  data: Json = {};
+  /** Step tag or section key → section descriptor. */
+  eventCodeMoBan: Json = {};
+  /** Comma lists of allowed values under `guoji`, `renyuanleixing`, `shenfenzhengjianleixing`, `chengwei`. */
+  shuJuFanWei: Json = {};
+  /** The meeting's selectable sessions, in the shape of `meetModel`. */
+  huiYiXinXi: Json[] = [];
+  /** The form's steps in order. */
+  navList: NavEntry[] = [];
+  /** True while the steps are walked to revise an approved entry. */
+  isRevise = false;
+
+  /** Loads one attendee record and keeps it; a new empty map on failure (`data` unchanged). */
+  async getAttendeeInfo(personId: string): Promise<Json> {
+    const answer = await HttpUtils.instance.httpPost('MobileApi/GetSinglePerson', { personID: personId });
+    if (!isSuccess(answer)) {
+      showFailure(answer);
+      return {};
+    }
+    this.data = mapOf(answer.data);
+    return this.data;
+  }
+
+  /** The persons the user registered before, optionally of one status; null on failure. */
+  getEnrolledList(status?: number): Promise<Json[] | null> {
+    const body: Json = { Content: '' };
+    if (status !== undefined) body.Status = status;
+    return this._postList('MobileApi/GetTianBaoRen', body);
+  }
+
+  /** The attendee records of a meeting; null on failure. */
+  fetchPersonList(meetingId: string): Promise<Json[] | null> {
+    return this._postList('MobileApi/GetActivityPersonList', { ID: meetingId });
+  }
+
+  /**
+   * Loads a meeting's template, data ranges and sessions and rebuilds the step list. The previous
+   * meeting's values are dropped when the fetch starts, so a failed fetch leaves empty ones.
+   */
+  async fetchTemplate(eventCode: string): Promise<Json> {
+    this.eventCodeMoBan = {};
+    this.shuJuFanWei = {};
+    this.huiYiXinXi = [];
+    this.navList = [];
+    this.isRevise = false;
+    try {
+      const answer = await HttpUtils.instance.httpPost('MobileApi/GetActivityContent', {
+        eventCode,
+        personID: '',
+      });
+      if (!isSuccess(answer)) {
+        showFailure(answer);
+        return {};
+      }
+      const data = answer.data ?? {};
+      if (!isMap(data)) throw new TypeError('template data is not a map');
+      this.eventCodeMoBan = mapOf(data.eventCodeMoBan);
+      this.createNavList();
+      this.shuJuFanWei = mapOf(data.shuJuFanWei);
+      this.huiYiXinXi = listOf(data.huiYiXinXi);
+      return this.eventCodeMoBan;
+    } catch (e) {
+      LogUtils.e('fetchTemplate err:', e);
+      return {};
+    }
+  }
+
+  /**
+   * Saves an attendee record as it is (changed in place): a new person takes the `ID` of the
+   * record this object holds, and a missing `meetModel` becomes an empty list. The answer is
+   * returned unchanged and nothing is shown.
+   */
+  saveAttendeeInfo(record: Json): Promise<ResponseMap | null> {
+    if (!isMap(record.personModel)) record.personModel = {};
+    const person = record.personModel as Json;
+    const id = person.ID;
+    if (id === undefined || id === null || id === '') {
+      const held = this.data.ID;
+      person.ID = held === undefined || held === null ? '' : held;
+    }
+    if (record.meetModel === undefined || record.meetModel === null) record.meetModel = [];
+    return HttpUtils.instance.httpPost('MobileApi/SavePersonMsg', record);
+  }
+
+  /** Looks up a special person by name; null on failure. */
+  async getTeDingRen(name: string): Promise<Json | null> {
+    const answer = await HttpUtils.instance.httpPost('MobileApi/GetTeDingRen', { Name: name });
+    if (!isSuccess(answer)) {
+      showFailure(answer);
+      return null;
+    }
+    return mapOf(answer.data);
+  }
+
+  deletePerson(personId: string): Promise<boolean> {
+    return this._postAction('MobileApi/DeletePerson', { ids: personId });
+  }
+
+  /** True while the meeting's registration period is open; otherwise the server's reason is shown. */
+  checkEnrollTime(eventCode: string): Promise<boolean> {
+    return this._postAction('MobileApi/CheckBaoMingShiJian', { eventCode });
+  }
+
+  /** The user's frequent contacts; null on failure. */
+  getContactList(): Promise<Json[] | null> {
+    return this._postList('MobileApi/GetChangYongRen', { Content: '' });
+  }
+
+  setContact(personId: string): Promise<boolean> {
+    return this._postAction('MobileApi/SetChangYongRen', { ID: personId });
+  }
+
+  /** Saves a frequent contact, the map sent as the caller built it. */
+  saveContactInfo(contact: Json): Promise<boolean> {
+    return this._postAction('MobileApi/UpdateChangYongRen', contact);
+  }
+
+  deleteContact(contactId: string): Promise<boolean> {
+    return this._postAction('MobileApi/DeleteChangYongRen', { ID: contactId });
+  }
+
+  /**
+   * Rebuilds the step list: the steps whose template section is shown, and in revise mode with
+   * revisable tags only those whose revise tag occurs in `revisePageTag` (a substring test).
+   */
+  createNavList({
+    isRevise = false,
+    revisePageTag = '',
+  }: { isRevise?: boolean; revisePageTag?: string } = {}): void {
+    const list = formSteps().filter((step) => {
+      const section = this.eventCodeMoBan[step.tag];
+      if (!isMap(section) || section.xianshi !== '0') return false;
+      return !(isRevise && revisePageTag !== '' && !revisePageTag.includes(step.reviseTag));
+    });
+    this.isRevise = isRevise;
+    this.navList = list.map((step) => ({ [step.tag]: step.screen }));
+  }
+
+  /** The step screen after `tag`; the first step for a tag not in the list; null after the last. */
+  getNextPage(tag: string): ReactElement | null {
+    const position = this.navList.findIndex((entry) => Object.keys(entry)[0] === tag);
+    const next = this.navList[position + 1];
+    return next ? Object.values(next)[0] : null;
+  }
 
   /** Forgets the signed-in user's data (logout, session expiry). */
   clear(): void {
+    this.data = {};
+    this.eventCodeMoBan = {};
+    this.shuJuFanWei = {};
+    this.huiYiXinXi = [];
+    this.navList = [];
+    this.isRevise = false;
     this.notifyListeners();
+  }
+
+  private async _postList(path: string, body: Json): Promise<Json[] | null> {
+    const answer = await HttpUtils.instance.httpPost(path, body);
+    if (!isSuccess(answer)) {
+      showFailure(answer);
+      return null;
+    }
+    return listOf(answer.data);
+  }
+
+  private async _postAction(path: string, body: Json): Promise<boolean> {
+    const answer = await HttpUtils.instance.httpPost(path, body);
+    if (!isSuccess(answer)) {
+      showFailure(answer);
+      return false;
+    }
+    return true;
   }
 }

@@ -1,7 +1,44 @@
 import { ChangeNotifier } from '../platform/provider_scope';
+import { HttpUtils } from '../http/http_utils';
+import { LogUtils } from '../utils/log_utils';
+import { isSuccess, showFailure, type Json } from './answer';
 
-/** Dictionaries and the country list. */
+/**
+ * The server's data dictionary and country list, in the language of the last request. Readers
+ * read the fields when they build; nothing is notified.
+ */
 export class DataDictProvider extends ChangeNotifier {
-  dataDictList: Record<string, unknown>[] = [];
-  countryList: Record<string, unknown>[] = [];
+  /** Entries with `type` and `dic` (items with `code` and `value`). */
+  dictList: Json[] = [];
+  /** Entries with `id`, `name` and `tel`. */
+  countryList: Json[] = [];
+
+  fetchDataDict(): Promise<Json[]> {
+    return this._fetchList('MobileApi/GetDic', 'dictList');
+  }
+
+  fetchCountryList(): Promise<Json[]> {
+    return this._fetchList('MobileApi/GetNationality', 'countryList');
+  }
+
+  /** A dictionary request never starts the session expiry; a failure keeps the previous list. */
+  private async _fetchList(path: string, field: 'dictList' | 'countryList'): Promise<Json[]> {
+    try {
+      const answer = await HttpUtils.instance.httpPost(path, {}, { needCheckSession: false });
+      if (!isSuccess(answer)) {
+        showFailure(answer);
+        return [];
+      }
+      const data = answer.data ?? [];
+      if (!Array.isArray(data)) {
+        LogUtils.w(`DataDictProvider ${path}: data is not a list`);
+        return [];
+      }
+      this[field] = data as Json[];
+      return this[field];
+    } catch (e) {
+      LogUtils.e(`DataDictProvider ${path}`, e);
+      return [];
+    }
+  }
 }

@@ -1,6 +1,91 @@
 import { ChangeNotifier } from '../platform/provider_scope';
+import { HttpUtils } from '../http/http_utils';
+import { LogUtils } from '../utils/log_utils';
+import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { intOf, isSuccess, mapOf, showFailure, type Json } from './answer';
 
-/** The notification list and the unread count. */
+const pageSize = 10;
+
+function storedDeviceId(): string {
+  return SharedPreferencesUtils.getData('deviceId', 'String');
+}
+
+/** The unread count of this device's messages, and the message calls. */
 export class NotificationProvider extends ChangeNotifier {
+  /** Never negative. */
   unreadCount = 0;
+
+  /** Stores the count (a negative one as 0) and notifies only when it changed. */
+  setUnreadCount(count: number): void {
+    const next = Math.max(0, Math.trunc(count));
+    if (next === this.unreadCount) return;
+    this.unreadCount = next;
+    this.notifyListeners();
+  }
+
+  /** A silent refresh of the count: no toast on failure, the count stays. */
+  async refreshUnreadCount(): Promise<void> {
+    try {
+      const answer = await HttpUtils.instance.httpPost('MobileApi/GetMessageList', {
+        deviceId: storedDeviceId(),
+        PageNo: 1,
+        PageSize: 1,
+      });
+      if (!isSuccess(answer)) return;
+      this.setUnreadCount(intOf(mapOf(answer.data).Unread, 0));
+    } catch (e) {
+      LogUtils.e('NotificationProvider.refreshUnreadCount', e);
+    }
+  }
+
+  /** One page of messages (`MessageList`, `Count`, `Unread`); null on failure. */
+  async fetchMessages(pageNo: number): Promise<Json | null> {
+    try {
+      const answer = await HttpUtils.instance.httpPost('MobileApi/GetMessageList', {
+        deviceId: storedDeviceId(),
+        PageNo: pageNo,
+        PageSize: pageSize,
+      });
+      if (!isSuccess(answer)) {
+        showFailure(answer);
+        return null;
+      }
+      const data = mapOf(answer.data);
+      this.setUnreadCount(intOf(data.Unread, this.unreadCount));
+      return data;
+    } catch (e) {
+      LogUtils.e('NotificationProvider.fetchMessages', e);
+      return null;
+    }
+  }
+
+  /** Marks messages read; the count is left to the caller. */
+  markAsRead(ids: string[]): Promise<boolean> {
+    return this._postAction('MobileApi/MarkMessageRead', { Ids: ids.join(',') });
+  }
+
+  /** Deletes messages; the count is left to the caller. */
+  deleteMessages(ids: string[]): Promise<boolean> {
+    return this._postAction('MobileApi/DeleteMessage', { Ids: ids.join(',') });
+  }
+
+  async markAllAsRead(): Promise<boolean> {
+    const done = await this._postAction('MobileApi/MarkAllRead', { deviceId: storedDeviceId() });
+    if (done) this.setUnreadCount(0);
+    return done;
+  }
+
+  private async _postAction(path: string, body: Json): Promise<boolean> {
+    try {
+      const answer = await HttpUtils.instance.httpPost(path, body);
+      if (!isSuccess(answer)) {
+        showFailure(answer);
+        return false;
+      }
+      return true;
+    } catch (e) {
+      LogUtils.e(`NotificationProvider._postAction ${path}`, e);
+      return false;
+    }
+  }
 }

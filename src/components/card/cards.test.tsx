@@ -11,7 +11,8 @@ import { ActionCardWidget } from './action_card_widget';
 import { ReviewInfoCardWidget } from './review_info_card_widget';
 import { FileCardWidget } from './file_card_widget';
 import { LabelLinkRowWidget } from '../label/label_info_widget';
-import * as deps from '../pending_deps';
+import { getImageById } from '../../utils/string_utils';
+import { LauncherUtils } from '../../utils/launcher_utils';
 import { renderInApp } from '../test_support';
 
 const meeting = {
@@ -92,7 +93,7 @@ describe('meeting cards', () => {
       </>,
     );
     const covers = () => [...container.querySelectorAll('img[data-cover]')];
-    expect(covers().map((i) => i.getAttribute('src'))).toEqual(Array(3).fill(deps.getImageById('c1')));
+    expect(covers().map((i) => i.getAttribute('src'))).toEqual(Array(3).fill(getImageById('c1')));
     covers().forEach((i) => fireEvent.error(i));
     expect(covers().map((i) => i.getAttribute('src'))).toEqual(
       Array(2).fill('/assets/images/banner_empty.png'),
@@ -153,7 +154,7 @@ it.each([
   const onTap = vi.fn();
   const { container } = await renderInApp(<Card record={{ xingMing: 'Ada', ...record }} onTap={onTap} />);
   const imgs = [...container.querySelectorAll('.custom-avatar img')].map((i) => i.getAttribute('src'));
-  if (photo) expect(imgs).toContain(deps.getImageById(photo));
+  if (photo) expect(imgs).toContain(getImageById(photo));
   else expect(container.querySelector('.custom-avatar')).toHaveAttribute('data-source', 'empty');
   fireEvent.click(screen.getByText('Ada'));
   expect(onTap).toHaveBeenCalledWith('');
@@ -222,7 +223,7 @@ describe('LabelLinkRowWidget', () => {
     { url: 'file:///etc/passwd', opens: false },
     { url: 'not a url', opens: false },
   ])('$url opens only through the launcher: $opens', async ({ url, opens }) => {
-    const launch = vi.spyOn(deps.LauncherUtils, 'launchWebUrl');
+    const launch = vi.spyOn(LauncherUtils, 'launchWebUrl');
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await renderInApp(
       <LabelLinkRowWidget

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { assetUrl } from '../button/base_button';
 import type { S } from '../../generated/l10n';
-import { getImageById } from '../pending_deps';
+import { getImageById } from '../../utils/string_utils';
 import { listOf, textOf, type ServerRecord } from './record';
 
 /** The cover link: the first `FengMianList` entry's file id as a picture link; "" without one. */

@@ -6,7 +6,7 @@ import { CustomAvatarGroup } from '../avatar/custom_avatar_group';
 import { BaseSmallButton } from '../button/base_button';
 import { gap10, vGap5 } from '../gap';
 import { LabelIconSmallWidget } from '../label/label_info_widget';
-import { getDateRangeStrSafe } from '../pending_deps';
+import { getDateRangeStrSafe } from '../../utils/date_utils';
 import { CoverImage, coverLink, personAvatarLinks, registeredLine } from './meeting_card_parts';
 import { textOf, type ServerRecord } from './record';
 

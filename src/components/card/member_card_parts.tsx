@@ -5,7 +5,9 @@ import type { S } from '../../generated/l10n';
 import { CustomAvatar } from '../avatar/custom_avatar';
 import { vGap8 } from '../gap';
 import { LabelRowWidget } from '../label/label_info_widget';
-import { getDictValue, getImageById, readDictList } from '../pending_deps';
+import { getDictValue, getImageById } from '../../utils/string_utils';
+import { readProvider } from '../../platform/provider_scope';
+import { DataDictProvider } from '../../provider/data_dict_provider';
 import { listOf, mapOf, textOf, type ServerRecord } from './record';
 
 /** The photo's file id in an attachment list held as JSON text: the first "TX" entry; "" when none or unreadable. */
@@ -77,7 +79,11 @@ export function MemberCardBody({
 }) {
   const danWei = textOf(person, 'danWei');
   const zhiWu = textOf(person, 'zhiWu');
-  const category = getDictValue(textOf(person, 'renYuanLeiXing'), 'renyuanleixing', readDictList());
+  const category = getDictValue(
+    textOf(person, 'renYuanLeiXing'),
+    'renyuanleixing',
+    readProvider(DataDictProvider).dictList,
+  );
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>

@@ -1,7 +1,7 @@
 import { h, w } from '../../platform/screen_adapter';
 import { AppColors, AppStyles } from '../../constants/app_styles';
 import { gap12, gap8, vGap8 } from '../gap';
-import { formatNotificationTime } from '../pending_deps';
+import { formatNotificationTime } from '../../utils/date_utils';
 import { SvgIcon } from '../svg_icon';
 import { textOf, type ServerRecord } from './record';
 

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { h, w } from '../../platform/screen_adapter';
 import { AppStyles } from '../../constants/app_styles';
 import { gap5 } from '../gap';
-import { LauncherUtils } from '../pending_deps';
+import { LauncherUtils } from '../../utils/launcher_utils';
 import { SvgIcon } from '../svg_icon';
 import '../components.css';
 

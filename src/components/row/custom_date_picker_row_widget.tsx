@@ -1,5 +1,5 @@
 import { w } from '../../platform/screen_adapter';
-import { formatDate, parseServerDate } from '../pending_deps';
+import { formatDate, parseServerDate } from '../../utils/date_utils';
 import { arrowDownIcon } from '../label/arrow_icon_widget';
 import { FormRow, LabelColumn, ReadOnlyField } from './row_parts';
 import { showDateSheet } from './date_sheet';

@@ -1,6 +1,6 @@
 import { h } from '../../platform/screen_adapter';
 import { useS } from '../../generated/l10n';
-import { formatDate } from '../pending_deps';
+import { formatDate } from '../../utils/date_utils';
 import { vGap10 } from '../gap';
 import { arrowDownIcon } from '../label/arrow_icon_widget';
 import { LabelText, ReadOnlyField } from './row_parts';

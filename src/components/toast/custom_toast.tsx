@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { navigatorKey, useRoute } from '../../platform/navigator';
 import { sp } from '../../platform/screen_adapter';
 import { useS } from '../../generated/l10n';
@@ -37,6 +37,22 @@ function useInsetPadding(): number {
   return inset;
 }
 
+/** The iOS-style alert frame shared by both dialogs: title, body, a row of actions. */
+function DialogFrame({ title, body, actions }: { title: string; body: ReactNode; actions: ReactNode }) {
+  const inset = useInsetPadding();
+  return (
+    <div className="dialog-mask" style={{ paddingBottom: inset }}>
+      <div className="dialog-box" role="alertdialog" aria-modal="true" aria-label={title}>
+        <div className="dialog-content">
+          <div className="dialog-title">{title}</div>
+          {body}
+        </div>
+        <div className="dialog-actions">{actions}</div>
+      </div>
+    </div>
+  );
+}
+
 function ConfirmDialog({
   onConfirm,
   title,
@@ -48,20 +64,19 @@ function ConfirmDialog({
 }) {
   const s = useS();
   const route = useRoute();
-  const inset = useInsetPadding();
   return (
-    <div className="dialog-mask" style={{ paddingBottom: inset }}>
-      <div className="dialog-box" role="alertdialog" aria-modal="true" aria-label={title}>
-        <div className="dialog-content">
-          <div className="dialog-title">{title}</div>
-          {options.content === undefined ? null : (
-            <div>
-              {vGap10}
-              <div className="dialog-message">{options.content}</div>
-            </div>
-          )}
-        </div>
-        <div className="dialog-actions">
+    <DialogFrame
+      title={title}
+      body={
+        options.content === undefined ? null : (
+          <div>
+            {vGap10}
+            <div className="dialog-message">{options.content}</div>
+          </div>
+        )
+      }
+      actions={
+        <>
           <button
             type="button"
             className="dialog-action"
@@ -81,9 +96,9 @@ function ConfirmDialog({
           >
             {options.mainActionText ?? s.confirm}
           </button>
-        </div>
-      </div>
-    </div>
+        </>
+      }
+    />
   );
 }
 
@@ -98,22 +113,21 @@ function AlertDialog({
   onAction: () => void;
   title: string;
 }) {
-  const inset = useInsetPadding();
   return (
-    <div className="dialog-mask" style={{ paddingBottom: inset }}>
-      <div className="dialog-box" role="alertdialog" aria-modal="true" aria-label={title}>
-        <div className="dialog-content">
-          <div className="dialog-title">{title}</div>
+    <DialogFrame
+      title={title}
+      body={
+        <>
           {vGap10}
           {message === '' ? null : <div className="dialog-message">{message}</div>}
-        </div>
-        <div className="dialog-actions">
-          <button type="button" className="dialog-action dialog-action-default" onClick={onAction}>
-            {actionText}
-          </button>
-        </div>
-      </div>
-    </div>
+        </>
+      }
+      actions={
+        <button type="button" className="dialog-action dialog-action-default" onClick={onAction}>
+          {actionText}
+        </button>
+      }
+    />
   );
 }
 

@@ -1,0 +1,38 @@
+/** Reading the server's envelope in the state objects. */
+import type { ResponseMap } from '../http/http_utils';
+import { CustomToast } from '../components/toast/custom_toast';
+import { S } from '../generated/l10n';
+
+export type Json = Record<string, unknown>;
+
+export function isMap(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The answer says success (`errcode` 0). */
+export function isSuccess(answer: ResponseMap | null | undefined): answer is ResponseMap {
+  return !!answer && answer.errcode === 0;
+}
+
+/** The failure toast: the answer's message, or the unknown-error text when it has none. */
+export function showFailure(answer: ResponseMap | null | undefined): void {
+  const message = answer?.message;
+  CustomToast.showToast(typeof message === 'string' && message !== '' ? message : S.current.unknownError);
+}
+
+/** `data` as a map; a new empty map when it is missing or of another kind. */
+export function mapOf(v: unknown): Json {
+  return isMap(v) ? v : {};
+}
+
+/** `data` as a list; a new empty list when it is missing or of another kind. */
+export function listOf(v: unknown): Json[] {
+  return Array.isArray(v) ? (v as Json[]) : [];
+}
+
+/** A server number as an integer, or `fallback` when it is not a number. */
+export function intOf(v: unknown, fallback: number): number {
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
+  return fallback;
+}
