@@ -46,9 +46,9 @@ async function start(ticket: string, reply: ResponseMap | null, consent = true):
   if (ticket) await SharedPreferencesUtils.setData('curUserTicket', ticket);
   const h = await mountPage(<SplashPage />, (harness) => {
     answerPaths(harness.post, { 'MobileApi/TicketLogin': reply });
-    const dict = harness.scope.lookup(DataDictProvider) as DataDictProvider & Record<string, unknown>;
-    dict.fetchDataDict = async () => void calls.push('fetchDataDict');
-    dict.fetchCountryList = async () => void calls.push('fetchCountryList');
+    const dict = harness.scope.lookup(DataDictProvider);
+    vi.spyOn(dict, 'fetchDataDict').mockImplementation(async () => (calls.push('fetchDataDict'), []));
+    vi.spyOn(dict, 'fetchCountryList').mockImplementation(async () => (calls.push('fetchCountryList'), []));
   });
   await settle();
   return h;

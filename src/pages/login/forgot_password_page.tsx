@@ -8,7 +8,7 @@ import { isRouteMounted, useRoute } from '../../platform/navigator';
 import { h } from '../../platform/screen_adapter';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { AccountField, unfocus } from './account_widgets';
-import { pendingIsEmail as isEmail } from './pending';
+import { StringExtension } from '../../utils/extension_utils';
 import { RecoveryFrame } from './recovery_frame';
 import { isSuccess, messageOr, openLoginPage } from './sign_in_road';
 
@@ -16,7 +16,7 @@ import { isSuccess, messageOr, openLoginPage } from './sign_in_road';
 export function passwordRecoveryProblem(userName: string, email: string): string | null {
   if (userName === '') return S.current.usernameRequired;
   if (email === '') return S.current.emailErrBlankMsg;
-  if (!isEmail(email)) return S.current.emailErrFormatMsg;
+  if (!StringExtension.isEmail(email)) return S.current.emailErrFormatMsg;
   return null;
 }
 

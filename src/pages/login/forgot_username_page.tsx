@@ -9,7 +9,7 @@ import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator
 import { h } from '../../platform/screen_adapter';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { AccountField, unfocus } from './account_widgets';
-import { pendingIsEmail as isEmail } from './pending';
+import { StringExtension } from '../../utils/extension_utils';
 import { RecoveryFrame } from './recovery_frame';
 import { errcodeOf, isServerAnswer, messageOr } from './sign_in_road';
 
@@ -27,7 +27,7 @@ export function ForgotUsernamePage() {
         CustomToast.showToast(S.current.emailErrBlankMsg);
         return;
       }
-      if (!isEmail(trimmed)) {
+      if (!StringExtension.isEmail(trimmed)) {
         CustomToast.showToast(S.current.emailErrFormatMsg);
         return;
       }

@@ -12,6 +12,7 @@ import {
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpUtils } from '../../http/http_utils';
 import { readProvider } from '../../platform/provider_scope';
+import { DataDictProvider } from '../../provider/data_dict_provider';
 import { LangProvider } from '../../provider/lang_provider';
 import { UserProvider } from '../../provider/user_provider';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
@@ -48,6 +49,8 @@ beforeEach(async () => {
   vi.spyOn(HttpUtils.instance, 'resetAuthFailureFlag').mockImplementation(reset);
   initPush = vi.spyOn(NotificationUtils.instance, 'initPush').mockResolvedValue();
   registerDevice = vi.spyOn(NotificationUtils.instance, 'registerDevice').mockResolvedValue(true);
+  vi.spyOn(DataDictProvider.prototype, 'fetchDataDict').mockResolvedValue([]);
+  vi.spyOn(DataDictProvider.prototype, 'fetchCountryList').mockResolvedValue([]);
   h = await mountPage(<LoginPage />);
 });
 

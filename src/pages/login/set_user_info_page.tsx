@@ -17,7 +17,7 @@ import { GlobalProvider } from '../../provider/global_provider';
 import { childPath, FileUtils } from '../../utils/file_utils';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { AccountField, unfocus } from './account_widgets';
-import { pendingIsValidEmail as isValidEmail } from './pending';
+import { isValidEmail } from '../../utils/string_utils';
 import { isSuccess, messageOr, openLoginPage } from './sign_in_road';
 
 /** The largest invitation letter: 5 MB. */

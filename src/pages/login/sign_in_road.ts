@@ -5,12 +5,12 @@ import { createElement } from 'react';
 import { HttpUtils, type ResponseMap } from '../../http/http_utils';
 import { navigatorKey } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
+import { DataDictProvider } from '../../provider/data_dict_provider';
 import { UserProvider } from '../../provider/user_provider';
 import { DeviceUtils } from '../../utils/device_utils';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { NotificationUtils } from '../../utils/notification_utils';
-import { pendingFetchDictionaries } from './pending';
 
 export type Answer = ResponseMap | null | undefined;
 
@@ -93,7 +93,9 @@ export async function deviceFields(): Promise<{ device_id: string; device_info: 
 
 /** The data dictionary, then the country list (a failure shows its own toast). */
 export async function loadDictionaries(): Promise<void> {
-  await pendingFetchDictionaries();
+  const dict = readProvider(DataDictProvider);
+  await dict.fetchDataDict();
+  await dict.fetchCountryList();
 }
 
 /**

@@ -17,7 +17,7 @@ import {
   unfocus,
   useLanguageChoice,
 } from './account_widgets';
-import { pendingIsValidEmail as isValidEmail } from './pending';
+import { isValidEmail } from '../../utils/string_utils';
 import { isSuccess, messageOr } from './sign_in_road';
 
 /** Asks the server whether the address may open a new account; toasts the reason when not. */
