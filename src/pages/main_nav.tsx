@@ -1,15 +1,27 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useS } from '../generated/l10n';
 import { Scaffold } from '../components/scaffold';
+import { readProvider } from '../platform/provider_scope';
+import { NotificationProvider } from '../provider/notification_provider';
 
 /**
- * The four-tab shell, opened on `initialIndex`. This plain version shows the tab bar and the
- * name of the open tab until the tabs' own pages exist.
+ * The four-tab shell, opened on `initialIndex`. This plain version shows the tab bar, the name
+ * of the open tab and keeps the unread count fresh, until the tabs' own pages exist.
  */
 export function MainNav({ initialIndex }: { initialIndex: number }) {
   const s = useS();
   const [index, setIndex] = useState(initialIndex);
   const tabs = [s.activity, s.fileTabName, s.notificationsTabName, s.meTabName];
+  // The unread count is refreshed when the shell is created and when the app returns to the foreground.
+  useEffect(() => {
+    const notifications = readProvider(NotificationProvider);
+    void notifications.refreshUnreadCount();
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') void notifications.refreshUnreadCount();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }, []);
   return (
     <Scaffold
       bottom={

@@ -1,0 +1,300 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type DemoServer } from './fixtures';
+
+/** Consent was given on an earlier start (as the preference store of the browser build keeps it). */
+async function withConsent(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasPrivacyAccepted', 'true'));
+}
+
+const signInScreen = (page: Page) => page.getByRole('heading', { name: 'Welcome back' });
+/** The page on top of the stack (the pages beneath stay in the document, hidden). */
+const top = (page: Page) => page.locator('.route-page').last();
+const tabShell = (page: Page) => page.getByTestId('main-nav');
+
+async function signIn(page: Page, userName: string, password: string) {
+  await expect(signInScreen(page)).toBeVisible();
+  await top(page).getByLabel('Username').fill(userName);
+  await top(page).getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+function paths(server: DemoServer): string[] {
+  return server.state.received.map((r) => r.path);
+}
+
+test('first start: consent is asked, refusing leaves, agreeing leads to sign-in', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await page.goto(server.url);
+  await expect(page.getByRole('heading', { name: 'User Notice' })).toBeVisible();
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  await expect(page.getByText('Please check the agreement above')).toBeVisible();
+
+  // The full texts open from the consent line and come back to it.
+  await page.getByRole('checkbox').check();
+  await page.getByRole('link', { name: 'Privacy Policy' }).click();
+  await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByRole('checkbox')).toBeChecked();
+
+  await page.getByRole('button', { name: 'Disagree & Exit' }).click();
+  await expect(page).toHaveURL('about:blank');
+  await page.goto(server.url);
+  await expect(page.getByRole('heading', { name: 'User Notice' })).toBeVisible();
+
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  await expect(signInScreen(page)).toBeVisible();
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  expect(paths(server)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('sign-up in three steps with an invitation letter, then signing in with the new account', async ({
+  page,
+  server,
+}) => {
+  await withConsent(page);
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Sign up now' }).click();
+
+  await top(page).getByLabel('Email').fill('  ada@example.org ');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+
+  await top(page).getByLabel('Username').fill('ada');
+  await top(page).getByLabel('New Password').fill('Lovelace1815');
+  await top(page).getByLabel('Confirm Password').fill('Lovelace1815');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await top(page).getByLabel('Full name').fill('Ada Lovelace');
+  await top(page).getByLabel('Company/Organization').fill('Analytical Society');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Invitation Letter (in JPG or PDF format)' }).click();
+  await page.getByRole('menuitem', { name: 'Pick file' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 letter') });
+  await expect(page.getByText('Upload successful')).toBeVisible();
+  await expect(page.getByText('letter.pdf')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Finish' }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Successfully submitted' });
+  await expect(alert).toContainText('Your account has been created');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.route-page')).toHaveCount(1);
+
+  const sent = server.state.received.find((r) => r.path === 'MobileApi/AddAccount')!.body as Record<
+    string,
+    unknown
+  >;
+  expect(Object.keys(sent)).toEqual([
+    'UserName',
+    'UserPwd',
+    'ConfirmPwd',
+    'Email',
+    'Name',
+    'Unit',
+    'Atts',
+    'Soure',
+    'BREmail',
+  ]);
+  expect(sent).toMatchObject({ UserName: 'ada', Email: 'ada@example.org', Soure: 'Android', BREmail: '' });
+  expect(JSON.parse(sent.Atts as string)).toEqual([
+    { name: 'letter.pdf', type: 'ZCPZ', id: expect.any(String) },
+  ]);
+  expect(paths(server).filter((p) => p === 'MobileApi/AddAccount')).toHaveLength(1);
+
+  await signIn(page, 'ada', 'Lovelace1815');
+  await expect(tabShell(page)).toBeVisible();
+});
+
+test('sign-in reaches the tab shell and a restart signs in by itself with the stored ticket', async ({
+  page,
+  server,
+}) => {
+  await withConsent(page);
+  await page.goto(server.url);
+  await signIn(page, '  demo ', 'Demo2024!');
+  await expect(page.getByText('Login Successful')).toBeVisible();
+  await expect(tabShell(page)).toBeVisible();
+  await expect(page.locator('.route-page')).toHaveCount(1);
+
+  await page.reload();
+  await expect(tabShell(page)).toBeVisible();
+  const ticketLogins = server.state.received.filter((r) => r.path === 'MobileApi/TicketLogin');
+  expect(ticketLogins).toHaveLength(1);
+  expect(Object.keys(ticketLogins[0].body as object)).toEqual([
+    'ticketId',
+    'device_type',
+    'device_id',
+    'device_info',
+  ]);
+  // The dictionaries were loaded on both roads into the shell.
+  expect(paths(server).filter((p) => p === 'MobileApi/GetDic')).toHaveLength(2);
+});
+
+test('a wrong password is refused with the server message and nothing is stored', async ({
+  page,
+  server,
+}) => {
+  await withConsent(page);
+  await page.goto(server.url);
+  await signIn(page, 'demo', 'wrong');
+  await expect(page.getByText('Incorrect user name or password')).toBeVisible();
+  await page.reload();
+  await expect(signInScreen(page)).toBeVisible();
+  expect(paths(server)).not.toContain('MobileApi/TicketLogin');
+});
+
+test('the flagged account changes its password first, then enters the shell', async ({ page, server }) => {
+  await withConsent(page);
+  await page.goto(server.url);
+  await signIn(page, 'newbie', 'Newbie2024!');
+  await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
+  await expect(page.getByText('You are required to change the default password')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'back' })).toHaveCount(0);
+  await expect(page.getByText('Login Successful')).toHaveCount(0);
+
+  await top(page).getByLabel('Current Password').fill('Newbie2024!');
+  await top(page).getByLabel('New Password').fill('Fresh2025x');
+  await top(page).getByLabel('Confirm Password').fill('Fresh2025x');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Change password successful')).toBeVisible();
+  await expect(tabShell(page)).toBeVisible();
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  expect(paths(server)).toContain('MobileApi/TicketLogin');
+
+  // The new password is the one that works from now on.
+  await page.evaluate(() => localStorage.clear());
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasPrivacyAccepted', 'true'));
+  await page.goto(server.url);
+  await signIn(page, 'newbie', 'Fresh2025x');
+  await expect(tabShell(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Change password' })).toHaveCount(0);
+});
+
+test('an expired ticket returns to sign-in once; after signing in again a second expiry is handled again', async ({
+  page,
+  server,
+}) => {
+  const expire = () => page.request.post(`${server.url}__demo/expire`, { data: { userName: 'expiring' } });
+  await withConsent(page);
+  await page.goto(server.url);
+
+  for (const round of [1, 2]) {
+    await signIn(page, 'expiring', 'Expire2024!');
+    await expect(tabShell(page)).toBeVisible();
+    // The shell asks for the unread count once when it opens.
+    await expect
+      .poll(() => paths(server).filter((p) => p === 'MobileApi/GetMessageList').length)
+      .toBe(round * 3 - 2);
+    expect((await (await expire()).json()).expired).toBe(1);
+    const before = paths(server).length;
+    // The app returns to the foreground twice: the shell asks twice for the unread count, both
+    // requests meet the expired ticket, and the app returns to sign-in once.
+    await page.evaluate(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect(signInScreen(page)).toBeVisible();
+    await expect(page.locator('.route-page')).toHaveCount(1);
+    expect(paths(server).slice(before)).toEqual(['MobileApi/GetMessageList', 'MobileApi/GetMessageList']);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userName'))).toBe('""');
+  }
+});
+
+test('user name recovery: found and not found', async ({ page, server }) => {
+  await withConsent(page);
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Forgot Username' }).click();
+  await top(page).getByLabel('Email').fill('nobody@example.org');
+  await page.getByRole('button', { name: 'Verify Email' }).click();
+  await expect(
+    page.getByText('No account found with this email. Please verify your email or sign up').last(),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Enter a valid email' }).click();
+  await expect(top(page).getByLabel('Email')).toHaveValue('nobody@example.org');
+
+  await top(page).getByLabel('Email').fill('demo@example.org');
+  await page.getByRole('button', { name: 'Verify Email' }).click();
+  await expect(
+    page.getByText('A username and password reset link have been sent to your email.'),
+  ).toBeVisible();
+  await expect(page.getByText('demo@example.org')).toBeVisible();
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back to Login' }).click();
+  await expect(signInScreen(page)).toBeVisible();
+  expect(server.state.received.filter((r) => r.path === 'MobileApi/FindUserName').map((r) => r.body)).toEqual(
+    [{ Email: 'nobody@example.org' }, { Email: 'demo@example.org' }],
+  );
+});
+
+test('password recovery sends the reset and returns to a fresh sign-in screen', async ({ page, server }) => {
+  await withConsent(page);
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Forgot Password' }).click();
+  await top(page).getByLabel('Username').fill('demo');
+  await top(page).getByLabel('Email').fill('other@example.org');
+  await page.getByRole('button', { name: 'Verify Email' }).click();
+  await expect(page.getByText('The user name and email address do not match')).toBeVisible();
+  await top(page).getByLabel('Email').fill('demo@example.org');
+  await page.getByRole('button', { name: 'Verify Email' }).click();
+  await expect(page.getByText('A password reset message was sent to your email address')).toBeVisible();
+  await expect(signInScreen(page)).toBeVisible();
+  await expect(page.locator('.route-page')).toHaveCount(1);
+});
+
+test('switching the language on the sign-in screen changes every text at once', async ({ page, server }) => {
+  await withConsent(page);
+  await page.goto(server.url);
+  await expect(signInScreen(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('menuitemradio', { name: /中文/ }).click();
+  await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeVisible();
+  for (const text of ['开始使用', '忘记用户名', '忘记密码', '立即注册']) {
+    await expect(page.getByRole('button', { name: text })).toBeVisible();
+  }
+  await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入密码')).toBeVisible();
+  await expect(page.getByText('《隐私政策》')).toBeVisible();
+  await expect(page.getByText('Welcome back')).toHaveCount(0);
+  await page.getByRole('button', { name: '开始使用' }).click();
+  await expect(page.getByText('用户名不能为空')).toBeVisible();
+
+  // The choice is kept: the next start is in Chinese too.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeVisible();
+});
+
+test('with push scripted to a vendor and token, signing in registers the device', async ({
+  page,
+  server,
+}) => {
+  await withConsent(page);
+  await page.addInitScript(() =>
+    localStorage.setItem('pushFake', JSON.stringify({ oem: 'Xiaomi', token: 'XM-TOKEN-42' })),
+  );
+  await page.goto(server.url);
+  await signIn(page, 'demo', 'Demo2024!');
+  await expect(tabShell(page)).toBeVisible();
+  await expect
+    .poll(() => server.state.received.filter((r) => r.path === 'MobileApi/SetDeviceLanguage').length)
+    .toBeGreaterThan(0);
+  const reg = server.state.received.find((r) => r.path === 'MobileApi/SetDeviceLanguage')!;
+  expect(reg.body).toMatchObject({
+    Language: 'en',
+    RegistrationID: '',
+    UserID: 'E1001',
+    DeviceType: 'Android',
+    TagName: 'E1001',
+    vendor: 'xiaomi',
+    vendorToken: 'XM-TOKEN-42',
+  });
+  expect((reg.body as Record<string, unknown>).deviceId).toEqual(expect.any(String));
+  expect(reg.headers.authorization).toBe('present');
+});
