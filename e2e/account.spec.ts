@@ -64,6 +64,7 @@ test('sign-up in three steps with an invitation letter, then signing in with the
   await top(page).getByLabel('Email').fill('  ada@example.org ');
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(top(page).getByText('Set password')).toBeVisible();
 
   await top(page).getByLabel('Username').fill('ada');
   await top(page).getByLabel('New Password').fill('Lovelace1815');
@@ -238,6 +239,8 @@ test('password recovery sends the reset and returns to a fresh sign-in screen', 
   await withConsent(page);
   await page.goto(server.url);
   await page.getByRole('button', { name: 'Forgot Password' }).click();
+  // The sign-in screen has a user name field too: wait for the recovery screen on top.
+  await expect(page.getByRole('heading', { name: 'Retrieve Password' })).toBeVisible();
   await top(page).getByLabel('Username').fill('demo');
   await top(page).getByLabel('Email').fill('other@example.org');
   await page.getByRole('button', { name: 'Verify Email' }).click();
