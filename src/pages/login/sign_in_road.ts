@@ -10,7 +10,6 @@ import { UserProvider } from '../../provider/user_provider';
 import { DeviceUtils } from '../../utils/device_utils';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
-import { NotificationUtils } from '../../utils/notification_utils';
 
 export type Answer = ResponseMap | null | undefined;
 
@@ -104,6 +103,8 @@ export async function loadDictionaries(): Promise<void> {
  */
 export async function setUpPush(): Promise<void> {
   try {
+    // The push package is loaded only once someone is signed in.
+    const { NotificationUtils } = await import('../../utils/notification_utils');
     const push = NotificationUtils.instance;
     await push.initPush();
     await push.registerDevice();
