@@ -1,7 +1,6 @@
 /** Reading the server's envelope in the state objects. */
-import type { ResponseMap } from '../http/http_utils';
+import { failureMessage, type ResponseMap } from '../http/http_utils';
 import { CustomToast } from '../components/toast/custom_toast';
-import { S } from '../generated/l10n';
 
 export type Json = Record<string, unknown>;
 
@@ -16,8 +15,7 @@ export function isSuccess(answer: ResponseMap | null | undefined): answer is Res
 
 /** The failure toast: the answer's message, or the unknown-error text when it has none. */
 export function showFailure(answer: ResponseMap | null | undefined): void {
-  const message = answer?.message;
-  CustomToast.showToast(typeof message === 'string' && message !== '' ? message : S.current.unknownError);
+  CustomToast.showToast(failureMessage(answer));
 }
 
 /** `data` as a map; a new empty map when it is missing or of another kind. */

@@ -178,6 +178,27 @@ describe('fetchTemplate', () => {
     expect(p.isRevise).toBe(false);
   });
 
+  it.each([
+    ['a template that is a list', { eventCodeMoBan: [] }, [{}, [], {}, []]],
+    [
+      'ranges that are a text',
+      { eventCodeMoBan: template(), shuJuFanWei: 'CHN' },
+      [template(), allTags, {}, []],
+    ],
+    [
+      'sessions that are a map',
+      { eventCodeMoBan: template(), shuJuFanWei: { guoji: 'GBR' }, huiYiXinXi: {} },
+      [template(), allTags, { guoji: 'GBR' }, []],
+    ],
+  ])('%s: logged, an empty result, the parts before it stay replaced', async (_n, data, fields) => {
+    const p = loaded();
+    post.mockResolvedValueOnce({ errcode: 0, data });
+    expect(await p.fetchTemplate('GC2030')).toEqual({});
+    expect([p.eventCodeMoBan, tagsOf(p), p.shuJuFanWei, p.huiYiXinXi]).toEqual(fields);
+    expect(LogUtils.e).toHaveBeenCalledWith('fetchTemplate err:', expect.any(TypeError));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('empties everything for a success without data', async () => {
     const p = loaded();
     post.mockResolvedValueOnce({ errcode: 0 });

@@ -44,6 +44,16 @@ export function formSteps(): readonly Step[] {
   return steps;
 }
 
+const isList = (v: unknown): v is Json[] => Array.isArray(v);
+
+/** A part of the template answer: empty when missing; one of another kind is an error. */
+function templatePart<T>(data: Json, key: string, isKind: (v: unknown) => v is T, empty: T): T {
+  const v = data[key];
+  if (v === undefined || v === null) return empty;
+  if (!isKind(v)) throw new TypeError(`template ${key} is of the wrong kind`);
+  return v;
+}
+
 /** The attendee being registered, the meeting's registration template and the person calls. */
 export class AttendeeProvider extends ChangeNotifier {
   /** The attendee record being viewed or edited (`isCheck`, `isSubmit`, `personModel`, `meetModel`). */
@@ -103,10 +113,10 @@ export class AttendeeProvider extends ChangeNotifier {
       }
       const data = answer.data ?? {};
       if (!isMap(data)) throw new TypeError('template data is not a map');
-      this.eventCodeMoBan = mapOf(data.eventCodeMoBan);
+      this.eventCodeMoBan = templatePart(data, 'eventCodeMoBan', isMap, {});
       this.createNavList();
-      this.shuJuFanWei = mapOf(data.shuJuFanWei);
-      this.huiYiXinXi = listOf(data.huiYiXinXi);
+      this.shuJuFanWei = templatePart(data, 'shuJuFanWei', isMap, {});
+      this.huiYiXinXi = templatePart(data, 'huiYiXinXi', isList, []);
       return this.eventCodeMoBan;
     } catch (e) {
       LogUtils.e('fetchTemplate err:', e);

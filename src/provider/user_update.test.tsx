@@ -138,12 +138,20 @@ describe('checkUpdate', () => {
     expect(SharedPreferencesUtils.getData(LAST_CHECK_TIME, 'int')).toBe(NOW);
   });
 
-  it('a tap outside closes the offer without storing anything', async () => {
-    answer('1.3');
-    await act(() => checkUpdate(false, mounted));
+  it.each([
+    ['the offer', '1.3', false],
+    ['the up-to-date answer', '1.2.3', true],
+  ])('a tap outside closes %s without storing or opening anything', async (_label, latest, isManual) => {
+    answer(latest);
+    await act(() => checkUpdate(isManual, mounted));
+    expect(dialog()).not.toBeNull();
+    fireEvent.click(screen.getByRole('alertdialog'));
+    expect(dialog()).not.toBeNull();
     fireEvent.click(screen.getByTestId('update-dialog-mask'));
     expect(dialog()).toBeNull();
+    await SharedPreferencesUtils.flush();
     expect(SharedPreferencesUtils.getData(LAST_CHECK_TIME, 'int')).toBeUndefined();
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('answers a manual check when up to date, and stays silent for the automatic one', async () => {

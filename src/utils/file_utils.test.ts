@@ -112,12 +112,19 @@ describe('folders', () => {
     ['../../shared_prefs', `${DATA}/.._.._shared_prefs/files/`],
     ['a/b', `${DATA}/a_b/files/`],
     ['..', ''],
-    ['', ''],
+    ['.', ''],
   ])('keeps the user name %j to one folder: %j', async (userName, expected) => {
     vi.spyOn(LogUtils, 'e').mockImplementation(() => {});
     await SharedPreferencesUtils.setData('userName', userName);
     await expect(files.getAppUserFilesDir()).resolves.toBe(expected);
     expect(fs.mkdir).toHaveBeenCalledTimes(expected === '' ? 0 : 1);
+  });
+
+  it('without a user name leaves its part empty and the folder is "files" under the documents', async () => {
+    await expect(files.getAppUserFilesDir()).resolves.toBe(`${DATA}//files/`);
+    expect(fs.mkdir).toHaveBeenCalledWith({ directory: Directory.Data, path: 'files', recursive: true });
+    await files.writeToFile(new Uint8Array([7]), `${DATA}//files/doc.pdf`);
+    expect(fs.entries.get('DATA:files/doc.pdf')).toBe(btoa('\u0007'));
   });
 
   it('still gives the path when the folder cannot be created', async () => {
@@ -153,7 +160,7 @@ describe('writeToFile', () => {
     `${DATA}/../databases/app.db`,
     `${DATA}/alice/files/../../../x`,
     `${DATA}/alice/./x`,
-    `${DATA}/alice//x`,
+    `${DATA}//../x`,
     `${DATA}/alice/files/`,
     `${DATA}`,
     `${DATA}evil/x`,

@@ -81,18 +81,21 @@ export class FileUtils {
 
   /**
    * The signed-in user's folder of downloaded documents (ending in "/"), created when missing.
-   * "" when the documents folder cannot be found or the stored user name cannot name a folder.
+   * "" when the documents folder cannot be found or the stored user name cannot name a folder
+   * ("." or "..").
    */
   async getAppUserFilesDir(): Promise<string> {
     const base = await this.getAppDataPath();
     if (base === '') return '';
-    const user = safePathSegment(SharedPreferencesUtils.getData('userName', 'String'));
+    const name = SharedPreferencesUtils.getData('userName', 'String');
+    // Without a stored user name its part stays empty: "files" right under the documents folder.
+    const user = name === '' ? '' : safePathSegment(name);
     if (user === null) {
       LogUtils.e('FileUtils.getAppUserPath: ', 'the user name cannot name a folder');
       return '';
     }
     const path = `${base}/${user}/files/`;
-    const folder = { directory: Directory.Data, path: `${user}/files` };
+    const folder = { directory: Directory.Data, path: user === '' ? 'files' : `${user}/files` };
     try {
       await Filesystem.stat(folder);
     } catch {
@@ -113,9 +116,12 @@ export class FileUtils {
     for (const directory of [Directory.Data, Directory.Cache]) {
       const base = await this.folderPath(directory);
       if (!fullPath.startsWith(`${base}/`)) continue;
-      const rel = fullPath.slice(base.length + 1);
-      if (rel.split('/').some((s) => safePathSegment(s) !== s)) break;
-      return { directory, path: rel };
+      const segments = fullPath.slice(base.length + 1).split('/');
+      const file = segments.pop()!;
+      // A doubled "/" (the user files folder of an empty user name has one) names no folder.
+      const rel = [...segments.filter((s) => s !== ''), file];
+      if (rel.some((s) => safePathSegment(s) !== s)) break;
+      return { directory, path: rel.join('/') };
     }
     throw new Error('FileUtils: the path is not inside the app folders');
   }

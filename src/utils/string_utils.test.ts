@@ -94,6 +94,7 @@ describe('lookups', () => {
   const countries = [
     { id: 'CHN', name: 'China', tel: '86' },
     { id: 'X', tel: '0' },
+    { name: 'An entry without an id' },
   ];
 
   it.each([
@@ -122,8 +123,10 @@ describe('lookups', () => {
     ['', ''],
     ['GBR', 'unknown'],
     ['X', ''],
+    // A record read without its country gives no id at all.
+    [undefined, ''],
   ])('getCountryValue(%j) → %j', (id, expected) => {
-    expect(getCountryValue(id, countries)).toBe(expected);
+    expect(getCountryValue(id as string, countries)).toBe(expected);
   });
 
   it.each([

@@ -101,7 +101,8 @@ export function getDictList(dictName: string | null | undefined, dictList: unkno
 
 /** A country's name by its id: "" for no id, "unknown" when the list lacks it. */
 export function getCountryValue(countryId: string, countryList: unknown): string {
-  if (countryId === '') return '';
+  // A missing id must not match an entry that lacks one.
+  if (!countryId) return '';
   const entry = entries(countryList).find((e) => e.id === countryId);
   return entry ? textOf(entry.name) : 'unknown';
 }

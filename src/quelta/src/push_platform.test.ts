@@ -86,7 +86,9 @@ describe('PushPlatform', () => {
 
   it('finds the token on try 21, about 20 s after the start, and reports once', async () => {
     resetPushForTest({ token: TOKEN, tokenAfterCalls: 20 });
+    const warned = vi.spyOn(LogUtils, 'w').mockImplementation(() => {});
     const p = await PushPlatform.initialize();
+    expect(warned).toHaveBeenCalledExactlyOnceWith('推送配置不完整: huawei appId');
     const ready = vi.fn();
     p.onDeviceReady = ready;
     await vi.advanceTimersByTimeAsync(19_900);
@@ -94,7 +96,6 @@ describe('PushPlatform', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(ready).toHaveBeenCalledExactlyOnceWith('huawei', p.deviceId, TOKEN);
     expect(p.diagnostics).toEqual([
-      '推送配置不完整: huawei appId',
       '开始轮询 token（最多 30s）',
       'token 未就绪（第 1 次）',
       'token 未就绪（第 6 次）',

@@ -98,7 +98,8 @@ export class PushPlatform {
     if (vendor && channel) {
       const config = configForVendor(vendor);
       const missing = settingProblems(vendor.wireName, config);
-      if (missing.length > 0) p._debug(`推送配置不完整: ${vendor.wireName} ${missing.join(', ')}`);
+      // A build without the vendor's registration: a warning for the developer, not a diagnostic line.
+      if (missing.length > 0) LogUtils.w(`推送配置不完整: ${vendor.wireName} ${missing.join(', ')}`);
       channel.onToken = (token) => p._reportDeviceReady(token);
       channel.onFeedback = (v, message) => p._emitFeedback(v, message);
       await channel.init(config);
