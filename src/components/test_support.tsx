@@ -11,6 +11,8 @@ import { LangProvider } from '../provider/lang_provider';
  */
 export async function renderInApp(ui: ReactNode, lang: 'en' | 'zh' = 'en', setUp?: () => void) {
   const nav = new NavigatorState();
+  // A blank first page in place of the splash screen, whose start-up road would replace the stack.
+  void nav.push(<div />);
   const result = render(<MyApp navigator={nav} />);
   await act(() => readProvider(LangProvider).changeLanguage(lang));
   setUp?.();
