@@ -20,9 +20,16 @@ function FormPage() {
   );
 }
 
+/** A stack with a blank first page, so the splash screen's start-up road does not run. */
+function blankNav(): NavigatorState {
+  const nav = new NavigatorState();
+  void nav.push(<div />);
+  return nav;
+}
+
 describe('MyApp', () => {
   it('re-renders a pushed page in the new language and keeps the stack and its state', async () => {
-    const nav = new NavigatorState();
+    const nav = blankNav();
     render(<MyApp navigator={nav} />);
     await act(async () => void nav.push(<FormPage />));
     fireEvent.change(screen.getByLabelText('name'), { target: { value: 'Ada' } });
@@ -39,7 +46,7 @@ describe('MyApp', () => {
 
 describe('dialogs', () => {
   it('confirm: secondary closes without the callback, main only calls it, default texts follow the language', async () => {
-    const nav = new NavigatorState();
+    const nav = blankNav();
     render(<MyApp navigator={nav} />);
     let calls = 0;
     let closed = false;
@@ -62,7 +69,7 @@ describe('dialogs', () => {
   });
 
   it('confirm with empty content still shows the message line; alert with empty message shows none', async () => {
-    const nav = new NavigatorState();
+    const nav = blankNav();
     const { container } = render(<MyApp navigator={nav} />);
     await act(async () => void CustomConfirm.showConfirm(() => nav.pop(), 'T', { content: '' }));
     expect(container.querySelectorAll('.dialog-message')).toHaveLength(1);
