@@ -45,6 +45,24 @@ for (const lang of ['en', 'zh'] as const) {
     }
     await body.evaluate((el) => el.scrollTo(0, 0));
 
+    // An empty line of text (the member information card's organisation) keeps one line's height.
+    const emptyLines = await page
+      .locator('[data-testid="gallery"] .text-line:empty')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(emptyLines.length).toBeGreaterThan(0);
+    expect(emptyLines.filter((px) => px < 10)).toEqual([]);
+
+    // The folded text unfolds and stays unfolded until tapped again.
+    const expandable = page.getByTestId('expandable');
+    const folded = (await expandable.boundingBox())!.height;
+    await expandable.getByText('更多').click();
+    await page.waitForTimeout(300);
+    await expect(expandable.getByText('点击收起')).toBeVisible();
+    expect((await expandable.boundingBox())!.height).toBeGreaterThan(folded);
+    await expandable.getByText('点击收起').click();
+    await expect(expandable.getByText('更多')).toBeVisible();
+    expect((await expandable.boundingBox())!.height).toBe(folded);
+
     // The picker sheet and the date-time wheel, as a user sees them.
     await page.getByRole('textbox', { name: lang === 'en' ? 'Title' : '称谓' }).click();
     await expect(page.locator('.picker-sheet')).toBeVisible();

@@ -20,6 +20,8 @@ export function ExpandableText({
   const [overflows, setOverflows] = useState(false);
   const measure = useRef<HTMLDivElement>(null);
 
+  // The fold is decided on a hidden copy that is always folded: measuring the shown text would
+  // see no overflow once it is unfolded and fold it again.
   useLayoutEffect(() => {
     const el = measure.current;
     if (!el) return;
@@ -31,24 +33,36 @@ export function ExpandableText({
     return () => ro.disconnect();
   }, []);
 
+  const wrap: React.CSSProperties = { whiteSpace: 'pre-wrap', wordBreak: 'break-word' };
   const clamp: React.CSSProperties = {
+    ...wrap,
     display: '-webkit-box',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: initial.maxLines,
     overflow: 'hidden',
-    whiteSpace: 'pre-wrap',
-    wordBreak: 'break-word',
   };
   return (
     <div
       className="expandable-text"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
-      <div
-        ref={measure}
-        style={isExpanded && overflows ? { whiteSpace: 'pre-wrap', wordBreak: 'break-word' } : clamp}
-      >
-        {initial.text}
+      <div style={{ position: 'relative', alignSelf: 'stretch' }}>
+        <div
+          ref={measure}
+          aria-hidden="true"
+          style={{
+            ...clamp,
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            visibility: 'hidden',
+            pointerEvents: 'none',
+          }}
+        >
+          {initial.text}
+        </div>
+        <div style={isExpanded && overflows ? wrap : clamp}>{initial.text}</div>
       </div>
       {overflows ? (
         <>

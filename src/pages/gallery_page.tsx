@@ -39,6 +39,17 @@ import { CustomFileRowWidget } from '../components/row/custom_file_row_widget';
 import { TopLabelFormFileWidget } from '../components/row/top_label_form_file_widget';
 import { GenderRadioGroupRowWidget } from '../components/row/gender_radio_group_row_widget';
 import { TopLabelFormInputWidget } from '../components/row/top_label_form_input_widget';
+import {
+  BaseButton,
+  BaseOutlinedButton,
+  BaseOutlinedIconButton,
+  BaseSmallButton,
+} from '../components/button/base_button';
+import { CustomAvatar } from '../components/avatar/custom_avatar';
+import { CustomAvatarGroup } from '../components/avatar/custom_avatar_group';
+import { BannerBgWidget } from '../components/background/banner_bg_widget';
+import { ExpandableText } from '../components/expandable_text';
+import { gap10 } from '../components/gap';
 import { useNewTextHolder } from '../components/row/text_holder';
 
 type Lang = 'en' | 'zh';
@@ -163,6 +174,59 @@ export function GalleryPage() {
       }
     >
       <div data-testid="gallery" data-lang={lang} style={{ paddingBottom: h(40), background: '#FFFFFF' }}>
+        <Section title="Basics">
+          <BaseButton label={t(lang, 'Sign in', '登录')} onPressed={noop} width={315} />
+          {vGap10}
+          <BaseButton label={t(lang, 'I agree', '同意')} onPressed={noop} width={Infinity} />
+          {vGap10}
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <BaseSmallButton label={t(lang, 'Save', '保存')} onPressed={noop} />
+            {gap10}
+            <BaseOutlinedButton
+              label={t(lang, 'Save draft', '保存草稿')}
+              onPressed={noop}
+              width={150}
+              textColor="#0256FF"
+              backgroundColor="#E5F1FF"
+              borderColor="#5AA7FF"
+            />
+            {gap10}
+            <BaseOutlinedIconButton
+              label={t(lang, 'Add', '添加')}
+              icon="assets/images/signup_plus_circle.svg"
+              onPressed={noop}
+              width={100}
+              borderColor="#D8D8D8"
+            />
+          </div>
+          {vGap10}
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(10), background: '#EEF7FF' }}>
+            <CustomAvatar radius={36} src="" />
+            <CustomAvatar radius={24} src="assets/images/logo.png" />
+            <CustomAvatar radius={24} src="assets/images/header_default.svg" />
+            <CustomAvatarGroup
+              urls={['', 'assets/images/logo.png', '', 'assets/images/logo.png']}
+              overlap={0.7}
+              maxCount={3}
+            />
+          </div>
+          {vGap10}
+          <div data-testid="expandable" style={{ ...AppStyles.mediumLabelStyle }}>
+            <ExpandableText
+              text={t(
+                lang,
+                'The assembly brings together delegations of every member state. '.repeat(12),
+                '大会汇集了各成员国的代表团，共同讨论水资源与气候韧性议题。'.repeat(10),
+              )}
+              maxLines={8}
+              expanded={false}
+              verticalSpace={16}
+            />
+          </div>
+        </Section>
+        <div style={{ position: 'relative', marginTop: h(16) }}>
+          <BannerBgWidget />
+        </div>
         <Section title="Meeting cards" padded={false}>
           <MeetingCardWidget meeting={meeting} onTap={noop} onRegister={noop} />
           {vGap16}

@@ -31,10 +31,16 @@ export function PersonSummaryCard({
         <div
           style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
         >
-          <span style={AppStyles.largeTitleStyle}>{textOf(record, 'xingMing')}</span>
+          <span className="text-line" style={AppStyles.largeTitleStyle}>
+            {textOf(record, 'xingMing')}
+          </span>
           {vGap10}
-          <span style={AppStyles.mediumLabelStyle}>{textOf(record, 'danWei')}</span>
-          <span style={AppStyles.mediumLabelStyle}>{textOf(record, 'zhiWu')}</span>
+          <span className="text-line" style={AppStyles.mediumLabelStyle}>
+            {textOf(record, 'danWei')}
+          </span>
+          <span className="text-line" style={AppStyles.mediumLabelStyle}>
+            {textOf(record, 'zhiWu')}
+          </span>
         </div>
       </div>
     </PersonCardFrame>

@@ -28,19 +28,20 @@ export function BannerLayers({
   children: ReactNode;
 }) {
   const cover = coverLink(meeting);
+  // The picture is rounded itself rather than clipped by the box, so the layer's shadow shows.
+  const picture = { objectFit: 'cover', borderRadius: outerRadius } as const;
   return (
     <div
       style={{
         position: 'relative',
         borderRadius: outerRadius,
-        overflow: 'hidden',
         ...(height === undefined ? null : { height: h(height) }),
       }}
     >
       {cover === '' ? (
-        <CoverImage src="" fallback={MEETING_PICTURE} style={{ objectFit: 'cover' }} />
+        <CoverImage src="" fallback={MEETING_PICTURE} style={picture} />
       ) : (
-        <CoverImage src={cover} style={{ objectFit: 'cover' }} />
+        <CoverImage src={cover} style={picture} />
       )}
       <div
         style={{

@@ -90,16 +90,22 @@ export function MemberCardBody({
         <div
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 }}
         >
-          <span style={{ ...AppStyles.smallHeadingStyle, wordBreak: 'break-word' }}>
+          <span className="text-line" style={{ ...AppStyles.smallHeadingStyle, wordBreak: 'break-word' }}>
             {textOf(person, 'xingMing')}
           </span>
-          <span style={AppStyles.mediumLabelStyle}>{category}</span>
+          <span className="text-line" style={AppStyles.mediumLabelStyle}>
+            {category}
+          </span>
           {vGap8}
           {alwaysShowOrganisation || danWei !== '' ? (
-            <span style={AppStyles.mediumLabelStyle}>{danWei}</span>
+            <span className="text-line" style={AppStyles.mediumLabelStyle}>
+              {danWei}
+            </span>
           ) : null}
           {alwaysShowOrganisation || zhiWu !== '' ? (
-            <span style={AppStyles.mediumLabelStyle}>{zhiWu}</span>
+            <span className="text-line" style={AppStyles.mediumLabelStyle}>
+              {zhiWu}
+            </span>
           ) : null}
         </div>
         <CustomAvatar radius={24} src={photo} />

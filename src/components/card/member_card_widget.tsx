@@ -100,7 +100,7 @@ export function MemberCardWidget({
         {vGap10}
         <span>{s.approvalComments}</span>
         {vGap4}
-        <span style={{ ...AppStyles.smallTitleStyle, minHeight: '1.2em', whiteSpace: 'pre-wrap' }}>
+        <span className="text-line" style={{ ...AppStyles.smallTitleStyle, whiteSpace: 'pre-wrap' }}>
           {textOf(person, 'shenHeJieGuo')}
         </span>
       </div>

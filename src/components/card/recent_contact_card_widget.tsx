@@ -26,26 +26,33 @@ export function RecentContactCardWidget({ record, onTap }: PersonCardProps) {
         <div
           style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
         >
-          <span style={AppStyles.largeTitleStyle}>{textOf(record, 'xingMing')}</span>
+          <span className="text-line" style={AppStyles.largeTitleStyle}>
+            {textOf(record, 'xingMing')}
+          </span>
           {vGap8}
-          <span className="one-line" style={{ ...AppStyles.mediumLabelStyle, maxWidth: '100%' }}>
+          <span className="one-line text-line" style={{ ...AppStyles.mediumLabelStyle, maxWidth: '100%' }}>
             {textOf(record, 'danWei')}
           </span>
           {vGap2}
-          <span style={AppStyles.mediumLabelStyle}>{textOf(record, 'zhiWu')}</span>
+          <span className="text-line" style={AppStyles.mediumLabelStyle}>
+            {textOf(record, 'zhiWu')}
+          </span>
         </div>
       </div>
       {vGap10}
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <span style={labelBox}>{s.activityName}</span>
-        <span className="clamp-lines" style={{ ...AppStyles.mediumTitleStyle, flex: 1, WebkitLineClamp: 2 }}>
+        <span
+          className="clamp-lines text-line"
+          style={{ ...AppStyles.mediumTitleStyle, flex: 1, WebkitLineClamp: 2 }}
+        >
           {textOf(record, 'huodongjiancheng')}
         </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <span style={labelBox}>{s.registrationStatus}</span>
         <span
-          className="recent-status"
+          className="recent-status text-line"
           style={{
             ...AppStyles.mediumTitleStyle,
             flex: 1,

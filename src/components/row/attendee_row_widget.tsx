@@ -44,10 +44,12 @@ export function AttendeeRowWidget({ person, avatar, status, onTap }: AttendeeRow
           <>
             <span style={AppStyles.largeTitleStyle}>{name}</span>
             {vGap10}
-            <span className="one-line" style={{ ...AppStyles.mediumLabelStyle, maxWidth: '100%' }}>
+            <span className="one-line text-line" style={{ ...AppStyles.mediumLabelStyle, maxWidth: '100%' }}>
               {asText(person.danWei)}
             </span>
-            <span style={AppStyles.mediumLabelStyle}>{asText(person.zhiWu)}</span>
+            <span className="text-line" style={AppStyles.mediumLabelStyle}>
+              {asText(person.zhiWu)}
+            </span>
           </>
         )}
       </div>

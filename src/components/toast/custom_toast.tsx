@@ -4,6 +4,7 @@ import { navigatorKey, useRoute } from '../../platform/navigator';
 import { sp } from '../../platform/screen_adapter';
 import { useS } from '../../generated/l10n';
 import { vGap10 } from '../gap';
+import '../components.css';
 
 /** Every toast of the app: centred, black, white 16-unit text, about one second. */
 export const CustomToast = {
@@ -71,7 +72,7 @@ function ConfirmDialog({
         options.content === undefined ? null : (
           <div>
             {vGap10}
-            <div className="dialog-message">{options.content}</div>
+            <div className="dialog-message text-line">{options.content}</div>
           </div>
         )
       }
