@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 import { S } from '../generated/l10n';
 import { CustomToast } from '../components/toast/custom_toast';
 import { describeError, LogUtils } from '../utils/log_utils';
@@ -28,7 +28,7 @@ export class ErrorResult {
   }
 
   static createErrorResult(error: unknown): ErrorResult {
-    if (error instanceof AxiosError) return fromClientError(error);
+    if (isClientError(error)) return fromClientError(error);
     return new ErrorResult(-1, describeError(error));
   }
 }
@@ -56,9 +56,9 @@ export function isMap(v: unknown): v is Record<string, unknown> {
  * cannot tell the connect phase from the wait for the answer (our one timer covers both).
  */
 const transportTexts: Record<string, () => string> = {
-  [AxiosError.ETIMEDOUT]: () => S.current.receiveTimeoutErr,
-  [AxiosError.ERR_NETWORK]: () => S.current.connectionErr,
-  [AxiosError.ERR_CANCELED]: () => S.current.cancel,
+  ETIMEDOUT: () => S.current.receiveTimeoutErr,
+  ERR_NETWORK: () => S.current.connectionErr,
+  ERR_CANCELED: () => S.current.cancel,
 };
 
 const statusTexts: Record<number, (body: unknown) => string> = {
@@ -104,6 +104,13 @@ function bodyOf(response: AxiosResponse): unknown {
   }
 }
 
+/** An error of the HTTP client (axios marks its own; the client library itself loads on first use). */
+function isClientError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 function fromClientError(error: AxiosError): ErrorResult {
   const response = error.response;
   if (response) {
@@ -122,7 +129,7 @@ function fromClientError(error: AxiosError): ErrorResult {
   const text = transportTexts[code];
   if (text) return new ErrorResult(-1, text());
   // An XHR timer of the browser (not ours) reports itself as an aborted connection.
-  if (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message)) {
+  if (code === 'ECONNABORTED' && /timeout/i.test(error.message)) {
     return new ErrorResult(-1, S.current.receiveTimeoutErr);
   }
   return new ErrorResult(-1, error.message || describeError(error.cause));

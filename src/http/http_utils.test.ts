@@ -2,7 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node';
 import { delay, http, HttpResponse } from 'msw';
 import { createElement } from 'react';
-import { apiRoot, HttpUtils, resetHttpUtilsForTest, setAnswerTimeoutsForTest } from './http_utils';
+import {
+  apiRoot,
+  HttpUtils,
+  LazyLoginPage,
+  resetHttpUtilsForTest,
+  setAnswerTimeoutsForTest,
+} from './http_utils';
 import { S } from '../generated/l10n';
 import { CustomToast } from '../components/toast/custom_toast';
 import { NavigatorState, navigatorKey } from '../platform/navigator';
@@ -16,7 +22,6 @@ import { appProviders } from '../provider/providers';
 import { UserProvider } from '../provider/user_provider';
 import { AttendeeProvider } from '../provider/attendee_provider';
 import { ActivityProvider } from '../provider/activity_provider';
-import { LoginPage } from '../pages/login/login_page';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 const server = setupServer();
@@ -152,7 +157,7 @@ describe('answers with an error status', () => {
     const res = await HttpUtils.instance.httpPost('MobileApi/X', {});
     expect(res).toEqual({ errcode: 401, message: S.current.httpErr401 });
     expect(toast).toHaveBeenCalledWith(S.current.httpErr401);
-    expect(onlyLoginPage()).toMatchObject({ type: LoginPage });
+    expect(onlyLoginPage()).toMatchObject({ type: LazyLoginPage });
     await vi.waitFor(() =>
       expect(sessionKeys.map((k) => SharedPreferencesUtils.getData(k, 'String'))).toEqual([
         '',
@@ -201,7 +206,7 @@ describe('session expiry on errcode 1002', () => {
     expect(res).toEqual(expired);
     expect(toast).not.toHaveBeenCalled();
     if (navigates) {
-      expect(onlyLoginPage()).toMatchObject({ type: LoginPage });
+      expect(onlyLoginPage()).toMatchObject({ type: LazyLoginPage });
       expect(user.email).toBe('');
       await vi.waitFor(() => expect(SharedPreferencesUtils.getData('emplID', 'String')).toBe(''));
     } else {

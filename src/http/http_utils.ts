@@ -1,18 +1,11 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
-import { createElement } from 'react';
+import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { createElement, lazy } from 'react';
 import { S } from '../generated/l10n';
 import { navigatorKey } from '../platform/navigator';
 import { getRootScope, readProvider } from '../platform/provider_scope';
 import { UserProvider } from '../provider/user_provider';
 import { AttendeeProvider } from '../provider/attendee_provider';
 import { ActivityProvider } from '../provider/activity_provider';
-import { LoginPage } from '../pages/login/login_page';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { LogUtils } from '../utils/log_utils';
 import { AuthInterceptors } from './interceptors';
@@ -25,6 +18,12 @@ import { _handleError, AppException, ErrorResult, isMap } from './error_result';
  */
 
 /** A server answer (the envelope) or an error map: always has `errcode` when it is a failure. */
+
+/** The sign-in screen, loaded when an expired session first needs it (it is not on the start-up road). */
+export const LazyLoginPage = lazy(() =>
+  import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })),
+);
+
 export type ResponseMap = Record<string, unknown>;
 
 /** The registration server's site root, ending in "/". */
@@ -71,7 +70,20 @@ function decodeJson(data: unknown): unknown {
   }
 }
 
-function createClient(): AxiosInstance {
+type AxiosModule = typeof import('axios');
+let axiosModule: Promise<AxiosModule> | null = null;
+
+/** The HTTP client library, loaded with the first request (nothing on the start-up road needs it earlier). */
+function loadAxios(): Promise<AxiosModule> {
+  axiosModule ??= import('axios');
+  axiosModule.catch(() => {
+    axiosModule = null;
+  });
+  return axiosModule;
+}
+
+async function createClient(): Promise<AxiosInstance> {
+  const { default: axios } = await loadAxios();
   const client = axios.create({
     baseURL: apiRoot(),
     // A path is always joined to the API root, never taken as an address of its own.
@@ -106,12 +118,28 @@ export class HttpUtils {
     return (HttpUtils._instance ??= new HttpUtils());
   }
 
-  private readonly _main: AxiosInstance;
-  private _upload: AxiosInstance | null = null;
-  private _download: AxiosInstance | null = null;
+  private readonly _clients: Record<ClientName, Promise<AxiosInstance> | null> = {
+    main: null,
+    upload: null,
+    download: null,
+  };
 
   private constructor() {
-    this._main = createClient();
+    void this.client('main');
+  }
+
+  /** The named client, made on first use; one that could not be made is made again next time. */
+  private client(name: ClientName): Promise<AxiosInstance> {
+    let made = this._clients[name];
+    if (!made) {
+      made = createClient();
+      this._clients[name] = made;
+      const mine = made;
+      made.catch(() => {
+        if (this._clients[name] === mine) this._clients[name] = null;
+      });
+    }
+    return made;
   }
 
   /** Posts a JSON body; never rejects for transport or HTTP failures (they become error maps). */
@@ -121,7 +149,7 @@ export class HttpUtils {
     { needCheckSession = true }: { needCheckSession?: boolean } = {},
   ): Promise<ResponseMap | null> {
     try {
-      const response = await this.send(this._main, 'main', { method: 'POST', url: path, data: body });
+      const response = await this.send('main', { method: 'POST', url: path, data: body });
       const result = this.envelopeOf(path, response);
       // The caller still gets the body, so it can show the server's message.
       if (needCheckSession && result?.errcode === 1002) void this.handleAuthFailure();
@@ -137,9 +165,8 @@ export class HttpUtils {
     form: FormData,
     onProgress: (sent: number, total: number) => void,
   ): Promise<ResponseMap | null> {
-    this._upload ??= createClient();
     try {
-      const response = await this.send(this._upload, 'upload', {
+      const response = await this.send('upload', {
         method: 'POST',
         url: path,
         data: form,
@@ -155,9 +182,8 @@ export class HttpUtils {
 
   /** Downloads a document: its bytes, null for a non-2xx answer, or an error map. */
   async downloadFile(params: Record<string, string>): Promise<Uint8Array | ResponseMap | null> {
-    this._download ??= createClient();
     try {
-      const response = await this.send<ArrayBuffer>(this._download, 'download', {
+      const response = await this.send<ArrayBuffer>('download', {
         method: 'GET',
         url: 'DocApi/DownloadDoc',
         params,
@@ -187,7 +213,7 @@ export class HttpUtils {
     const cleared = this.clearSession().catch((e: unknown) => {
       LogUtils.e('HttpUtils.clearSession', e);
     });
-    void navigatorKey.current?.replaceAll(createElement(LoginPage));
+    void navigatorKey.current?.replaceAll(createElement(LazyLoginPage));
     return cleared;
   }
 
@@ -238,11 +264,9 @@ export class HttpUtils {
    * answer begins and is re-armed by every piece of the body that arrives; while an upload's
    * body is being sent it is stopped, and it restarts once the body is out.
    */
-  private async send<T = unknown>(
-    client: AxiosInstance,
-    name: ClientName,
-    config: AxiosRequestConfig,
-  ): Promise<AxiosResponse<T>> {
+  private async send<T = unknown>(name: ClientName, config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const client = await this.client(name);
+    const { AxiosError } = await loadAxios();
     const ms = answerTimeouts[name];
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;

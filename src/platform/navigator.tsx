@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 /**
  * The app's one navigation stack. Pages below the top stay mounted (hidden) so they keep their
@@ -227,7 +235,10 @@ export function NavigatorView({ navigator, home }: { navigator: NavigatorState; 
           aria-hidden={i < entries.length - 1 ? true : undefined}
           data-route-name={e.name}
         >
-          <RouteContext.Provider value={e}>{e.element}</RouteContext.Provider>
+          <RouteContext.Provider value={e}>
+            {/* A page may be loaded on first use: it shows once its code has arrived. */}
+            <Suspense fallback={null}>{e.element}</Suspense>
+          </RouteContext.Provider>
         </div>
       ))}
     </>
