@@ -241,7 +241,14 @@ test('password recovery sends the reset and returns to a fresh sign-in screen', 
   await page.getByRole('button', { name: 'Forgot Password' }).click();
   // The sign-in screen has a user name field too: wait for the recovery screen on top.
   await expect(page.getByRole('heading', { name: 'Retrieve Password' })).toBeVisible();
-  await top(page).getByLabel('Username').fill('demo');
+  // A tap puts the cursor in the field, as on every field of the account screens.
+  await top(page).getByLabel('Username').click();
+  await page.keyboard.type('demo');
+  await expect(top(page).getByLabel('Username')).toHaveValue('demo');
+  // 40 design units (one pixel each at 375 × 812) between the last field and the button.
+  const fieldBox = (await top(page).locator('.account-field').last().boundingBox())!;
+  const buttonBox = (await top(page).getByRole('button', { name: 'Verify Email' }).boundingBox())!;
+  expect(Math.round(buttonBox.y - (fieldBox.y + fieldBox.height))).toBe(40);
   await top(page).getByLabel('Email').fill('other@example.org');
   await page.getByRole('button', { name: 'Verify Email' }).click();
   await expect(page.getByText('The user name and email address do not match')).toBeVisible();

@@ -1,11 +1,18 @@
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { assetUrl } from '../../components/button/base_button';
 import { AppStyles, TextRole } from '../../constants/app_styles';
 import { useS } from '../../generated/l10n';
 import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { LangProvider } from '../../provider/lang_provider';
-import { w } from '../../platform/screen_adapter';
+import { h, w } from '../../platform/screen_adapter';
 import './account.css';
 
 /** Takes the keyboard focus away from whatever holds it. */
@@ -52,20 +59,22 @@ export function AccountField({
   autoComplete,
   name,
 }: AccountFieldProps) {
+  const ownRef = useRef<HTMLInputElement>(null);
+  const ref = inputRef ?? ownRef;
   return (
     <div
       className="account-field"
       style={AppStyles.inputRoundNoBorder}
       onPointerDown={(e) => {
         // A touch anywhere on the field (its icon included) gives it the focus.
-        if (e.target !== inputRef?.current) {
+        if (e.target !== ref.current) {
           e.preventDefault();
-          inputRef?.current?.focus();
+          ref.current?.focus();
         }
       }}
     >
       <input
-        ref={inputRef}
+        ref={ref}
         className="account-input"
         value={value}
         placeholder={hint}
@@ -251,6 +260,14 @@ export function LogoLangBar({
       </div>
     </div>
   );
+}
+
+/**
+ * Empty space of `height` design units between two controls of an account form: it takes back
+ * the form's own spacing on both sides, so the distance is exactly `height`.
+ */
+export function FormGap({ height }: { height: number }) {
+  return <div className="form-gap" style={{ height: h(height) }} />;
 }
 
 /** A centred text button. */

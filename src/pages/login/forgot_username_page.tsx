@@ -6,9 +6,8 @@ import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { HttpUtils } from '../../http/http_utils';
 import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
-import { h } from '../../platform/screen_adapter';
 import { describeError, LogUtils } from '../../utils/log_utils';
-import { AccountField, unfocus } from './account_widgets';
+import { FormGap, AccountField, unfocus } from './account_widgets';
 import { StringExtension } from '../../utils/extension_utils';
 import { RecoveryFrame } from './recovery_frame';
 import { errcodeOf, isServerAnswer, messageOr } from './sign_in_road';
@@ -73,7 +72,7 @@ export function ForgotUsernamePage() {
         onAction={() => void _handleRetrieveUsername()}
         autoComplete="email"
       />
-      <div style={{ height: h(24) }} />
+      <FormGap height={40} />
       <BaseButton
         label={s.verifyEmail}
         disabled={busy}

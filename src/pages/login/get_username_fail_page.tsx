@@ -2,8 +2,7 @@ import { BaseButton } from '../../components/button/base_button';
 import { AppColors, AppStyles, TextRole } from '../../constants/app_styles';
 import { useS } from '../../generated/l10n';
 import { navigatorKey } from '../../platform/navigator';
-import { h } from '../../platform/screen_adapter';
-import { TextButton } from './account_widgets';
+import { FormGap, TextButton } from './account_widgets';
 import { openSignupPage } from './login_page';
 import { RecoveryFrame } from './recovery_frame';
 
@@ -17,7 +16,7 @@ export function GetUsernameFailPage({ email }: { email: string }) {
         {email.trim()}
       </div>
       <div style={{ ...AppStyles.largeLinkText, color: AppColors.error }}>{s.noEmailFound}</div>
-      <div style={{ height: h(24) }} />
+      <FormGap height={40} />
       <BaseButton
         label={s.enterValidEmail}
         onPressed={() => navigatorKey.current?.maybePop()}

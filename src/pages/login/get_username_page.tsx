@@ -1,7 +1,7 @@
 import { BaseButton } from '../../components/button/base_button';
 import { AppStyles, TextRole } from '../../constants/app_styles';
 import { useS } from '../../generated/l10n';
-import { h } from '../../platform/screen_adapter';
+import { FormGap } from './account_widgets';
 import { RecoveryFrame } from './recovery_frame';
 import { openLoginPage } from './sign_in_road';
 
@@ -13,7 +13,7 @@ export function GetUsernamePage({ email }: { email: string }) {
       <h2 className={`${TextRole.headlineLarge} account-heading`}>{s.retrieveUsername}</h2>
       <div className={`${TextRole.labelLarge} grey-box`}>{email.trim()}</div>
       <div style={AppStyles.largeLinkText}>{s.retrieveUsernameSuc}</div>
-      <div style={{ height: h(24) }} />
+      <FormGap height={40} />
       <BaseButton label={s.backToLogin} onPressed={() => void openLoginPage()} width={Infinity} />
     </RecoveryFrame>
   );

@@ -5,8 +5,7 @@ import { CustomToast } from '../../components/toast/custom_toast';
 import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { navigatorKey } from '../../platform/navigator';
-import { h } from '../../platform/screen_adapter';
-import { AccountField, PasswordField, unfocus } from './account_widgets';
+import { FormGap, AccountField, PasswordField, unfocus } from './account_widgets';
 
 /** The first failing check of the account step: its toast and the field to focus, or null. */
 export function accountProblem(
@@ -84,7 +83,7 @@ export function SetPasswordPage({ email }: { email: string }) {
               onAction={() => confirmRef.current?.blur()}
               autoComplete="new-password"
             />
-            <div style={{ height: h(8) }} />
+            <FormGap height={40} />
             <BaseButton label={s.nextStep} onPressed={_handleSetPassword} width={Infinity} />
           </div>
         </div>
