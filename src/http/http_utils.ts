@@ -238,10 +238,12 @@ export class HttpUtils {
     error: unknown,
     { needCheckSession = true }: { needCheckSession?: boolean } = {},
   ): ResponseMap {
-    return _handleError(error, {
-      needCheckSession,
-      onSessionExpired: () => void this.handleAuthFailure(),
-    });
+    return markFailure(
+      _handleError(error, {
+        needCheckSession,
+        onSessionExpired: () => void this.handleAuthFailure(),
+      }),
+    );
   }
 
   /**
@@ -256,7 +258,7 @@ export class HttpUtils {
     if (data === null || data === undefined) return null;
     if (isMap(data)) return data;
     LogUtils.w(`HttpUtils: the answer to ${path} is not a JSON object`);
-    return new ErrorResult(-1, S.current.unknownException).toMap();
+    return markFailure(new ErrorResult(-1, S.current.unknownException).toMap());
   }
 
   /**
@@ -307,6 +309,19 @@ export class HttpUtils {
 export function resetHttpUtilsForTest(): void {
   (HttpUtils as unknown as { _instance: HttpUtils | null })._instance = null;
   HttpUtils.instance.resetAuthFailureFlag();
+}
+
+/** The error maps this layer made itself (the request failed), as against answers of the server. */
+const ownFailures = new WeakSet<object>();
+
+export function markFailure<T extends object>(map: T): T {
+  ownFailures.add(map);
+  return map;
+}
+
+/** True for an error map of this layer: the request failed and the server's answer, if any, is not in it. */
+export function isRequestFailure(res: unknown): boolean {
+  return typeof res === 'object' && res !== null && ownFailures.has(res);
 }
 
 /** The text to show for a failed answer: its `message`, or the unknown-error text. */

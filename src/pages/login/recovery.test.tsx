@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { LogUtils } from '../../utils/log_utils';
+import { markFailure } from '../../http/http_utils';
 import { answerPaths, bodiesOf, mountPage, preloadPages, settle, toasts } from '../test_support';
 import { ForgotUsernamePage } from './forgot_username_page';
 import { ForgotPasswordPage } from './forgot_password_page';
@@ -50,14 +51,14 @@ describe('ForgotUsernamePage', () => {
     [
       'no network: the error stays here',
       'ann@example.org',
-      { errcode: -1, message: 'Connection failed' },
+      markFailure({ errcode: -1, message: 'Connection failed' }),
       ['div', 'ForgotUsernamePage'],
       ['Connection failed'],
     ],
     [
       'an HTTP error stays here',
       'ann@example.org',
-      { errcode: 503, message: 'Service Unavailable' },
+      markFailure({ errcode: 503, message: 'Service Unavailable' }),
       ['div', 'ForgotUsernamePage'],
       ['Service Unavailable'],
     ],

@@ -2,7 +2,7 @@
 // sign-in: reading the answer, storing the user, loading the dictionaries, setting up push and
 // opening the tab shell.
 import { createElement } from 'react';
-import { HttpUtils, type ResponseMap } from '../../http/http_utils';
+import { HttpUtils, isRequestFailure, type ResponseMap } from '../../http/http_utils';
 import { navigatorKey } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { DataDictProvider } from '../../provider/data_dict_provider';
@@ -28,8 +28,7 @@ export function isSuccess(answer: Answer): boolean {
  */
 export function isServerAnswer(answer: Answer): boolean {
   if (!answer || typeof answer.errcode !== 'number') return false;
-  const keys = Object.keys(answer);
-  return !(keys.length === 2 && keys.includes('errcode') && keys.includes('message'));
+  return !isRequestFailure(answer);
 }
 
 /** The answer's `message` as text, or `fallback` when it has none. */
