@@ -129,6 +129,22 @@ describe('dialogs', () => {
     },
   );
 
+  it('a dialog opened while the keyboard is up starts above it', async () => {
+    const keyboard = new EventTarget();
+    Object.defineProperty(window, 'visualViewport', {
+      configurable: true,
+      value: Object.assign(keyboard, { height: window.innerHeight - 300 }),
+    });
+    try {
+      const nav = blankNav();
+      const { container } = render(<MyApp navigator={nav} />);
+      await act(async () => void CustomAlert.showAlert('', 'OK', () => nav.pop(), 'Done'));
+      expect(container.querySelector<HTMLElement>('.dialog-mask')?.style.paddingBottom).toBe('300px');
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
+
   it('confirm with empty content still shows the message line; alert with empty message shows none', async () => {
     const nav = blankNav();
     const { container } = render(<MyApp navigator={nav} />);
