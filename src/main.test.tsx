@@ -8,6 +8,7 @@ import { LangProvider } from './provider/lang_provider';
 import { useS } from './generated/l10n';
 import { CustomAlert, CustomConfirm } from './components/toast/custom_toast';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
+import { h } from './platform/screen_adapter';
 
 function FormPage() {
   const s = useS();
@@ -44,6 +45,41 @@ describe('MyApp', () => {
   });
 });
 
+describe('tap outside a text field', () => {
+  function FieldsPage() {
+    return (
+      <div data-testid="space" style={{ height: 300 }}>
+        <input aria-label="first" />
+        <textarea aria-label="second" />
+        <p>plain text</p>
+        <button type="button">act</button>
+      </div>
+    );
+  }
+
+  it.each<[string, () => HTMLElement, string | null]>([
+    // where the tap lands, the element that has the focus afterwards (null: none)
+    ['plain text', () => screen.getByText('plain text'), null],
+    ['empty space', () => screen.getByTestId('space'), null],
+    ['another field', () => screen.getByLabelText('second'), 'second'],
+    ['a button', () => screen.getByRole('button', { name: 'act' }), 'first'],
+  ])('a tap on %s', async (_, target, focused) => {
+    const nav = blankNav();
+    render(<MyApp navigator={nav} />);
+    await act(async () => void nav.push(<FieldsPage />));
+    screen.getByLabelText('first').focus();
+    const el = target();
+    // A field takes the focus itself when tapped, as the browser does.
+    if (el.matches('input, textarea')) el.focus();
+    fireEvent.click(el);
+    const active = document.activeElement;
+    expect(active === document.body ? null : active?.getAttribute('aria-label')).toBe(focused);
+  });
+});
+
+const gapHeights = (root: HTMLElement) =>
+  [...root.querySelectorAll<HTMLElement>('.dialog-box .gap')].map((g) => g.style.height);
+
 describe('dialogs', () => {
   it('confirm: secondary closes without the callback, main only calls it, default texts follow the language', async () => {
     const nav = blankNav();
@@ -68,15 +104,59 @@ describe('dialogs', () => {
     expect(closed).toBe(true);
   });
 
+  it.each([
+    ['en', {}, ['Cancel', 'Confirm'], false],
+    ['zh', {}, ['取消', '确认'], false],
+    [
+      'en',
+      { mainActionText: 'Delete', subActionText: 'Keep', isDestructiveAction: true },
+      ['Keep', 'Delete'],
+      true,
+    ],
+  ])(
+    'confirm in %s with %o: actions %j left to right, main action bold',
+    async (lang, options, labels, red) => {
+      const nav = blankNav();
+      const { container } = render(<MyApp navigator={nav} />);
+      await act(() => readProvider(LangProvider).changeLanguage(lang));
+      await act(async () => void CustomConfirm.showConfirm(() => {}, 'T', options));
+      const actions = [...container.querySelectorAll<HTMLButtonElement>('.dialog-actions button')];
+      expect(actions.map((b) => b.textContent)).toEqual(labels);
+      expect(actions.map((b) => b.classList.contains('dialog-action-default'))).toEqual([false, true]);
+      expect(actions.map((b) => b.classList.contains('dialog-action-destructive'))).toEqual([false, red]);
+      // No content: title and actions only, no gap.
+      expect(container.querySelector('.dialog-content')?.children).toHaveLength(1);
+    },
+  );
+
+  it('a dialog opened while the keyboard is up starts above it', async () => {
+    const keyboard = new EventTarget();
+    Object.defineProperty(window, 'visualViewport', {
+      configurable: true,
+      value: Object.assign(keyboard, { height: window.innerHeight - 300 }),
+    });
+    try {
+      const nav = blankNav();
+      const { container } = render(<MyApp navigator={nav} />);
+      await act(async () => void CustomAlert.showAlert('', 'OK', () => nav.pop(), 'Done'));
+      expect(container.querySelector<HTMLElement>('.dialog-mask')?.style.paddingBottom).toBe('300px');
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
+
   it('confirm with empty content still shows the message line; alert with empty message shows none', async () => {
     const nav = blankNav();
     const { container } = render(<MyApp navigator={nav} />);
     await act(async () => void CustomConfirm.showConfirm(() => nav.pop(), 'T', { content: '' }));
     expect(container.querySelectorAll('.dialog-message')).toHaveLength(1);
+    expect(gapHeights(container)).toEqual([h(10)]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
     expect(container.querySelector('.dialog-box')).toBeNull();
     await act(async () => void CustomAlert.showAlert('', 'OK', () => nav.pop(), 'Done'));
     expect(container.querySelectorAll('.dialog-message')).toHaveLength(0);
+    // The alert's title keeps its 10-unit space below it.
+    expect(gapHeights(container)).toEqual([h(10)]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     expect(container.querySelector('.dialog-box')).toBeNull();
   });

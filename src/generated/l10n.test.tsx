@@ -27,6 +27,17 @@ describe('localization layer', () => {
     expect(S.current).toBe(s);
   });
 
+  it.each([
+    [{ languageCode: 'fr' }, 'Unknown Error'],
+    [{ languageCode: 'zh', countryCode: 'TW' }, '未知错误'],
+    [{ languageCode: 'en', countryCode: 'US' }, 'Unknown Error'],
+  ])('with both catalogues registered, %o reads %s', async (locale, text) => {
+    await S.load({ languageCode: 'zh' });
+    await S.load({ languageCode: 'en' });
+    await S.load({ languageCode: 'zh' });
+    expect((await S.load(locale)).unknownError).toBe(text);
+  });
+
   it('reads the argument message and the empty text in both languages', async () => {
     await S.load({ languageCode: 'zh' });
     expect(S.current.deleteFailed('网络')).toBe('注销失败：网络');

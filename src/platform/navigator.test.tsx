@@ -46,6 +46,27 @@ describe('NavigatorState', () => {
     expect(nav.canPop()).toBe(false);
   });
 
+  it.each<[string, (nav: NavigatorState) => void]>([
+    ['pop', (nav) => nav.pop()],
+    ['popEntry', (nav) => nav.popEntry(nav.getEntries()[2].id)],
+    ['maybePop', (nav) => nav.maybePop()],
+    ['handleBack', (nav) => nav.handleBack()],
+    ['popUntil()', (nav) => nav.popUntil()],
+    ['popUntil(name)', (nav) => nav.popUntil('home')],
+    ['replaceAll', (nav) => void nav.replaceAll('login')],
+    ['pushReplacement', (nav) => void nav.pushReplacement('next')],
+  ])('settles the push of a page that leaves by %s', async (_, leave) => {
+    const nav = new NavigatorState();
+    void nav.push('home', { name: 'home' });
+    const below = nav.push('below');
+    const top = nav.push('top');
+    leave(nav);
+    await expect(top).resolves.toBeUndefined();
+    const stillThere = nav.getEntries().some((e) => e.element === 'below');
+    const settled = await Promise.race([below.then(() => true), Promise.resolve().then(() => false)]);
+    expect(settled).toBe(!stillThere);
+  });
+
   it('lets the top page veto the back button and pops otherwise', () => {
     const nav = new NavigatorState();
     void nav.push('home');

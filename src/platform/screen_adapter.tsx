@@ -60,8 +60,13 @@ export function ScreenUtilInit({ children }: { children: ReactNode }) {
   const known = size.width > 0 && size.height > 0;
   if (known) apply(size.width, size.height);
   useEffect(() => {
-    const onResize = () => setSize(viewportSize());
+    const onResize = () => {
+      const next = viewportSize();
+      setSize((cur) => (cur.width === next.width && cur.height === next.height ? cur : next));
+    };
     window.addEventListener('resize', onResize);
+    // The size may have arrived between the first render and this subscription.
+    onResize();
     return () => window.removeEventListener('resize', onResize);
   }, []);
   if (!known) return <div className="screen-pending" />;

@@ -2,14 +2,15 @@ import { Capacitor } from '@capacitor/core';
 import { LogUtils } from '../utils/log_utils';
 
 /**
- * Portrait only (up and upside down), drawing behind the system bars, light status-bar icons.
- * None of it is waited for; on the web build the plugins are not loaded at all.
+ * Draws behind the system bars with light status-bar icons; not waited for, and on the web
+ * build the plugin is not loaded at all.
+ *
+ * The two portrait orientations (up and upside down) are the activity's own setting,
+ * `android:screenOrientation="sensorPortrait"`: the orientation plugin's "portrait" lock would
+ * pin the screen to portrait up only, so the app does not lock at run time.
  */
 export function setUpSystemUi(): void {
   if (!Capacitor.isNativePlatform()) return;
-  void import('@capacitor/screen-orientation')
-    .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: 'portrait' }))
-    .catch((e) => LogUtils.w(`orientation lock failed: ${String((e as Error)?.message ?? e)}`));
   void import('@capacitor/status-bar')
     .then(async ({ StatusBar, Style }) => {
       await StatusBar.setOverlaysWebView({ overlay: true });

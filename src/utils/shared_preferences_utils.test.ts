@@ -38,3 +38,28 @@ describe('SharedPreferencesUtils', () => {
     expect(SharedPreferencesUtils.getData('curUserTicket', 'String')).toBe('T1');
   });
 });
+
+describe('SharedPreferencesUtils on the platform store', () => {
+  it.each<[string, unknown, 'String' | 'int' | 'bool' | 'double', unknown]>([
+    // key, value written, type read after the restart, value read
+    ['language_code', 'zh', 'String', 'zh'],
+    ['looksNumeric', '5', 'String', '5'],
+    ['looksNumeric', '5', 'int', undefined],
+    ['looksBoolean', 'true', 'bool', undefined],
+    ['hasPrivacyAccepted', true, 'bool', true],
+    ['lastCheckTime', 1700000000000, 'int', 1700000000000],
+    ['ratio', 1.5, 'String', '1.5'],
+    ['curUserTicket', 'T-1', 'String', 'T-1'],
+    ['curUserTicket', '', 'String', ''],
+  ])('%s = %j is read back as %s %j after a restart', async (key, value, type, expected) => {
+    localStorage.clear();
+    setPreferencesBackendForTest(null);
+    await SharedPreferencesUtils.setData(key, value);
+    await SharedPreferencesUtils.flush();
+    setPreferencesBackendForTest(null);
+    await SharedPreferencesUtils.init();
+    expect(SharedPreferencesUtils.getData(key, type)).toEqual(expected);
+    // The ticket never reaches the plain store.
+    expect(localStorage.getItem('CapacitorStorage.curUserTicket')).toBeNull();
+  });
+});

@@ -26,12 +26,18 @@ export interface ConfirmOptions {
 }
 
 /** Moves the dialog up with the keyboard (the visual viewport), animated over 2 s. */
+function keyboardInset(): number {
+  const vv = window.visualViewport;
+  return vv ? Math.max(0, window.innerHeight - vv.height) : 0;
+}
+
 function useInsetPadding(): number {
-  const [inset, setInset] = useState(0);
+  // A dialog opened while the keyboard is up starts above it.
+  const [inset, setInset] = useState(keyboardInset);
   useEffect(() => {
     const vv = window.visualViewport;
     if (!vv) return;
-    const onResize = () => setInset(Math.max(0, window.innerHeight - vv.height));
+    const onResize = () => setInset(keyboardInset());
     vv.addEventListener('resize', onResize);
     return () => vv.removeEventListener('resize', onResize);
   }, []);
