@@ -73,4 +73,26 @@ describe('ScreenUtilInit', () => {
     );
     expect(screen.getByText('page')).toBeInTheDocument();
   });
+
+  it('keeps the height scale while the keyboard shrinks the view over a field being typed in', () => {
+    resizeTo(375, 812);
+    render(
+      <ScreenUtilInit>
+        <input aria-label="field" />
+      </ScreenUtilInit>,
+    );
+    const sh = () => document.documentElement.style.getPropertyValue('--sh');
+    act(() => screen.getByLabelText('field').focus());
+    act(() => {
+      resizeTo(375, 500);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(sh()).toBe('1px');
+    act(() => {
+      screen.getByLabelText('field').blur();
+      resizeTo(375, 600);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(sh()).toBe(`${700 / 812}px`);
+  });
 });

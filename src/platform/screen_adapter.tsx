@@ -50,6 +50,11 @@ export const w = (n: number): string => (n === Infinity ? '100%' : `calc(${n} * 
 export const h = (n: number): string => `calc(${n} * var(--sh, 1px))`;
 export const sp = (n: number): string => `calc(${n} * var(--sp, 1px))`;
 
+function isTyping(): boolean {
+  const el = document.activeElement;
+  return !!el && (el.matches('input, textarea') || (el as HTMLElement).isContentEditable === true);
+}
+
 function viewportSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
@@ -62,7 +67,13 @@ export function ScreenUtilInit({ children }: { children: ReactNode }) {
   useEffect(() => {
     const onResize = () => {
       const next = viewportSize();
-      setSize((cur) => (cur.width === next.width && cur.height === next.height ? cur : next));
+      setSize((cur) => {
+        if (cur.width === next.width && cur.height === next.height) return cur;
+        // The on-screen keyboard shrinks the WebView while a field is being typed in; the screen is
+        // still the same size, so heights keep their scale.
+        if (cur.width === next.width && next.height < cur.height && isTyping()) return cur;
+        return next;
+      });
     };
     window.addEventListener('resize', onResize);
     // The size may have arrived between the first render and this subscription.
