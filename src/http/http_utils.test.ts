@@ -29,12 +29,16 @@ const url = (path: string) => apiRoot() + path;
 const sessionKeys = ['curUserTicket', 'userInfo', 'email', 'userName', 'emplID'];
 
 /** Answers `path` with `respond` and records the headers of each request. */
-function answer(path: string, respond: () => Response | Promise<Response>, method: 'post' | 'get' = 'post') {
+function answer(
+  path: string,
+  respond: (request: Request) => Response | Promise<Response>,
+  method: 'post' | 'get' = 'post',
+) {
   const seen: Headers[] = [];
   server.use(
     http[method](url(path), async ({ request }) => {
       seen.push(request.headers);
-      return respond();
+      return respond(request);
     }),
   );
   return seen;
@@ -48,7 +52,11 @@ let toast: ReturnType<typeof vi.spyOn>;
 let nav: NavigatorState;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+afterAll(async () => {
+  // Let aborted requests finish their events before the mock server and the page go away.
+  await new Promise((r) => setTimeout(r, 100));
+  server.close();
+});
 beforeEach(() => {
   resetHttpUtilsForTest();
   toast = vi.spyOn(CustomToast, 'showToast').mockImplementation(() => {});
@@ -306,15 +314,22 @@ describe('transport failures', () => {
   ])('$name', async ({ pause, result }) => {
     setAnswerTimeoutsForTest({ main: 500 });
     const parts = ['{"errcode"', ':0,', '"n"', ':5', '}'];
-    answer('MobileApi/X', () => {
+    answer('MobileApi/X', (request) => {
       const enc = new TextEncoder();
+      // The body stops once the client gives up, so nothing is still arriving after the test.
+      let stopped = false;
+      request.signal.addEventListener('abort', () => (stopped = true));
       const stream = new ReadableStream({
         async start(c) {
           for (const p of parts) {
+            if (stopped) return;
             c.enqueue(enc.encode(p));
             await delay(pause);
           }
-          c.close();
+          if (!stopped) c.close();
+        },
+        cancel() {
+          stopped = true;
         },
       });
       // A stated length lets the mock deliver the body piece by piece.
