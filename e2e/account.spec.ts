@@ -1,27 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, type DemoServer } from './fixtures';
-
-/** Consent was given on an earlier start (as the preference store of the browser build keeps it). */
-async function withConsent(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasPrivacyAccepted', 'true'));
-}
-
-const signInScreen = (page: Page) => page.getByRole('heading', { name: 'Welcome back' });
-/** The page on top of the stack (the pages beneath stay in the document, hidden). */
-const top = (page: Page) => page.locator('.route-page').last();
-const tabShell = (page: Page) => page.getByTestId('main-nav');
-
-async function signIn(page: Page, userName: string, password: string) {
-  await expect(signInScreen(page)).toBeVisible();
-  await top(page).getByLabel('Username').fill(userName);
-  await top(page).getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
-
-function paths(server: DemoServer): string[] {
-  return server.state.received.map((r) => r.path);
-}
+import { test, expect } from './fixtures';
+import { paths, signIn, signInScreen, tabShell, top, withConsent } from './support';
 
 test('first start: consent is asked, refusing leaves, agreeing leads to sign-in', async ({
   page,
