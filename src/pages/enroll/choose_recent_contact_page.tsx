@@ -1,14 +1,61 @@
+import { useEffect, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { RecentContactCardWidget } from '../../components/card/recent_contact_card_widget';
+import { textOf, type ServerRecord } from '../../components/card/record';
+import { vGap10 } from '../../components/gap';
+import { AppBar, Scaffold } from '../../components/scaffold';
 import { useS } from '../../generated/l10n';
-import { StandInPage } from '../stand_in_page';
+import { navigatorKey } from '../../platform/navigator';
+import { readProvider } from '../../platform/provider_scope';
+import { h, w } from '../../platform/screen_adapter';
+import { AttendeeProvider } from '../../provider/attendee_provider';
+import { BasicInfoPage } from './basic_info_page';
+import { contactForNewAttendee } from './recent_contact_record';
 
-/** Starts a new attendee from someone the user registered before. */
-export function ChooseRecentContactPage({ activityInfo }: { activityInfo: Record<string, unknown> }) {
+/** Starts a new attendee of the meeting `activityInfo` from someone the user registered before. */
+export function ChooseRecentContactPage({ activityInfo }: { activityInfo: ServerRecord }) {
   const s = useS();
+  const [persons, setPersons] = useState<ServerRecord[]>([]);
+  const [isLoading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    void readProvider(AttendeeProvider)
+      .getEnrolledList()
+      .then((list) => {
+        if (live) setPersons(list ?? []);
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const choose = (contact: ServerRecord) => {
+    // Every choice starts a new attendee, also after an earlier choice went on to the next step.
+    readProvider(AttendeeProvider).data = {};
+    const prepared = contactForNewAttendee(contact, textOf(activityInfo, 'EventCode'));
+    void navigatorKey.current?.push(<BasicInfoPage activityInfo={activityInfo} contact={prepared} />);
+  };
+
   return (
-    <StandInPage
-      name="choose-recent-contact-page"
-      title={s.chooseRecentContacts}
-      key={String(activityInfo.ID ?? '')}
-    />
+    <Scaffold appBar={<AppBar title={s.chooseRecentContacts} />} background="#F8F8F8">
+      <div data-testid="choose-recent-contact-page" style={{ padding: `${h(10)} ${w(10)} ${h(20)}` }}>
+        {isLoading ? (
+          <div role="status" aria-label="busy" style={{ display: 'flex', justifyContent: 'center' }}>
+            <SpinLoading color="primary" />
+          </div>
+        ) : (
+          persons.map((person, i) => (
+            <div key={i}>
+              <RecentContactCardWidget record={person} onTap={() => choose(person)} />
+              {vGap10}
+            </div>
+          ))
+        )}
+      </div>
+    </Scaffold>
   );
 }
