@@ -4,7 +4,7 @@ import { DataDictProvider } from '../../provider/data_dict_provider';
 import { UserProvider } from '../../provider/user_provider';
 import { LauncherUtils } from '../../utils/launcher_utils';
 import { mountPage } from '../test_support';
-import { AttendeeReviewInfoPage, chosenSessions, hotelForm, reviewModel } from './attendee_review_info_page';
+import { AttendeeReviewInfoPage, hotelForm, reviewModel } from './attendee_review_info_page';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -131,23 +131,6 @@ describe('reviewModel', () => {
     expect(m.avatarUrl.endsWith(avatar)).toBe(true);
     if (avatar === '') expect(m.avatarUrl).toBe('');
     expect([m.passportFileName, m.cvFileName]).toEqual([passport, cv]);
-  });
-
-  it('chooses the first chosen session of each period and leaves the others out', () => {
-    expect(
-      chosenSessions([
-        {
-          DatePeriod: 'Day 1',
-          MT: [
-            { Name: 'A', offlineCheckBox: false },
-            { Name: 'B', offlineCheckBox: true },
-            { Name: 'C', offlineCheckBox: true },
-          ],
-        },
-        { DatePeriod: 'Day 2', MT: [{ Name: 'D', offlineCheckBox: false }] },
-        { DatePeriod: 'Day 3' },
-      ]),
-    ).toEqual([{ period: 'Day 1', name: 'B' }]);
   });
 
   it.each([

@@ -16,23 +16,20 @@ import { h, w } from '../../platform/screen_adapter';
 import { readProvider } from '../../platform/provider_scope';
 import { DataDictProvider } from '../../provider/data_dict_provider';
 import { UserProvider } from '../../provider/user_provider';
-import {
-  getCountryValue,
-  getDictValue,
-  getImageById,
-  shouldShowItem,
-  shouldShowTab,
-} from '../../utils/string_utils';
+import { getCountryValue, getDictValue } from '../../utils/string_utils';
 import { DateFormatType, formatDateSafe } from '../../utils/date_utils';
-
-/** A template section is shown to this user for this attendee. */
-function sectionShown(template: Json, tag: string, userTags: string, personType: string): boolean {
-  return shouldShowTab(template[tag], userTags, personType);
-}
+import {
+  chosenSessions,
+  firstAttachment,
+  isItemShown,
+  isSectionShown,
+  sectionContext,
+  sectionOf,
+  type SectionContext,
+} from './section_rules';
+import type { StepTag } from './step_sequence';
 
 type Json = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A stored value as text: numbers become their decimal text, anything else absent is "". */
 function str(v: unknown): string {
@@ -42,63 +39,26 @@ function str(v: unknown): string {
 }
 
 /** What the review reads once from the record, the template and the signed-in user. */
-export interface ReviewModel {
-  person: Json;
-  meetModel: Json[];
-  template: Json;
+export interface ReviewModel extends SectionContext {
   hotelSection: Json;
-  userTags: string;
-  personType: string;
-  avatarUrl: string;
   passportFileName: string;
   cvFileName: string;
 }
 
-/** The attachment list of a person: the JSON text under `fuJian`; not a list means none. */
-export function attachmentList(person: Json): Json[] {
-  const raw = str(person.fuJian);
-  if (raw === '') return [];
-  try {
-    const decoded: unknown = JSON.parse(raw);
-    return Array.isArray(decoded) ? decoded.filter(isMap) : [];
-  } catch {
-    return [];
-  }
-}
-
-/** The first attachment of a type; one without an id counts as absent. */
-function attachmentOf(list: Json[], type: string): Json | undefined {
-  const first = list.find((a) => a.type === type);
-  return first && str(first.id) !== '' ? first : undefined;
+/** The file name of the first attachment of a type; "" when there is none or it has no id. */
+function fileNameOf(ctx: SectionContext, type: string): string {
+  const first = firstAttachment(ctx.attachments, type);
+  return first && str(first.id) !== '' ? str(first.name) : '';
 }
 
 export function reviewModel(record: Json, template: Json, user: Json): ReviewModel {
-  const person = isMap(record.personModel) ? record.personModel : {};
-  const meetModel = Array.isArray(record.meetModel) ? record.meetModel.filter(isMap) : [];
-  const files = attachmentList(person);
-  const photo = attachmentOf(files, 'TX');
+  const ctx = sectionContext(template, record, str(user.biaoqian));
   return {
-    person,
-    meetModel,
-    template,
-    hotelSection: isMap(template.zhusu) ? template.zhusu : {},
-    userTags: str(user.biaoqian),
-    personType: str(person.renYuanLeiXing),
-    avatarUrl: photo ? getImageById(str(photo.id)) : '',
-    passportFileName: str(attachmentOf(files, 'QZ')?.name),
-    cvFileName: str(attachmentOf(files, 'JL')?.name),
+    ...ctx,
+    hotelSection: sectionOf(template, 'zhusu'),
+    passportFileName: fileNameOf(ctx, 'QZ'),
+    cvFileName: fileNameOf(ctx, 'JL'),
   };
-}
-
-/** The first chosen session of each period, with the period's text; periods without one are left out. */
-export function chosenSessions(meetModel: Json[]): { period: string; name: string }[] {
-  const chosen: { period: string; name: string }[] = [];
-  for (const period of meetModel) {
-    const sessions = Array.isArray(period.MT) ? period.MT.filter(isMap) : [];
-    const first = sessions.find((m) => m.offlineCheckBox === true);
-    if (first) chosen.push({ period: str(period.DatePeriod), name: str(first.Name) });
-  }
-  return chosen;
 }
 
 /** The hotel card's form: the outsourced booking, a stay, or no stay. */
@@ -157,9 +117,8 @@ export function AttendeeReviewInfoPage({ record, template }: { record: Json; tem
   const p = model.person;
   const dictValue = (key: string, type: string) => getDictValue(str(p[key]), type, dictList);
   const country = (key: string) => getCountryValue(str(p[key]), countryList);
-  const shown = (tag: string) => sectionShown(model.template, tag, model.userTags, model.personType);
-  const itemShown = (key: string) =>
-    shouldShowItem(model.hotelSection, key, model.userTags, model.personType);
+  const shown = (tag: StepTag) => isSectionShown(tag, model);
+  const itemShown = (key: string) => isItemShown('zhusu', key, model);
 
   const basicInfo = () => {
     if (!shown('jibenxinxi')) return null;
@@ -232,8 +191,8 @@ export function AttendeeReviewInfoPage({ record, template }: { record: Json; tem
                     content={
                       <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
                         <div style={{ flex: 1, minWidth: 0 }}>
-                          <Body>{c.period}</Body>
-                          <Title>{c.name}</Title>
+                          <Body>{str(c.period.DatePeriod)}</Body>
+                          <Title>{str(c.session.Name)}</Title>
                         </div>
                         <img src={assetUrl('assets/images/signup_done.svg')} alt="" width={w(20)} />
                       </div>
