@@ -203,8 +203,8 @@ export function PrivacyPolicyPage() {
             onPressed={_onDisagree}
             width={Infinity}
             textColor="#767676"
-            backgroundColor="#F5F5F5"
-            borderColor="#BDBDBD"
+            backgroundColor="#F1F1F1"
+            borderColor="#D8D8D8"
           />
         </div>
         <div style={{ flex: 1, display: 'flex' }}>

@@ -76,7 +76,7 @@ export function ForgotUsernamePage() {
       <BaseButton
         label={s.verifyEmail}
         disabled={busy}
-        width={Infinity}
+        width={315}
         onPressed={() => {
           unfocus();
           setBusy(true);

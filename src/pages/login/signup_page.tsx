@@ -118,7 +118,7 @@ export function SignupPage() {
             autoComplete="email"
           />
           <TermsRow checked={termsAccepted} onChange={setTermsAccepted} />
-          <BaseButton label={s.signUp} onPressed={() => void _handleNext()} width={Infinity} />
+          <BaseButton label={s.signUp} onPressed={() => void _handleNext()} width={315} />
         </div>
         <div className="centered-row" style={{ marginTop: h(16) }}>
           <span className={TextRole.labelMedium}>{s.haveAccount}</span>
