@@ -177,7 +177,11 @@ export function PrivacyPolicyPage() {
       CustomToast.showToast(S.current.checkAgreement);
       return;
     }
-    await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
+    try {
+      await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
+    } catch {
+      // Logged by the store: the consent holds for this run, the next start asks again.
+    }
     if (isRouteMounted(route)) void navigatorKey.current?.replaceAll(<SplashPage />);
   };
 

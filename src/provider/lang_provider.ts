@@ -28,14 +28,18 @@ export class LangProvider extends ChangeNotifier {
   async changeLanguage(code: string): Promise<void> {
     const stored = SharedPreferencesUtils.getData('language_code', 'String');
     if (code === stored) return;
-    if (code === 'en') {
-      this._code = 'en';
-      await SharedPreferencesUtils.setData('language_code', 'en');
-      await SharedPreferencesUtils.setData('countryCode', 'US');
-    } else if (code === 'zh') {
-      this._code = 'zh';
-      await SharedPreferencesUtils.setData('language_code', 'zh');
-      await SharedPreferencesUtils.setData('countryCode', 'CN');
+    try {
+      if (code === 'en') {
+        this._code = 'en';
+        await SharedPreferencesUtils.setData('language_code', 'en');
+        await SharedPreferencesUtils.setData('countryCode', 'US');
+      } else if (code === 'zh') {
+        this._code = 'zh';
+        await SharedPreferencesUtils.setData('language_code', 'zh');
+        await SharedPreferencesUtils.setData('countryCode', 'CN');
+      }
+    } catch {
+      // Logged by the store: the choice holds for this run and the next start reads the old one.
     }
     this.notifyListeners();
   }
