@@ -102,7 +102,7 @@ for (const lang of ['en', 'zh'] as const) {
       page.getByRole('textbox', { name: lang === 'en' ? 'Arrival time' : '抵达时间' }),
     ).toHaveValue('2025/06/09 14:05:00');
 
-    // Cover and photo links point at the server's file download, which the demo server may not serve.
-    expect(consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    // Every cover and photo of the gallery is one the demo server holds: nothing fails to load.
+    expect(consoleErrors).toEqual([]);
   });
 }
