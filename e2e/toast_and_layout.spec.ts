@@ -110,3 +110,19 @@ test("the privacy page's web address stands whole on the line below its label", 
   );
   expect(lines).toBe(1);
 });
+
+test('the splash picture is a vector picture and the logo has pixels for a 3× screen', async ({
+  page,
+  server,
+}) => {
+  const html = await (await page.request.get(server.url)).text();
+  expect(html).toContain('assets/images/welcome_page.svg');
+  const splash = await page.request.get(`${server.url}assets/images/welcome_page.svg`);
+  expect(splash.headers()['content-type']).toContain('image/svg+xml');
+  await page.goto(`${server.url}assets/images/logo.png`);
+  const size = await page
+    .locator('img')
+    .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+  // Drawn 48 units high at most: 3 × 120 pixels keep it sharp on every phone.
+  expect(size).toEqual([360, 360]);
+});
