@@ -2,14 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setupServer } from 'msw/node';
 import { delay, http, HttpResponse } from 'msw';
 import { createElement } from 'react';
-import {
-  apiRoot,
-  HttpUtils,
-  LazyLoginPage,
-  resetHttpUtilsForTest,
-  setAnswerTimeoutsForTest,
-} from './http_utils';
+import { apiRoot, HttpUtils, resetHttpUtilsForTest, setAnswerTimeoutsForTest } from './http_utils';
 import { S } from '../generated/l10n';
+import { LazyLoginPage } from '../pages/login/session_expiry';
 import { CustomToast } from '../components/toast/custom_toast';
 import { NavigatorState, navigatorKey } from '../platform/navigator';
 import {

@@ -1,13 +1,10 @@
+import { platformLocaleName } from '../platform/locale';
 import { ChangeNotifier } from '../platform/provider_scope';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 const supported = ['en', 'zh'];
 
-/** The platform's locale name in the "en_US" form. */
-export function platformLocaleName(): string {
-  const raw = (typeof navigator !== 'undefined' && navigator.language) || 'en';
-  return raw.replace(/-/g, '_');
-}
+export { platformLocaleName };
 
 /** The interface language; a change rebuilds the whole app in the new language. */
 export class LangProvider extends ChangeNotifier {
