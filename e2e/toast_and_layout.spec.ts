@@ -35,6 +35,9 @@ async function openUserNameRecovery(page: Page, url: string, lang: 'en' | 'zh') 
   }
   await page.goto(url);
   await page.getByRole('button', { name: lang === 'en' ? 'Forgot Username' : '忘记用户名' }).click();
+  await expect(
+    page.getByRole('heading', { name: lang === 'en' ? 'Retrieve Username' : '找回用户名' }),
+  ).toBeVisible();
   await top(page).getByRole('textbox').fill('nobody@example.org');
   await page.getByRole('button', { name: lang === 'en' ? 'Verify Email' : '邮箱验证' }).click();
 }

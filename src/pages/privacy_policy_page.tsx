@@ -189,8 +189,9 @@ export function PrivacyPolicyPage() {
     void exitApp();
   };
 
+  // The consent and its buttons: the page's footer, beside the scrolling text.
   const _buildActionSection = () => (
-    <div
+    <footer
       className="privacy-actions"
       style={{
         background: '#fff',
@@ -215,11 +216,15 @@ export function PrivacyPolicyPage() {
           <BaseButton label={s.agree} onPressed={() => void _onAgree()} width={Infinity} />
         </div>
       </div>
-    </div>
+    </footer>
   );
 
   return (
-    <Scaffold appBar={<AppBar title={s.userNoticeTitle} showBack={false} />} bottom={_buildActionSection()}>
+    <Scaffold
+      appBar={<AppBar title={s.userNoticeTitle} showBack={false} />}
+      bottom={_buildActionSection()}
+      bodyLabel={s.userNoticeTitle}
+    >
       <div style={{ padding: `${h(16)} ${w(16)}` }}>
         <div style={{ textAlign: 'center', marginBottom: h(12) }}>
           <img src={assetUrl('assets/images/logo.png')} alt="MORVEL" style={{ height: w(48) }} />
