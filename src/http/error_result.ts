@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse } from 'axios';
 import { S } from '../generated/l10n';
-import { CustomToast } from '../components/toast/custom_toast';
+import { CustomToast } from '../platform/toast';
 import { describeError, LogUtils } from '../utils/log_utils';
 
 /**

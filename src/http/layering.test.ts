@@ -8,9 +8,9 @@ const dir = join(import.meta.dirname);
 const sources = readdirSync(dir).filter((f) => /\.tsx?$/.test(f) && !f.includes('.test.'));
 
 describe('the HTTP layer', () => {
-  it.each(sources)('%s imports nothing from the state objects or the screens', (file) => {
+  it.each(sources)('%s imports nothing from the state objects, the components or the screens', (file) => {
     const text = readFileSync(join(dir, file), 'utf8');
     const specs = [...text.matchAll(/(?:from\s+|import\s*\(\s*)['"]([^'"]+)['"]/g)].map((m) => m[1]);
-    expect(specs.filter((s) => /(^|\/)(pages|provider)\//.test(s))).toEqual([]);
+    expect(specs.filter((s) => /(^|\/)(pages|provider|components)\//.test(s))).toEqual([]);
   });
 });

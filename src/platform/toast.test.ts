@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomToast, TOAST_DURATION_MS, toastText } from './custom_toast';
-import { NativeToast } from '../../platform/native_toast';
-import { ScreenUtil } from '../../platform/screen_adapter';
+import { CustomToast, TOAST_DURATION_MS, toastText } from './toast';
+import { NativeToast } from './native_toast';
+import { ScreenUtil } from './screen_adapter';
 
 const shown = () => [...document.querySelectorAll('.app-toast')].map((el) => el.textContent);
 
