@@ -5,7 +5,8 @@ import { demoAccounts } from './accounts';
 const port = Number(process.env.PORT ?? 8787);
 const host = '127.0.0.1';
 
-const app = createApp();
+// The test control routes only on request (see the README).
+const app = createApp(undefined, undefined, { demoControl: process.env.DEMO_CONTROL === '1' });
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const url = `http://${host}:${info.port}/`;
   console.log(`Demo registration server at ${url}`);
