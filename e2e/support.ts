@@ -29,6 +29,29 @@ export async function signInAs(page: Page, server: DemoServer, userName = 'demo'
   await expect(tabShell(page)).toBeVisible();
 }
 
+/**
+ * Starts the app with consent given and walks sign-up steps one and two with a new account;
+ * ends on step three (the profile and the invitation letter).
+ */
+export async function signUpToProfile(
+  page: Page,
+  server: DemoServer,
+  { email, userName, password }: { email: string; userName: string; password: string },
+) {
+  await withConsent(page);
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Sign up now' }).click();
+  await top(page).getByLabel('Email').fill(email);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(top(page).getByText('Set password')).toBeVisible();
+  await top(page).getByLabel('Username').fill(userName);
+  await top(page).getByLabel('New Password').fill(password);
+  await top(page).getByLabel('Confirm Password').fill(password);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+}
+
 /** The paths the demo server received, in order. */
 export function paths(server: DemoServer): string[] {
   return server.state.received.map((r) => r.path);
