@@ -1,5 +1,14 @@
 import { test, expect } from './fixtures';
-import { paths, signIn, signInScreen, signUpToProfile, tabShell, top, withConsent } from './support';
+import {
+  paths,
+  pickLetter,
+  signIn,
+  signInScreen,
+  signUpToProfile,
+  tabShell,
+  top,
+  withConsent,
+} from './support';
 
 test('first start: consent is asked, refusing leaves, agreeing leads to sign-in', async ({
   page,
@@ -42,12 +51,7 @@ test('sign-up in three steps with an invitation letter, then signing in with the
   });
   await top(page).getByLabel('Full name').fill('Ada Lovelace');
   await top(page).getByLabel('Company/Organization').fill('Analytical Society');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Invitation Letter (in JPG or PDF format)' }).click();
-  await page.getByRole('menuitem', { name: 'Pick file' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 letter') });
+  await pickLetter(page);
   await expect(page.getByText('Upload successful')).toBeVisible();
   await expect(page.getByText('letter.pdf')).toBeVisible();
 

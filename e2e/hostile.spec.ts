@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
-import { signIn, signInScreen, signUpToProfile, top, withConsent } from './support';
+import { pickLetter, signIn, signInScreen, signUpToProfile, top, withConsent } from './support';
 
 // A server that answers badly: each flow that stands at the door of the app (sign-in, the
 // sign-in with the stored ticket at start, an upload) meets each kind of hostile answer and must
@@ -91,12 +91,7 @@ const flows: Record<'sign-in' | 'ticket sign-in' | 'upload', Flow> = {
         userName: 'ada',
         password: 'Lovelace1815',
       });
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Invitation Letter (in JPG or PDF format)' }).click();
-      await page.getByRole('menuitem', { name: 'Pick file' }).click();
-      await (
-        await chooser
-      ).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+      await pickLetter(page);
     },
     after: async (page) => {
       // No letter was kept: the row shows none and the application asks for one.

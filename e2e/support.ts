@@ -52,6 +52,16 @@ export async function signUpToProfile(
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
 }
 
+/** On sign-up step three: picks "letter.pdf" as the invitation letter (it is uploaded at once). */
+export async function pickLetter(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Invitation Letter (in JPG or PDF format)' }).click();
+  await page.getByRole('menuitem', { name: 'Pick file' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 letter') });
+}
+
 /** The paths the demo server received, in order. */
 export function paths(server: DemoServer): string[] {
   return server.state.received.map((r) => r.path);
