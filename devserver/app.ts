@@ -89,6 +89,8 @@ const securityHeaders = () =>
     referrerPolicy: 'same-origin',
     // Served over plain HTTP on loopback.
     strictTransportSecurity: false,
+    // The phone app's own page (another origin) shows the server's pictures.
+    crossOriginResourcePolicy: false,
     overwrite: false,
   });
 
