@@ -1,5 +1,6 @@
 import { Hono, type Context, type Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { secureHeaders } from 'hono/secure-headers';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -16,6 +17,15 @@ import { registerMeetings } from './routes/meetings';
 import { registerAttendees } from './routes/attendees';
 import { registerMessages } from './routes/messages';
 import { registerDocs } from './routes/docs';
+
+/** The CORS answers the phone app needs (README, "Android"). */
+export const phoneAppCors = {
+  origin: 'https://localhost',
+  allowMethods: ['GET', 'POST', 'OPTIONS'],
+  allowHeaders: ['Authorization', 'Accept-Language', 'Content-Type'],
+  exposeHeaders: ['Content-Disposition', 'Content-Length'],
+  maxAge: 600,
+};
 
 /** Every route module; each registers its own paths. */
 const modules: ((app: Hono, state: DemoState) => void)[] = [
@@ -100,6 +110,9 @@ export function createApp(
   options: AppOptions = {},
 ): Hono {
   const app = new Hono();
+  // The phone app's page is https://localhost inside its WebView: its calls are cross-origin
+  // (first, so that every answer to it, refusals too, carries the CORS headers).
+  app.use('/Apps/Brivanto/*', cors(phoneAppCors));
   app.use('*', securityHeaders());
   app.use('*', limitBodies());
   // Whatever fails inside a route answers the error envelope, never a bare text.

@@ -106,6 +106,15 @@ describe('request bodies', () => {
     expect(s.state.received).toEqual([]);
   });
 
+  it("a refusal carries the CORS answer for the phone app's page", async () => {
+    const res = await server().send(API + 'GetDic', {
+      headers: { 'content-type': 'application/json', origin: 'https://localhost' },
+      body: `{"a":"${'x'.repeat(1024 * 1024)}"}`,
+    });
+    expect(res.status).toBe(413);
+    expect(res.headers.get('access-control-allow-origin')).toBe('https://localhost');
+  });
+
   it('takes an upload of 5 MB', async () => {
     const res = await server().send(API + 'UploadInvitationLetter', multipart(5 * 1024 * 1024));
     expect(((await res.json()) as Answer).errcode).toBe(0);
