@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BaseButton } from '../../components/button/base_button';
+import { showActionSheet } from '../../components/dialog/action_sheet';
 import { TopLabelFormFileWidget } from '../../components/row/top_label_form_file_widget';
 import { TopLabelFormInputWidget } from '../../components/row/top_label_form_input_widget';
 import { useNewTextHolder } from '../../components/row/text_holder';
@@ -12,7 +13,7 @@ import { pickFile } from '../../platform/file_picker';
 import { pickImageFromCamera, pickImageFromGallery, readPickedBytes } from '../../platform/image_picker';
 import { LoadingOverlay } from '../../platform/loading_overlay';
 import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
-import { h, w } from '../../platform/screen_adapter';
+import { h } from '../../platform/screen_adapter';
 import { GlobalProvider } from '../../provider/global_provider';
 import { childPath, FileUtils } from '../../utils/file_utils';
 import { describeError, LogUtils } from '../../utils/log_utils';
@@ -50,54 +51,6 @@ export function userInfoProblem(i: UserInfoInput): { toast: string; focusEmail: 
     if (!isValidEmail(email)) return { toast: s.emailErrFormatMsg, focusEmail: true };
   }
   return null;
-}
-
-/** The upload sheet: three sources, no cancel action; a tap outside closes it. */
-function UploadSheet({ actions }: { actions: { text: string; run: () => void }[] }) {
-  const route = useRoute();
-  const close = () => {
-    if (route) navigatorKey.current?.popEntry(route.id);
-  };
-  return (
-    <div className="dialog-mask" style={{ alignItems: 'flex-end' }} onClick={close}>
-      <div
-        role="menu"
-        className="upload-sheet"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          width: '100%',
-          background: '#fff',
-          borderRadius: `${w(12)} ${w(12)} 0 0`,
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        {actions.map((a) => (
-          <button
-            type="button"
-            role="menuitem"
-            key={a.text}
-            className={TextRole.titleLarge}
-            style={{
-              display: 'block',
-              width: '100%',
-              padding: `${h(16)} 0`,
-              background: 'none',
-              border: 'none',
-              borderBottom: '1px solid #F1F1F1',
-              color: 'var(--color-primary)',
-              fontFamily: 'inherit',
-            }}
-            onClick={() => {
-              close();
-              a.run();
-            }}
-          >
-            {a.text}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
 }
 
 /**
@@ -218,16 +171,11 @@ export function SetUserInfoPage({
   });
 
   const _handleUploadFile = () => {
-    void navigatorKey.current?.push(
-      <UploadSheet
-        actions={[
-          { text: s.takePicture, run: () => void _handleTakePicture() },
-          { text: s.pickGallery, run: () => void _handlePickGallery() },
-          { text: s.pickFile, run: () => void _handlePickFile() },
-        ]}
-      />,
-      { overlay: true },
-    );
+    void showActionSheet([
+      { text: s.takePicture, value: _handleTakePicture },
+      { text: s.pickGallery, value: _handlePickGallery },
+      { text: s.pickFile, value: _handlePickFile },
+    ]).then((run) => void run?.());
   };
 
   const _handleSubmit = async () => {
