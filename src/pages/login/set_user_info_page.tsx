@@ -20,6 +20,7 @@ import { describeError, LogUtils } from '../../utils/log_utils';
 import { AccountField, unfocus } from './account_widgets';
 import { isValidEmail } from '../../utils/string_utils';
 import { isSuccess, messageOr, openLoginPage } from './sign_in_road';
+import { UploadSheet } from '../enroll/upload_sheet';
 
 /** The largest invitation letter: 5 MB. */
 export const SIZE_LIMIT = 5 * 1024 * 1024;
