@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { BaseButton } from '../../components/button/base_button';
-import { showActionSheet } from '../../components/dialog/action_sheet';
 import { TopLabelFormFileWidget } from '../../components/row/top_label_form_file_widget';
 import { TopLabelFormInputWidget } from '../../components/row/top_label_form_input_widget';
 import { useNewTextHolder } from '../../components/row/text_holder';
@@ -172,11 +171,16 @@ export function SetUserInfoPage({
   });
 
   const _handleUploadFile = () => {
-    void showActionSheet([
-      { text: s.takePicture, value: _handleTakePicture },
-      { text: s.pickGallery, value: _handlePickGallery },
-      { text: s.pickFile, value: _handlePickFile },
-    ]).then((run) => void run?.());
+    void navigatorKey.current?.push(
+      <UploadSheet
+        actions={[
+          { text: s.takePicture, run: () => void _handleTakePicture() },
+          { text: s.pickGallery, run: () => void _handlePickGallery() },
+          { text: s.pickFile, run: () => void _handlePickFile() },
+        ]}
+      />,
+      { overlay: true },
+    );
   };
 
   const _handleSubmit = async () => {

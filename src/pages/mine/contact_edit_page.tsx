@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CustomAvatar } from '../../components/avatar/custom_avatar';
 import { assetUrl, BaseSmallButton } from '../../components/button/base_button';
-import { showActionSheet } from '../../components/dialog/action_sheet';
 import { vGap10, vGap128, vGap26 } from '../../components/gap';
 import { TitleLabelWidget } from '../../components/label/title_label_widget';
 import { CustomDatePickerRowWidget } from '../../components/row/custom_date_picker_row_widget';
@@ -29,9 +28,9 @@ import {
   DEFAULT_PHONE_PREFIX,
   readBirthDate,
   splitPhone,
-  withPhoto,
 } from './contact_form';
-import { uploadContactPhoto, type PhotoSource } from './contact_photo';
+import { chooseAndUpload, photoUploadRules } from '../enroll/attachment_upload';
+import { putAttachment } from '../enroll/step_sequence';
 import { useMounted } from './mine_support';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -101,32 +100,18 @@ export function ContactEditPage({ contact }: { contact: Json }) {
   const [country, setCountry] = useState<Json | null>(init.country);
   const [prefix, setPrefix] = useState(init.prefix);
   const tempDir = useRef('');
-  const uploading = useRef(false);
   const saving = useRef(false);
 
   useEffect(() => {
     void FileUtils.instance.getTempDirPath().then((p) => (tempDir.current = p));
   }, []);
 
-  const _handleUpdateAvatar = async (source: PhotoSource) => {
-    if (uploading.current) return;
-    uploading.current = true;
-    try {
-      const entry = await uploadContactPhoto(source, tempDir.current);
-      if (!entry || !isMounted()) return;
-      setPhotoLink(getImageById(entry.id));
-      setAttachments((list) => withPhoto(list, entry.name, entry.id));
-    } finally {
-      uploading.current = false;
-    }
-  };
-
+  /** The sheet, the editor and the upload; the new photo replaces the contact's earlier one. */
   const _chooseAvatar = async () => {
-    const source = await showActionSheet<PhotoSource>([
-      { text: s.pickGallery, value: 'gallery' },
-      { text: s.takePicture, value: 'camera' },
-    ]);
-    if (source !== undefined) await _handleUpdateAvatar(source);
+    const photo = await chooseAndUpload(photoUploadRules(), ['gallery', 'camera'], tempDir.current);
+    if (!photo || !isMounted()) return;
+    setPhotoLink(getImageById(photo.id));
+    setAttachments((list) => putAttachment(list, photo));
   };
 
   const _handleSave = async () => {

@@ -4,7 +4,6 @@ import {
   countryOfPrefix,
   readBirthDate,
   splitPhone,
-  withPhoto,
   type ContactInput,
 } from './contact_form';
 
@@ -90,20 +89,5 @@ describe('contactSaveMap', () => {
     ['another prefix', { phonePrefix: '44', phoneNumber: '7700' }, 'shouJiHaoMa', '44-7700'],
   ])('%s', (_case, change, key, value) => {
     expect(contactSaveMap({ ...input, ...change })[key]).toBe(value);
-  });
-});
-
-describe('withPhoto', () => {
-  it('keeps exactly one photo entry, the new one, and leaves the given list as it was', () => {
-    const before = [
-      { name: 'old.jpg', type: 'TX', id: 'f1' },
-      { name: 'cv.pdf', type: 'JL', id: 'f2' },
-    ];
-    const after = withPhoto(withPhoto(before, 'a.jpg', 'f3'), 'b.jpg', 'f4');
-    expect(after).toEqual([
-      { name: 'cv.pdf', type: 'JL', id: 'f2' },
-      { name: 'b.jpg', type: 'TX', id: 'f4' },
-    ]);
-    expect(before).toHaveLength(2);
   });
 });

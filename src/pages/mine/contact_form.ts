@@ -78,8 +78,3 @@ export function contactSaveMap(i: ContactInput): Json {
     FuJian: i.attachments,
   };
 }
-
-/** The attachment list after a new photo: every earlier photo entry gives way to the new one. */
-export function withPhoto(attachments: Json[], name: string, id: string): Json[] {
-  return [...attachments.filter((a) => a.type !== 'TX'), { name, type: 'TX', id }];
-}

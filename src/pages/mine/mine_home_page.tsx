@@ -3,7 +3,6 @@ import { SpinLoading } from 'antd-mobile';
 import { BannerBgWidget } from '../../components/background/banner_bg_widget';
 import { BaseButton } from '../../components/button/base_button';
 import { MeetingBannerCardWidget } from '../../components/card/meeting_banner_card_widget';
-import { showActionSheet } from '../../components/dialog/action_sheet';
 import { vGap10, vGap16, vGap20, vGap26, vGap5 } from '../../components/gap';
 import { SvgIcon } from '../../components/svg_icon';
 import { CustomAlert, CustomConfirm, CustomToast } from '../../components/toast/custom_toast';
@@ -26,7 +25,7 @@ import { loadDictionaries, openLoginPage } from '../login/sign_in_road';
 import { ChangePasswordPage } from '../login/change_password_page';
 import { AboutPage } from './about_page';
 import { FrequentContactsPage } from './frequent_contacts_page';
-import { _clearTicketData, openTabShell, useMounted } from './mine_support';
+import { _clearTicketData, openTabShell, showChoiceSheet, useMounted } from './mine_support';
 import { UpdateEmailPage } from './update_email_page';
 
 /** The page size of the meeting request. */
@@ -180,13 +179,10 @@ export function MineHomePage() {
   }, []);
 
   const _handleChooseLanguage = async () => {
-    const choice = await showActionSheet(
-      [
-        { text: s.langZh, value: 'zh' },
-        { text: s.langEn, value: 'en' },
-      ],
-      s.chooseLanguage,
-    );
+    const choice = await showChoiceSheet(s.chooseLanguage, [
+      { text: s.langZh, value: 'zh' },
+      { text: s.langEn, value: 'en' },
+    ]);
     if (choice === undefined || choice === pref('language_code') || !isMounted()) return;
     void readProvider(LangProvider).changeLanguage(choice);
     LoadingOverlay.show();

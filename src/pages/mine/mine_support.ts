@@ -5,6 +5,7 @@ import { HttpUtils } from '../../http/http_utils';
 import { navigatorKey } from '../../platform/navigator';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { openLoginPage } from '../login/sign_in_road';
+import { UploadSheet } from '../enroll/upload_sheet';
 
 /** Tells, when asked, whether the calling view is still mounted (a tab's page goes with its tab). */
 export function useMounted(): () => boolean {
@@ -43,4 +44,20 @@ export async function openTabShell(index: number, how: 'push' | 'replaceAll'): P
   const page = createElement(MainNav, { initialIndex: index });
   if (how === 'push') void navigatorKey.current?.push(page);
   else void navigatorKey.current?.replaceAll(page);
+}
+
+/** A bottom sheet of choices under `title`; the chosen value, or nothing when it is closed outside. */
+export function showChoiceSheet<T>(
+  title: string,
+  choices: { text: string; value: T }[],
+): Promise<T | undefined> {
+  const nav = navigatorKey.current;
+  if (!nav) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const actions = choices.map((c) => ({ text: c.text, run: () => resolve(c.value) }));
+    // An action resolves first; the sheet closed by a tap outside resolves with nothing.
+    void nav
+      .push(createElement(UploadSheet, { actions, title }), { overlay: true })
+      .then(() => resolve(undefined));
+  });
 }
