@@ -99,6 +99,11 @@ test('changing the e-mail lands on a new tab shell on the personal area', async 
   await expect(top(page).getByText('dana@example.org')).toBeVisible();
   const sent = server.state.received.filter((r) => r.path === 'MobileApi/SetEmailAddress');
   expect(sent.map((r) => r.body)).toEqual([{ Email: 'dana@example.org' }]);
+
+  // The server keeps it: after a restart the personal area shows the new address.
+  await page.reload();
+  await openMe(page);
+  await expect(top(page).getByText('dana@example.org')).toBeVisible();
 });
 
 test('a frequent contact is added, given a photo, has its phone changed and is deleted', async ({
