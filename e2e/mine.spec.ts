@@ -72,8 +72,19 @@ test('switching the language changes every tab and tells the server the device l
   await expect(page.getByRole('tab', { name: '我' })).toBeVisible();
 });
 
-test('the manual update check offers the newer version the server has', async ({ page, server }) => {
+test('the manual update check answers that the app is up to date, then offers the newer version', async ({
+  page,
+  server,
+}) => {
   await signInOnMe(page, server);
+  // The server's version is the app's own: the answer says so.
+  await tile(page, 'Check for update').click();
+  const upToDate = page.getByRole('alertdialog', { name: 'Check for update' });
+  await expect(upToDate).toContainText('Your app is up to date');
+  await expect(upToDate).toContainText('The latest version is 1.0.0');
+  await upToDate.getByRole('button', { name: 'OK' }).click();
+  await expect(upToDate).toHaveCount(0);
+
   versionInfo(server.state).version = '9.9.9';
   await tile(page, 'Check for update').click();
   const dialog = page.getByRole('alertdialog', { name: 'Update App?' });
