@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { BannerBgWidget } from '../../components/background/banner_bg_widget';
 import { BaseButton } from '../../components/button/base_button';
@@ -23,10 +23,7 @@ import { AllMeetingsPage } from '../home/all_meetings_page';
 import { ActivityInfoPage } from '../home/activity_info_page';
 import { loadDictionaries, openLoginPage } from '../login/sign_in_road';
 import { ChangePasswordPage } from '../login/change_password_page';
-import { AboutPage } from './about_page';
-import { FrequentContactsPage } from './frequent_contacts_page';
 import { _clearTicketData, openTabShell, showChoiceSheet, useMounted } from './mine_support';
-import { UpdateEmailPage } from './update_email_page';
 
 /** The page size of the meeting request. */
 const PAGE_SIZE = 10;
@@ -238,12 +235,17 @@ export function MineHomePage() {
   };
 
   const push = (page: React.ReactElement) => void navigatorKey.current?.push(page);
+  // The personal area's own screens are loaded when first opened, not with the tab.
+  const pushLoaded = (load: () => Promise<React.ReactElement>) => void load().then(push);
 
   const tiles: { icon: string; title: string; onTap: () => void }[] = [
     {
       icon: 'assets/images/my_list_users.svg',
       title: s.frequentContactsFull,
-      onTap: () => push(<FrequentContactsPage />),
+      onTap: () =>
+        pushLoaded(async () =>
+          createElement((await import('./frequent_contacts_page')).FrequentContactsPage),
+        ),
     },
     {
       icon: 'assets/images/my_list_globe.svg',
@@ -255,13 +257,22 @@ export function MineHomePage() {
       title: s.changePassword,
       onTap: () => push(<ChangePasswordPage forceChange={false} />),
     },
-    { icon: 'assets/images/signup_mail.svg', title: s.changeEMail, onTap: () => push(<UpdateEmailPage />) },
+    {
+      icon: 'assets/images/signup_mail.svg',
+      title: s.changeEMail,
+      onTap: () =>
+        pushLoaded(async () => createElement((await import('./update_email_page')).UpdateEmailPage)),
+    },
     {
       icon: 'assets/images/my_list_users_update.svg',
       title: s.checkUpdate,
       onTap: () => void readProvider(UserProvider).checkUpdate(true, isMounted),
     },
-    { icon: 'assets/images/signup_edit_alert.svg', title: s.aboutTitle, onTap: () => push(<AboutPage />) },
+    {
+      icon: 'assets/images/signup_edit_alert.svg',
+      title: s.aboutTitle,
+      onTap: () => pushLoaded(async () => createElement((await import('./about_page')).AboutPage)),
+    },
     { icon: 'assets/images/my_list_logout.svg', title: s.deleteAccount, onTap: _onDeleteAccount },
   ];
 
