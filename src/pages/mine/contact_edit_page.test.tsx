@@ -12,6 +12,7 @@ import {
   toasts,
   type Harness,
 } from '../test_support';
+import { press, turnTo } from '../../components/test_support';
 import { ContactEditPage } from './contact_edit_page';
 
 const upload = vi.hoisted(() => vi.fn());
@@ -68,6 +69,15 @@ describe('ContactEditPage saving', () => {
     expect(saved(h).map((b) => b.shouJiHaoMa)).toEqual([sent]);
     expect(toasts(h)).toEqual(['Successfully saved']);
     expect(h.stack()).toEqual(['div']);
+  });
+
+  it('a contact of code 44 given the country of code 86 saves 86 with the same number', async () => {
+    const h = await open(contact({ shouJiHaoMa: '44-7700900123' }));
+    await act(async () => fireEvent.click(screen.getByLabelText('Please Select')));
+    await turnTo('86 (China)');
+    await press('OK');
+    await save();
+    expect(saved(h).map((b) => b.shouJiHaoMa)).toEqual(['86-7700900123']);
   });
 
   it.each([
