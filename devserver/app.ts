@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -13,6 +14,15 @@ import { registerAttendees } from './routes/attendees';
 import { registerMessages } from './routes/messages';
 import { registerDocs } from './routes/docs';
 import { registerSession } from './routes/session';
+
+/** The CORS answers the phone app needs (README, "Android"). */
+export const phoneAppCors = {
+  origin: 'https://localhost',
+  allowMethods: ['GET', 'POST', 'OPTIONS'],
+  allowHeaders: ['Authorization', 'Accept-Language', 'Content-Type'],
+  exposeHeaders: ['Content-Disposition', 'Content-Length'],
+  maxAge: 600,
+};
 
 /** Every route module; each registers its own paths. */
 const modules: ((app: Hono, state: DemoState) => void)[] = [
@@ -30,6 +40,9 @@ const modules: ((app: Hono, state: DemoState) => void)[] = [
 
 export function createApp(state = new DemoState(), distDir = join(import.meta.dirname, '..', 'dist')): Hono {
   const app = new Hono();
+
+  // The phone app's page is https://localhost inside its WebView: its calls are cross-origin.
+  app.use('/Apps/Brivanto/*', cors(phoneAppCors));
 
   // Control endpoints for the end-to-end tests and demos (the server listens on loopback only).
   app.get('/__demo/received', (c) => c.json(state.received));
