@@ -17,6 +17,7 @@ import { registerMeetings } from './routes/meetings';
 import { registerAttendees } from './routes/attendees';
 import { registerMessages } from './routes/messages';
 import { registerDocs } from './routes/docs';
+import { registerSession } from './routes/session';
 
 /** The CORS answers the phone app needs (README, "Android"). */
 export const phoneAppCors = {
@@ -38,6 +39,7 @@ const modules: ((app: Hono, state: DemoState) => void)[] = [
   registerAttendees,
   registerMessages,
   registerDocs,
+  registerSession,
 ];
 
 export interface AppOptions {

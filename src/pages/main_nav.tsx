@@ -3,6 +3,7 @@ import { useS } from '../generated/l10n';
 import { Scaffold } from '../components/scaffold';
 import { readProvider } from '../platform/provider_scope';
 import { NotificationProvider } from '../provider/notification_provider';
+import { MineHomePage } from './mine/mine_home_page';
 
 /**
  * The four-tab shell, opened on `initialIndex`. This plain version shows the tab bar, the name
@@ -48,7 +49,7 @@ export function MainNav({ initialIndex }: { initialIndex: number }) {
       }
     >
       <div data-testid="main-nav" role="tabpanel" style={{ padding: 16 }}>
-        {tabs[index]}
+        {index === 3 ? <MineHomePage /> : tabs[index]}
       </div>
     </Scaffold>
   );
