@@ -1,13 +1,13 @@
 import { PullToRefresh, Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { BannerBgWidget } from '../../components/background/banner_bg_widget';
-import { vGap10, vGap16 } from '../../components/gap';
+import { BannerTabPage } from '../../components/background/banner_tab_page';
+import { vGap16 } from '../../components/gap';
 import { CustomToast } from '../../components/toast/custom_toast';
-import { AppColors, AppStyles } from '../../constants/app_styles';
+import { AppColors } from '../../constants/app_styles';
 import { useS } from '../../generated/l10n';
 import { navigatorKey } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
-import { h, w } from '../../platform/screen_adapter';
+import { w } from '../../platform/screen_adapter';
 import type { Json } from '../../provider/answer';
 import { DocFileProvider } from '../../provider/doc_file_provider';
 import { FileUtils } from '../../utils/file_utils';
@@ -146,70 +146,49 @@ export function FileHomePage() {
   };
 
   return (
-    <div
-      data-testid="file-home-page"
-      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 0 }}>
-        <BannerBgWidget />
-      </div>
-      <div
-        style={{
-          position: 'relative',
-          zIndex: 1,
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ padding: `${h(16)} ${w(20)} 0` }}>
-          <h2 style={{ ...AppStyles.largeHeadingStyle, color: '#FFFFFF', margin: 0 }}>{s.fileTitle}</h2>
-        </div>
-        {vGap10}
-        <div style={{ background: '#FFFFFF', borderRadius: `${w(16)} ${w(16)} 0 0`, flex: 1, minHeight: 0 }}>
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <Tabs
-              activeKey={String(tabIndex)}
-              onChange={(key) => {
-                const i = Number(key) as TabIndex;
-                selectTab(i);
-                swiper.current?.swipeTo(i);
-              }}
-              style={{
-                '--active-line-color': AppColors.primary,
-                '--active-title-color': AppColors.onSurface,
-                '--title-font-size': '16px',
-                color: AppColors.hint,
-              }}
-            >
-              <Tabs.Tab title={s.publicDocs} key="0" />
-              <Tabs.Tab title={s.activeRelatedDocs} key="1" />
-            </Tabs>
-            {vGap16}
-            <Swiper
-              ref={swiper}
-              className="file-tab-bodies"
-              defaultIndex={0}
-              indicator={false}
-              onIndexChange={(i) => selectTab(i === 1 ? 1 : 0)}
-              style={{ '--height': '100%', flex: 1, minHeight: 0 }}
-            >
-              {[0, 1].map((i) => (
-                <Swiper.Item key={i}>
-                  <div
-                    className="file-tab-body"
-                    data-testid={`file-tab-${i}`}
-                    style={{ height: '100%', overflowY: 'auto' }}
-                  >
-                    {buildDocs(i as TabIndex)}
-                  </div>
-                </Swiper.Item>
-              ))}
-            </Swiper>
-          </div>
+    <BannerTabPage testId="file-home-page" title={s.fileTitle}>
+      <div style={{ background: '#FFFFFF', borderRadius: `${w(16)} ${w(16)} 0 0`, flex: 1, minHeight: 0 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <Tabs
+            activeKey={String(tabIndex)}
+            onChange={(key) => {
+              const i = Number(key) as TabIndex;
+              selectTab(i);
+              swiper.current?.swipeTo(i);
+            }}
+            style={{
+              '--active-line-color': AppColors.primary,
+              '--active-title-color': AppColors.onSurface,
+              '--title-font-size': '16px',
+              color: AppColors.hint,
+            }}
+          >
+            <Tabs.Tab title={s.publicDocs} key="0" />
+            <Tabs.Tab title={s.activeRelatedDocs} key="1" />
+          </Tabs>
+          {vGap16}
+          <Swiper
+            ref={swiper}
+            className="file-tab-bodies"
+            defaultIndex={0}
+            indicator={false}
+            onIndexChange={(i) => selectTab(i === 1 ? 1 : 0)}
+            style={{ '--height': '100%', flex: 1, minHeight: 0 }}
+          >
+            {[0, 1].map((i) => (
+              <Swiper.Item key={i}>
+                <div
+                  className="file-tab-body"
+                  data-testid={`file-tab-${i}`}
+                  style={{ height: '100%', overflowY: 'auto' }}
+                >
+                  {buildDocs(i as TabIndex)}
+                </div>
+              </Swiper.Item>
+            ))}
+          </Swiper>
         </div>
       </div>
-    </div>
+    </BannerTabPage>
   );
 }
