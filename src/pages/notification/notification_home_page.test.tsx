@@ -4,7 +4,7 @@ import type { ResponseMap } from '../../http/http_utils';
 import { readProvider } from '../../platform/provider_scope';
 import { NotificationProvider } from '../../provider/notification_provider';
 import { answerPaths, bodiesOf, mountPage, settle, toasts, type Harness } from '../test_support';
-import { NotificationHomePage } from './notification_home_page';
+import { NotificationHomePage, plainTextOf } from './notification_home_page';
 import { nextUnread, type UnreadEvent } from './unread_rules';
 
 afterEach(() => {
@@ -31,6 +31,18 @@ describe('nextUnread', () => {
     ['mark all read', 5, { kind: 'allRead' }, { unread: 0, share: true }],
   ])('%s: %i → %o', (_case, current, event, expected) => {
     expect(nextUnread(current, event)).toEqual(expected);
+  });
+});
+
+describe('plainTextOf', () => {
+  it.each([
+    ['plain text', 'Shuttle at 7', 'Shuttle at 7'],
+    ['markup', '<p>Shuttle <b>changed</b></p><p>today</p>', 'Shuttle changed today'],
+    ['a script', 'Hi<script>window.__ran = 1</script> there', 'Hi there'],
+    ['an entity', 'A &amp; B', 'A & B'],
+    ['nothing', undefined, ''],
+  ])('%s', (_case, content, text) => {
+    expect(plainTextOf(content)).toBe(text);
   });
 });
 

@@ -5,6 +5,7 @@ import { BannerTabPage } from '../../components/background/banner_tab_page';
 import { NotificationCardWidget } from '../../components/card/notification_card_widget';
 import { vGap16 } from '../../components/gap';
 import { PagedList, usePagedList, usePagedListState } from '../../components/paged_list/paged_list';
+import { sanitizeRichText } from '../../components/rich_text/rich_text';
 import { CustomConfirm, CustomToast } from '../../components/toast/custom_toast';
 import { AppColors, AppStyles } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
@@ -21,6 +22,23 @@ import './notification.css';
 export function messageId(record: Json): string {
   const v = record.ID;
   return v === undefined || v === null ? '' : String(v);
+}
+
+/**
+ * The text of a message's content for the card's two lines: the content may be rich text, whose
+ * markup is not shown. What the allow-list removes (scripts, styles) gives no text either.
+ */
+export function plainTextOf(content: unknown): string {
+  if (content === undefined || content === null) return '';
+  const text = String(content);
+  if (!/[<&]/.test(text)) return text;
+  // Blocks and line breaks end with a blank, so that their words do not run together.
+  const spaced = sanitizeRichText(text).replace(
+    /<\/(?:p|div|li|h[1-6]|tr|td|th|blockquote|pre)>|<br\s*\/?>/gi,
+    '$& ',
+  );
+  const doc = new DOMParser().parseFromString(spaced, 'text/html');
+  return (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /** `IsRead` 1 is read; any other value, or none, is unread. */
@@ -65,7 +83,7 @@ function NotificationItem({
           { key: 'delete', text: <DeleteActionLabel />, color: AppColors.error, onClick: onDelete },
         ]}
       >
-        <NotificationCardWidget record={record} onTap={onTap} />
+        <NotificationCardWidget record={{ ...record, Content: plainTextOf(record.Content) }} onTap={onTap} />
       </SwipeAction>
     </div>
   );
