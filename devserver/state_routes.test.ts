@@ -67,18 +67,22 @@ describe('demo server: state object routes', () => {
     const page = async (body: Json, ticket?: string) =>
       (await call('MobileApi/GetActivityList', body, ticket)).data;
     const codes = (d: Json) => d.ActivityList.map((m: Json) => m.EventCode);
-    expect(codes(await page({ DataType: 'jxz', PageNo: 1, PageSize: 10, SortBy: 'asc' }))).toEqual([
-      'GC2030',
-      'WS2030',
-    ]);
-    expect(
-      codes(await page({ DataType: 'ygq', ShiFouBaoMing: true, PageNo: 1, PageSize: 10, SortBy: 'desc' })),
-    ).toEqual(['GC2024']);
+    // The lists' extra meetings start before the annual meetings under way.
+    const ongoing = await page({ DataType: 'jxz', PageNo: 3, PageSize: 10, SortBy: 'asc' });
+    expect([codes(ongoing).slice(-2), ongoing.Count]).toEqual([['GC2030', 'WS2030'], 26]);
+    const attended = await page({
+      DataType: 'ygq',
+      ShiFouBaoMing: true,
+      PageNo: 3,
+      PageSize: 10,
+      SortBy: 'desc',
+    });
+    expect([codes(attended).length, attended.Count]).toEqual([5, 25]);
     expect(
       codes(await page({ DataType: 'ygq', ShiFouBaoMing: true, PageNo: 1, PageSize: 10 }, demo2)),
     ).toEqual([]);
     const all = await page({ DataType: 'all', PageNo: 2, PageSize: 2, SortBy: 'desc' });
-    expect([codes(all), all.Count]).toEqual([['GC2024'], 3]);
+    expect([codes(all).length, all.Count]).toEqual([2, 51]);
 
     const meeting = (await call('MobileApi/GetSingleActivity', { Id: GC2030 })).data;
     for (const key of [
