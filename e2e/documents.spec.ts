@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { documentBytes } from '../devserver/routes/docs';
 import { expect, test } from './fixtures';
 import { paths, signInAs, top } from './support';
+import { overflow, pullToRefresh, swipe } from './touch';
 
 /** The bytes the app saved under `name` in the user's files folder, read back through its own file layer. */
 async function savedBytes(page: Page, name: string): Promise<number[]> {
@@ -20,6 +21,9 @@ async function savedBytes(page: Page, name: string): Promise<number[]> {
     return [...bytes];
   }, name);
 }
+
+// Pulls and swipes are finger gestures.
+test.use({ hasTouch: true });
 
 const card = (page: Page, name: string) =>
   top(page).locator('.file-card, .directory-card').filter({ hasText: name });
@@ -129,3 +133,56 @@ test('a download the server refuses ends in the failure toast and the list retur
   await expect(page.getByText(/^Failed to Download: /)).toBeVisible();
   await expect(card(page, 'Registration guide.pdf')).toBeVisible();
 });
+
+const libraryRequests = (server: Parameters<typeof paths>[0]) =>
+  server.state.received
+    .filter((r) => r.path.endsWith('DocApi/GetDocFile'))
+    .map((r) => (r.body as { libId: string; folderId: string }).libId);
+
+test('swiping to the meeting library and back, a pull refreshes the public library', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  await openDocuments(page);
+  await expect(card(page, 'Registration guide.pdf')).toBeVisible();
+  const bodies = page.locator('.file-tab-bodies');
+  await swipe(page, bodies, -250);
+  await expect(page.getByRole('tab', { name: 'Activity related' })).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, bodies, 250);
+  await expect(page.getByRole('tab', { name: 'Public' })).toHaveAttribute('aria-selected', 'true');
+  await pullToRefresh(page, page.getByTestId('file-tab-0'));
+  await expect
+    .poll(() => libraryRequests(server))
+    .toEqual(['GongGongWenJian', 'HuoDongWenJian', 'GongGongWenJian']);
+  await expect(card(page, 'Registration guide.pdf')).toBeVisible();
+});
+
+test('the folder screen asks again only on a pull', async ({ page, server }) => {
+  await signInAs(page, server, 'demo');
+  await openDocuments(page);
+  await card(page, 'Council rules').click();
+  await expect(card(page, 'Archive')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(libraryRequests(server)).toHaveLength(3);
+  await pullToRefresh(page, top(page).getByTestId('directory-info-page'));
+  await expect.poll(() => libraryRequests(server)).toHaveLength(4);
+  await expect(card(page, 'Archive')).toBeVisible();
+});
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`the documents and a folder fit a 375-wide screen in ${lang}`, async ({ page, server }) => {
+    await signInAs(page, server, 'demo');
+    if (lang === 'zh') {
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.language_code', 'zh'));
+      await page.reload();
+    }
+    await page.getByRole('tab', { name: lang === 'zh' ? '文件' : 'File' }).click();
+    await expect(page.locator('.file-card').first()).toBeVisible();
+    await page.waitForTimeout(1200); // the sign-in toast
+    expect((await overflow(page)).wide).toEqual([]);
+    await page.locator('.directory-card').first().click();
+    await expect(top(page).locator('.directory-card').first()).toBeVisible();
+    expect((await overflow(page)).wide).toEqual([]);
+  });
+}
