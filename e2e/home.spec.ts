@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
 import { signInAs, tabShell, top } from './support';
-import { overflow, pullToRefresh, swipe } from './touch';
+import { inChinese, overflow, pullToRefresh, swipe } from './screen_support';
 
 test.use({ hasTouch: true });
 
@@ -15,13 +15,6 @@ const pagesAsked = (server: DemoServer, dataType: string) =>
 
 const ongoing = (page: Page) => top(page).getByTestId('home-lists-0');
 const attended = (page: Page) => top(page).getByTestId('home-lists-1');
-
-/** The language chosen and the app started again (the stored session signs in by itself). */
-export async function inChinese(page: Page) {
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language_code', 'zh'));
-  await page.reload();
-  await expect(tabShell(page).getByRole('tab', { name: '我', exact: true })).toBeVisible();
-}
 
 /** Scrolls a list with the wheel until its footer says there is no more. */
 async function scrollToEnd(page: Page, list: ReturnType<typeof ongoing>) {

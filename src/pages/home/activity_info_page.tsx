@@ -64,7 +64,7 @@ function Cover({ meeting }: { meeting: Json }) {
       <CoverImage
         src={link}
         fallback={EMPTY_BANNER}
-        style={{ width: '100%', height: 'auto', display: 'block' }}
+        style={{ position: 'static', width: '100%', height: 'auto', display: 'block' }}
       />
     </div>
   );

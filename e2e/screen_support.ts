@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { tabShell } from './support';
 
 /** A finger drag over the page, in small steps (pull to refresh and swipes listen to touches). */
 export async function touchDrag(
@@ -48,4 +49,18 @@ export async function overflow(page: Page) {
       .map((el) => `${el.className}: ${el.scrollWidth}`);
     return { docWidth: document.documentElement.scrollWidth, wide, scrollers };
   });
+}
+
+/** The language chosen and the app started again (the stored session signs in by itself). */
+export async function inChinese(page: Page) {
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language_code', 'zh'));
+  await page.reload();
+  await expect(tabShell(page).getByRole('tab', { name: '我', exact: true })).toBeVisible();
+}
+
+/** Opens a meeting screen through the test build's hook (installed with the tab shell). */
+export async function openMeetingPage(page: Page, open: 'allMeetings' | { details: string }) {
+  await page.waitForFunction(() => window.__meetingPages !== undefined);
+  if (open === 'allMeetings') await page.evaluate(() => window.__meetingPages!.allMeetings());
+  else await page.evaluate((id) => window.__meetingPages!.details(id), open.details);
 }
