@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { documentBytes } from '../devserver/routes/docs';
 import { expect, test } from './fixtures';
 import { paths, signInAs, top } from './support';
-import { overflow, pullToRefresh, swipe } from './touch';
+import { inChinese, overflow, pullToRefresh, swipe } from './screen_support';
 
 /** The bytes the app saved under `name` in the user's files folder, read back through its own file layer. */
 async function savedBytes(page: Page, name: string): Promise<number[]> {
@@ -173,10 +173,7 @@ test('the folder screen asks again only on a pull', async ({ page, server }) => 
 for (const lang of ['en', 'zh'] as const) {
   test(`the documents and a folder fit a 375-wide screen in ${lang}`, async ({ page, server }) => {
     await signInAs(page, server, 'demo');
-    if (lang === 'zh') {
-      await page.evaluate(() => localStorage.setItem('CapacitorStorage.language_code', 'zh'));
-      await page.reload();
-    }
+    if (lang === 'zh') await inChinese(page);
     await page.getByRole('tab', { name: lang === 'zh' ? '文件' : 'File' }).click();
     await expect(page.locator('.file-card').first()).toBeVisible();
     await page.waitForTimeout(1200); // the sign-in toast
