@@ -52,6 +52,12 @@ export function DirectoryInfoPage({ folder }: { folder: Record<string, unknown> 
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
   const saveDir = useRef('');
+  /** The save folder, looked up once; the list shows when it is known, so a tap always has it. */
+  const [saveDirKnown] = useState(() =>
+    FileUtils.instance.getAppUserFilesDir().then((dir) => {
+      saveDir.current = dir;
+    }),
+  );
   const [gate] = useState(() => new RequestGate());
   const mounted = useRef(true);
   const scroller = useRef<HTMLDivElement>(null);
@@ -66,14 +72,12 @@ export function DirectoryInfoPage({ folder }: { folder: Record<string, unknown> 
       LogUtils.e('DirectoryInfoPage.buildFutureList', e);
       next = { kind: 'failed' };
     }
+    await saveDirKnown;
     if (gate.isCurrent(ticket)) setListing(next);
-  }, [gate, libId, folderId, activityName]);
+  }, [gate, saveDirKnown, libId, folderId, activityName]);
 
   useEffect(() => {
     mounted.current = true;
-    void (async () => {
-      saveDir.current = await FileUtils.instance.getAppUserFilesDir();
-    })();
     return () => {
       mounted.current = false;
     };
