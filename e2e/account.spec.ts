@@ -166,6 +166,10 @@ test('an expired ticket returns to sign-in once; after signing in again a second
     await expect
       .poll(() => paths(server).filter((p) => p === 'MobileApi/GetMessageList').length)
       .toBe(round * 3 - 2);
+    // The home tab's start-up checks have asked for the latest version.
+    await expect
+      .poll(() => paths(server).filter((p) => p === 'MobileApi/GetVersionNumber').length)
+      .toBe(round);
     expect((await (await expire()).json()).expired).toBe(1);
     const before = paths(server).length;
     // The app returns to the foreground twice: the shell asks twice for the unread count, both

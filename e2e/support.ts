@@ -3,7 +3,11 @@ import { expect, type DemoServer } from './fixtures';
 
 /** Consent was given on an earlier start (as the preference store of the browser build keeps it). */
 export async function withConsent(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasPrivacyAccepted', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.hasPrivacyAccepted', 'true');
+    // The one-time notification permission guide of the home tab was answered before too.
+    localStorage.setItem('CapacitorStorage.hasShownGuide', 'true');
+  });
 }
 
 export const signInScreen = (page: Page) => page.getByRole('heading', { name: 'Welcome back' });
@@ -19,7 +23,11 @@ export async function signIn(page: Page, userName: string, password: string) {
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
-const demoPasswords: Record<string, string> = { demo: 'Demo2024!', demo2: 'Demo2024!' };
+const demoPasswords: Record<string, string> = {
+  demo: 'Demo2024!',
+  demo2: 'Demo2024!',
+  noemail: 'Noemail2024!',
+};
 
 /** Starts the app with consent given and signs in through the sign-in screen; ends on the tab shell. */
 export async function signInAs(page: Page, server: DemoServer, userName = 'demo', password?: string) {

@@ -469,6 +469,21 @@ describe('downloadFile', () => {
     expect(docId).toBe('d 1&2');
   });
 
+  it('reports the bytes received so far and the total', async () => {
+    const body = new Uint8Array(4096).fill(7);
+    answer(
+      'DocApi/DownloadDoc',
+      () => new HttpResponse(body, { headers: { 'content-length': String(body.length) } }),
+      'get',
+    );
+    const seen: [number, number][] = [];
+    const res = await HttpUtils.instance.downloadFile({ docId: '1' }, (got, total) =>
+      seen.push([got, total]),
+    );
+    expect((res as Uint8Array).length).toBe(4096);
+    expect(seen.at(-1)).toEqual([4096, 4096]);
+  });
+
   it.each([
     { status: 404, body: null, message: () => S.current.httpErr404 },
     {

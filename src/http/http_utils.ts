@@ -203,14 +203,23 @@ export class HttpUtils {
     }
   }
 
-  /** Downloads a document: its bytes, null for a non-2xx answer, or an error map. */
-  async downloadFile(params: Record<string, string>): Promise<Uint8Array | ResponseMap | null> {
+  /**
+   * Downloads a document: its bytes, null for a non-2xx answer, or an error map.
+   * `onProgress(received, total)` while it arrives (total -1 when unknown).
+   */
+  async downloadFile(
+    params: Record<string, string>,
+    onProgress?: (received: number, total: number) => void,
+  ): Promise<Uint8Array | ResponseMap | null> {
     try {
       const response = await this.send<ArrayBuffer>('download', {
         method: 'GET',
         url: 'DocApi/DownloadDoc',
         params,
         responseType: 'arraybuffer',
+        ...(onProgress
+          ? { onDownloadProgress: (e: AxiosProgressEvent) => onProgress(e.loaded, e.total ?? -1) }
+          : null),
       });
       if (!isSuccess(response.status)) return null;
       return new Uint8Array(response.data);
@@ -310,6 +319,7 @@ export class HttpUtils {
       timedOut = true;
       controller.abort();
     });
+    const onDownload = config.onDownloadProgress;
     arm();
     try {
       return await client.request<T>({
@@ -322,7 +332,10 @@ export class HttpUtils {
             else disarm();
             onUpload(e);
           }),
-        onDownloadProgress: arm,
+        onDownloadProgress: (e: AxiosProgressEvent) => {
+          arm();
+          onDownload?.(e);
+        },
       });
     } catch (e) {
       if (timedOut) throw new AxiosError(`No answer within ${ms} ms`, AxiosError.ETIMEDOUT);
