@@ -6,7 +6,8 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 
 function server() {
   const state = new DemoState();
-  const app = createApp(state, '/nonexistent');
+  // The bench settings are a test control route: on, as the e2e fixture asks for them.
+  const app = createApp(state, '/nonexistent', { demoControl: true });
   const tickets: Record<string, string> = {
     demo: state.newTicket('demo'),
     noemail: state.newTicket('noemail'),
