@@ -18,7 +18,8 @@ describe('toastText', () => {
   });
 
   it('cuts a 20 MB text at once', () => {
-    const huge = 'x'.repeat(20 * 1024 * 1024);
+    // A flat text, as a parsed server answer is.
+    const huge = JSON.parse(JSON.stringify('x'.repeat(20 * 1024 * 1024))) as string;
     const start = performance.now();
     expect(toastText(huge)).toHaveLength(301);
     expect(performance.now() - start).toBeLessThan(50);
