@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AttendeeProvider } from '../../provider/attendee_provider';
 import { DataDictProvider } from '../../provider/data_dict_provider';
+import { FileUtils } from '../../utils/file_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { answerPaths, bodiesOf, mountPage, settle, toasts, type Harness } from '../test_support';
 import * as upload from './attachment_upload';
@@ -39,6 +40,7 @@ async function open(
   person: Json | null,
   opts: { contact?: Json; template?: Json; special?: Json; tags?: string[] } = {},
 ): Promise<Harness> {
+  vi.spyOn(FileUtils.instance, 'getTempDirPath').mockResolvedValue('/tmp');
   const h = await mountPage(<div />, (harness) => {
     const attendees = harness.scope.lookup(AttendeeProvider);
     attendees.eventCodeMoBan = opts.template ?? { jibenxinxi: section };

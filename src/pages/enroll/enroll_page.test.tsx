@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FileUtils } from '../../utils/file_utils';
 import { ActivityProvider } from '../../provider/activity_provider';
 import { AttendeeProvider } from '../../provider/attendee_provider';
 import { answerPaths, bodiesOf, mountPage, settle, toasts, type Harness } from '../test_support';
 import { EnrollPage, reviseRulesOf, searchPersons } from './enroll_page';
 import type { Json } from './step_sequence';
 
+// The first step asks for the temporary folder, which the test environment has not.
+beforeEach(() => vi.spyOn(FileUtils.instance, 'getTempDirPath').mockResolvedValue('/tmp'));
 afterEach(() => vi.restoreAllMocks());
 
 const meeting = {
@@ -147,7 +150,6 @@ describe('the attendee list', () => {
     await act(async () => void h.nav.replaceAll(<EnrollPage activityInfo={meeting} />));
     await settle();
     await click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
-    await settle();
-    expect(h.stack()).toEqual(['MainNav']);
+    await vi.waitFor(() => expect(h.stack()).toEqual(['MainNav']));
   });
 });
