@@ -3,7 +3,11 @@ import { expect, type DemoServer } from './fixtures';
 
 /** Consent was given on an earlier start (as the preference store of the browser build keeps it). */
 export async function withConsent(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasPrivacyAccepted', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.hasPrivacyAccepted', 'true');
+    // The one-time notification permission guide of the home tab was answered before too.
+    localStorage.setItem('CapacitorStorage.hasShownGuide', 'true');
+  });
 }
 
 export const signInScreen = (page: Page) => page.getByRole('heading', { name: 'Welcome back' });
@@ -19,7 +23,11 @@ export async function signIn(page: Page, userName: string, password: string) {
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
-const demoPasswords: Record<string, string> = { demo: 'Demo2024!', demo2: 'Demo2024!' };
+const demoPasswords: Record<string, string> = {
+  demo: 'Demo2024!',
+  demo2: 'Demo2024!',
+  noemail: 'Noemail2024!',
+};
 
 /** Starts the app with consent given and signs in through the sign-in screen; ends on the tab shell. */
 export async function signInAs(page: Page, server: DemoServer, userName = 'demo', password?: string) {
@@ -27,6 +35,39 @@ export async function signInAs(page: Page, server: DemoServer, userName = 'demo'
   await page.goto(server.url);
   await signIn(page, userName, password ?? demoPasswords[userName] ?? '');
   await expect(tabShell(page)).toBeVisible();
+}
+
+/**
+ * Starts the app with consent given and walks sign-up steps one and two with a new account;
+ * ends on step three (the profile and the invitation letter).
+ */
+export async function signUpToProfile(
+  page: Page,
+  server: DemoServer,
+  { email, userName, password }: { email: string; userName: string; password: string },
+) {
+  await withConsent(page);
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Sign up now' }).click();
+  await top(page).getByLabel('Email').fill(email);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(top(page).getByText('Set password')).toBeVisible();
+  await top(page).getByLabel('Username').fill(userName);
+  await top(page).getByLabel('New Password').fill(password);
+  await top(page).getByLabel('Confirm Password').fill(password);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+}
+
+/** On sign-up step three: picks "letter.pdf" as the invitation letter (it is uploaded at once). */
+export async function pickLetter(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Invitation Letter (in JPG or PDF format)' }).click();
+  await page.getByRole('menuitem', { name: 'Pick file' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 letter') });
 }
 
 /** The paths the demo server received, in order. */

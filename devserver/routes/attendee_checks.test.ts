@@ -6,7 +6,7 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 
 function server() {
   const state = new DemoState();
-  const app = createApp(state, '/nonexistent');
+  const app = createApp(state, '/nonexistent', { demoControl: true });
   const ticket = state.newTicket('demo');
   const send = async (url: string, body: unknown, headers: Record<string, string> = {}) => {
     const res = await app.request(url, {

@@ -5,6 +5,7 @@ import { localize, newId, parseServerTime, say, text, userOf } from '../fixture_
 import { loadFixture, type DemoState, type Json } from '../state';
 import { meetingByCode, meetingStore } from './meetings';
 import { recordProblem } from './attendee_checks';
+import { UploadStore } from '../uploads';
 
 export interface AttendeeRecord {
   isCheck: boolean;
@@ -23,14 +24,14 @@ interface AttendeeStore {
   contacts: { owner: string; contact: Json }[];
   specialPersons: Json[];
   images: { id: string; label: string; color: string }[];
-  /** Uploaded files by id. */
-  files: Map<string, StoredFile>;
+  /** Uploaded files by id (the oldest dropped beyond the store's bounds). */
+  files: UploadStore<StoredFile>;
 }
 
 function store(state: DemoState): AttendeeStore {
   return state.slot('attendees', () => ({
     ...loadFixture<Omit<AttendeeStore, 'files'>>('attendees'),
-    files: new Map(),
+    files: new UploadStore<StoredFile>(),
   }));
 }
 

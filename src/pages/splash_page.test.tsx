@@ -44,6 +44,8 @@ afterEach(() => vi.restoreAllMocks());
 async function start(ticket: string, reply: ResponseMap | null, consent = true): Promise<Harness> {
   if (consent) await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
   if (ticket) await SharedPreferencesUtils.setData('curUserTicket', ticket);
+  // The home tab's one-time permission guide was answered on an earlier run.
+  await SharedPreferencesUtils.setData('hasShownGuide', true);
   const h = await mountPage(<SplashPage />, (harness) => {
     answerPaths(harness.post, { 'MobileApi/TicketLogin': reply });
     const dict = harness.scope.lookup(DataDictProvider);

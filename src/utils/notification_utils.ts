@@ -25,6 +25,14 @@ export function setRefreshUnreadCallback(callback: (() => void) | null): void {
   _refreshUnreadCallback = callback;
 }
 
+/**
+ * Empties the slot only while it still holds `callback`: a tab shell that leaves while another
+ * one, created after it, holds the slot leaves that one's refresh in place.
+ */
+export function releaseRefreshUnreadCallback(callback: () => void): void {
+  if (_refreshUnreadCallback === callback) _refreshUnreadCallback = null;
+}
+
 /** Every data message and every tap on a notification refreshes the unread mark. */
 export class MyPushHandler extends PushMessageHandler {
   onDataMessage(_message: PushMessage): void {
