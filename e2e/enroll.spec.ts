@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
 import { paths, signInAs, top } from './support';
+import { openMeetingPage } from './screen_support';
 import { meetingStore } from '../devserver/routes/meetings';
 import { attendeesOf } from '../devserver/routes/attendees';
 
@@ -14,10 +15,10 @@ function showOnly(server: DemoServer, eventCode: string, tags: string[]) {
   for (const [tag, section] of Object.entries(template)) section.xianshi = tags.includes(tag) ? '0' : '1';
 }
 
-/** Opens a meeting's attendee list (the meeting screens lead here once they exist). */
+/** Opens a meeting's attendee list from its details, through their Register button. */
 async function openMeeting(page: Page, id: string) {
-  await page.waitForFunction(() => !!window.__enroll);
-  await page.evaluate((meetingId) => window.__enroll!.open(meetingId), id);
+  await openMeetingPage(page, { details: id });
+  await top(page).getByTestId('attendee-row').getByRole('button', { name: 'Register' }).click();
   await expect(top(page).getByTestId('enroll-page')).toBeVisible();
 }
 
