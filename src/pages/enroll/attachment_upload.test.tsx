@@ -83,6 +83,7 @@ describe('the photo road', () => {
   it.each([
     ['success without a file id', { errcode: 0, data: {} }, 'Failed to upload avatar'],
     ['success without data', { errcode: 0 }, 'Failed to upload avatar'],
+    ['a file id that is no text', { errcode: 0, data: { id: 7 } }, 'Failed to upload avatar'],
     ['a refusal with a message', { errcode: 3, message: 'Too big' }, 'Too big'],
     ['a refusal without one', { errcode: 3 }, 'Unknown Error'],
     ['no answer', null, 'Unknown Error'],

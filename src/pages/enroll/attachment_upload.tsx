@@ -28,7 +28,7 @@ import { UploadSheet } from './upload_sheet';
 import { childPath, FileUtils } from '../../utils/file_utils';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { failureMessage } from '../../http/http_utils';
-import { isSuccess } from '../../provider/answer';
+import { isSuccess, uploadedFileId } from '../../provider/answer';
 
 export type UploadSource = 'camera' | 'gallery' | 'file';
 
@@ -121,13 +121,6 @@ export function mimeTypeOf(name: string): string {
   return IMAGE_MIME_BY_EXT[ext] ?? 'application/octet-stream';
 }
 
-/** The file id of an upload answer; "" when `data` or its `id` is missing. */
-export function fileIdOf(answer: Record<string, unknown>): string {
-  const data = answer.data;
-  const id = data && typeof data === 'object' ? (data as Record<string, unknown>).id : undefined;
-  return id === undefined || id === null ? '' : String(id);
-}
-
 /** What the sources give the upload: a name, a content and its size. */
 interface PickedContent {
   name: string;
@@ -200,9 +193,9 @@ async function send(rules: UploadRules, picked: PickedContent): Promise<Attachme
       LoadingOverlay.showProgress(share, `${(share * 100).toFixed(0)}%`);
     });
     if (!isSuccess(answer)) return toast(failureMessage(answer));
-    const id = fileIdOf(answer);
-    // A success without a file id leaves nothing to keep: it is reported as a failure.
-    if (id === '') return toast(rules.texts.failure);
+    const id = uploadedFileId(answer);
+    // A success without a file id (or with one that is no text) leaves nothing to keep: a failure.
+    if (id === null || id === '') return toast(rules.texts.failure);
     CustomToast.showToast(rules.texts.success);
     return { name: picked.name, type: rules.type, id };
   } finally {
