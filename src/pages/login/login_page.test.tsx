@@ -161,7 +161,9 @@ describe('LoginPage answers', () => {
       expect(SharedPreferencesUtils.getData(key, 'String')).toBe('');
     }
     expect(SharedPreferencesUtils.getData('userInfo', 'String')).toBe('{}');
-    expect(h.stack()).toEqual(['MainNav']);
+    // The tab shell is the only page; its home tab may already ask a user without an e-mail to bind one.
+    expect(h.stack()[0]).toBe('MainNav');
+    expect(h.stack().filter((name) => name.endsWith('Page') || name === 'MainNav')).toEqual(['MainNav']);
   });
 
   it('a forced change: the change page above the sign-in screen, no success toast, no push, flag kept', async () => {
