@@ -12,6 +12,7 @@ import { registerMeetings } from './routes/meetings';
 import { registerAttendees } from './routes/attendees';
 import { registerMessages } from './routes/messages';
 import { registerDocs } from './routes/docs';
+import { registerStepMeetings } from './routes/step_meetings';
 
 /** Every route module; each registers its own paths. */
 const modules: ((app: Hono, state: DemoState) => void)[] = [
@@ -24,6 +25,7 @@ const modules: ((app: Hono, state: DemoState) => void)[] = [
   registerAttendees,
   registerMessages,
   registerDocs,
+  registerStepMeetings,
 ];
 
 export function createApp(state = new DemoState(), distDir = join(import.meta.dirname, '..', 'dist')): Hono {

@@ -68,9 +68,9 @@ describe('demo server: state object routes', () => {
       (await call('MobileApi/GetActivityList', body, ticket)).data;
     const codes = (d: Json) => d.ActivityList.map((m: Json) => m.EventCode);
     expect(codes(await page({ DataType: 'jxz', PageNo: 1, PageSize: 10, SortBy: 'asc' }))).toEqual([
+      'FS2030',
       'GC2030',
       'WS2030',
-      'FS2030',
     ]);
     expect(
       codes(await page({ DataType: 'ygq', ShiFouBaoMing: true, PageNo: 1, PageSize: 10, SortBy: 'desc' })),
@@ -79,7 +79,7 @@ describe('demo server: state object routes', () => {
       codes(await page({ DataType: 'ygq', ShiFouBaoMing: true, PageNo: 1, PageSize: 10 }, demo2)),
     ).toEqual([]);
     const all = await page({ DataType: 'all', PageNo: 2, PageSize: 2, SortBy: 'desc' });
-    expect([codes(all), all.Count]).toEqual([['GC2030', 'GC2024'], 4]);
+    expect([codes(all), all.Count]).toEqual([['FS2030', 'GC2024'], 4]);
 
     const meeting = (await call('MobileApi/GetSingleActivity', { Id: GC2030 })).data;
     for (const key of [

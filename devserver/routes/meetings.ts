@@ -11,19 +11,8 @@ export interface MeetingStore {
   templates: Record<string, Json>;
 }
 
-/** Meeting fixtures beside meetings.json, each a file of the same shape. */
-const extraMeetingFixtures = ['outsourced_meeting'];
-
 export function meetingStore(state: DemoState): MeetingStore {
-  return state.slot('meetings', () => {
-    const store = loadFixture<MeetingStore>('meetings');
-    for (const name of extraMeetingFixtures) {
-      const extra = loadFixture<MeetingStore>(name);
-      store.meetings.push(...extra.meetings);
-      Object.assign(store.templates, extra.templates);
-    }
-    return store;
-  });
+  return state.slot('meetings', () => loadFixture<MeetingStore>('meetings'));
 }
 
 export function meetingByCode(state: DemoState, eventCode: string): Json | undefined {
