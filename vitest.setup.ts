@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { installAntdRender } from './src/main';
+import { installAntdRender } from './src/platform/antd_render';
 import { S } from './src/generated/l10n';
 import { memoryBackend, setPreferencesBackendForTest, SharedPreferencesUtils } from './src/utils/shared_preferences_utils';
 

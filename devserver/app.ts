@@ -9,7 +9,7 @@ import { registerPush } from './routes/push';
 import { registerUser } from './routes/user';
 import { registerDict } from './routes/dict';
 import { registerMeetings } from './routes/meetings';
-import { registerAttendees } from './routes/attendees';
+import { registerAttendees, reviewAttendee } from './routes/attendees';
 import { registerMessages } from './routes/messages';
 import { registerDocs } from './routes/docs';
 import { registerStepMeetings } from './routes/step_meetings';
@@ -43,6 +43,15 @@ export function createApp(state = new DemoState(), distDir = join(import.meta.di
     if (typeof body.version === 'string') v.version = body.version;
     if (typeof body.url === 'string') v.url = body.url;
     return c.json(v);
+  });
+
+  app.post('/__demo/review', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as {
+      id?: unknown;
+      status?: unknown;
+      comment?: unknown;
+    };
+    return c.json({ reviewed: reviewAttendee(state, body.id, body.status, body.comment) });
   });
 
   for (const register of modules) register(app, state);

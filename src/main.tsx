@@ -8,8 +8,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { ConfigProvider, unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
+import { installAntdRender } from './platform/antd_render';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppLocalizationDelegate, notifyLocaleChanged } from './generated/l10n';
@@ -32,19 +33,8 @@ import { SplashPage } from './pages/splash_page';
 export { navigatorKey };
 export const scaffoldKey = GlobalProvider.scaffoldKey;
 
-/** antd-mobile renders its imperative toasts and pickers through React 19's root API. */
-export function installAntdRender(): void {
-  unstableSetRender((node, container) => {
-    const c = container as HTMLElement & { _reactRoot?: Root };
-    c._reactRoot ??= createRoot(container);
-    c._reactRoot.render(node);
-    return async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      c._reactRoot?.unmount();
-      delete c._reactRoot;
-    };
-  });
-}
+// Kept in its own module so that the test set-up installs it without loading the whole app.
+export { installAntdRender };
 
 // Development and test builds open the component gallery at #/gallery; production drops it.
 const GalleryPage = import.meta.env.DEV || __TEST_BUILD__ ? lazy(() => import('./pages/gallery_page')) : null;

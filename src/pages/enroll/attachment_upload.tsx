@@ -107,8 +107,6 @@ export function documentUploadRules(type: 'QZ' | 'JL'): UploadRules {
   };
 }
 
-const MIME_BY_EXT: Record<string, string> = { ...IMAGE_MIME_BY_EXT, pdf: 'application/pdf' };
-
 /** The extension of a path's file name, with its dot and letter case ("" when it has none). */
 export function extensionOf(path: string): string {
   const name = baseName(path);
@@ -118,7 +116,9 @@ export function extensionOf(path: string): string {
 
 /** The content type sent for a file name. */
 export function mimeTypeOf(name: string): string {
-  return MIME_BY_EXT[extensionOf(name).slice(1).toLowerCase()] ?? 'application/octet-stream';
+  const ext = extensionOf(name).slice(1).toLowerCase();
+  if (ext === 'pdf') return 'application/pdf';
+  return IMAGE_MIME_BY_EXT[ext] ?? 'application/octet-stream';
 }
 
 /** The file id of an upload answer; "" when `data` or its `id` is missing. */
