@@ -227,4 +227,16 @@ describe('message step', () => {
     expect((record.personModel as Json).qiTaXinXi).toBe('see you');
     expect(h.post).toHaveBeenCalledWith('MobileApi/SavePersonMsg', record);
   });
+
+  it('shows only its title to an attendee the section is not meant for, and still writes the stored message', async () => {
+    const record = recordOf({ qiTaXinXi: ' stored ', renYuanLeiXing: '4' });
+    const h = await open('qita', record, (p) => ((p.eventCodeMoBan.qita as Json).biaoqian = 'neibu,1'));
+    h.post.mockResolvedValue({ errcode: 0, data: { id: 'p1' } });
+    expect(screen.getByRole('heading', { name: 'Leave a Message' })).toBeVisible();
+    expect(screen.queryByLabelText('Leave a Message')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save draft' })).toBeNull();
+    await tap('Finish');
+    await settle();
+    expect((record.personModel as Json).qiTaXinXi).toBe('stored');
+  });
 });
