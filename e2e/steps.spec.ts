@@ -9,8 +9,8 @@ type Json = Record<string, unknown>;
 
 /** Opens a meeting's attendee list, as the meeting details do. */
 async function openAttendees(page: Page, meetingId: string) {
-  await page.waitForFunction(() => !!window.__enrollPages);
-  await page.evaluate((id) => window.__enrollPages!.attendees(id), meetingId);
+  await page.waitForFunction(() => !!window.__enroll);
+  await page.evaluate((id) => window.__enroll!.open(id), meetingId);
   await expect(top(page).getByRole('button', { name: 'Add' })).toBeVisible();
 }
 

@@ -113,7 +113,7 @@ export async function main(): Promise<void> {
   if (__TEST_BUILD__) {
     await import('./platform/test_hooks').then((m) => m.installTestHooks());
     void import('./pages/enroll/image_editor_test_hook').then((m) => m.installImageEditorTestHook());
-    void import('./pages/enroll/steps/enroll_test_hook').then((m) => m.installEnrollTestHook());
+    void import('./pages/enroll/enroll_test_hook').then((m) => m.installEnrollTestHook());
   }
   const container = document.getElementById('root');
   if (!container) return;

@@ -271,7 +271,7 @@ export function AttendeeInfoPage({
   };
   const cardOf = (tag: Exclude<StepTag, 'jibenxinxi'>) =>
     isSectionShown(tag, ctx) ? (
-      <div key={tag} data-testid={`section-${tag}`}>
+      <div key={tag} data-testid={`section-${tag}`} data-status={statusText(sectionState(tag, ctx))}>
         <ActionCardWidget
           title={titles[tag].title}
           icon={titles[tag].icon}
@@ -316,7 +316,7 @@ export function AttendeeInfoPage({
       ) : (
         <div data-testid="attendee-info-page" style={{ padding: `${h(10)} ${w(20)}` }}>
           {isSectionShown('jibenxinxi', ctx) ? (
-            <div data-testid="section-jibenxinxi">
+            <div data-testid="section-jibenxinxi" data-status={statusText(sectionState('jibenxinxi', ctx))}>
               <AttendeeRowWidget
                 person={person}
                 avatar={ctx.avatarUrl}
