@@ -66,6 +66,7 @@ const section = (page: Page, tag: string) => top(page).getByTestId(`section-${ta
 test('a new attendee: photo, draft, reopen, finish, marks, submit, review, revise', async ({
   page,
   server,
+  consoleErrors,
 }) => {
   showOnly(server, 'GC2030', ['jibenxinxi']);
   await signInAs(page, server, 'demo');
@@ -154,9 +155,10 @@ test('a new attendee: photo, draft, reopen, finish, marks, submit, review, revis
     status: 1,
     zhiWu: 'Senior Engineer',
   });
+  expect(consoleErrors).toEqual([]);
 });
 
-test('search by name and delete an entry', async ({ page, server }) => {
+test('search by name and delete an entry', async ({ page, server, consoleErrors }) => {
   await signInAs(page, server, 'demo');
   await openMeeting(page, GC2030);
   await expect(card(page, 'Emily Carter')).toBeVisible();
@@ -175,6 +177,7 @@ test('search by name and delete an entry', async ({ page, server }) => {
   await expect(card(page, '张伟')).toHaveCount(0);
   await expect(card(page, 'Emily Carter')).toBeVisible();
   expect(paths(server).filter((p) => p === 'MobileApi/DeletePerson')).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('a meeting whose registration has closed refuses Add with the server’s message', async ({

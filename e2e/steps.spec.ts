@@ -224,8 +224,7 @@ test('a new attendee goes through all six steps with a passport scan and a CV pi
     [false, true],
     [true, false],
   ]);
-  // Only icon files that the build lacks (404) are let through; any other console error fails.
-  expect(consoleErrors.filter((e) => !/status of 404/.test(e))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('revising a registered attendee walks only the revisable steps and returns to the summary', async ({

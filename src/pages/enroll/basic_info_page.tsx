@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomAvatar } from '../../components/avatar/custom_avatar';
 import { assetUrl } from '../../components/button/base_button';
 import { vGap10, vGap16, vGap26 } from '../../components/gap';
@@ -38,6 +38,11 @@ import {
 import { meetingInUse } from './enroll_page';
 import { StepDescription, StepScaffold, useStepScaffold } from './step_scaffold';
 import { decodeAttachments, emailCheck, firstOf, nameCheck, putAttachment } from './step_sequence';
+
+/** A group of form rows, inset like the section titles. */
+const Rows = ({ children }: { children: ReactNode }) => (
+  <div style={{ padding: `0 ${w(20)}` }}>{children}</div>
+);
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
@@ -237,15 +242,17 @@ export function BasicInfoPage({
     controller: typeof name,
     extra: Partial<Parameters<typeof CustomTextFieldRowWidget>[0]> = {},
   ) => (
-    <CustomTextFieldRowWidget
-      labelWidth={LABEL_WIDTH}
-      label={label}
-      controller={controller}
-      visible={shown(item)}
-      required={required(item)}
-      textAlign="left"
-      {...extra}
-    />
+    <Rows>
+      <CustomTextFieldRowWidget
+        labelWidth={LABEL_WIDTH}
+        label={label}
+        controller={controller}
+        visible={shown(item)}
+        required={required(item)}
+        textAlign="left"
+        {...extra}
+      />
+    </Rows>
   );
 
   const picker = (
@@ -258,19 +265,21 @@ export function BasicInfoPage({
     codeKey = 'code',
     valueKey = 'value',
   ) => (
-    <CustomPickerRowWidget
-      labelWidth={LABEL_WIDTH}
-      label={label}
-      codeKey={codeKey}
-      valueKey={valueKey}
-      hint={s.pleaseChose}
-      items={items}
-      selectedCode={selected}
-      controller={controller}
-      visible={shown(item)}
-      required={required(item)}
-      onSelected={(i) => onPick(items[i])}
-    />
+    <Rows>
+      <CustomPickerRowWidget
+        labelWidth={LABEL_WIDTH}
+        label={label}
+        codeKey={codeKey}
+        valueKey={valueKey}
+        hint={s.pleaseChose}
+        items={items}
+        selectedCode={selected}
+        controller={controller}
+        visible={shown(item)}
+        required={required(item)}
+        onSelected={(i) => onPick(items[i])}
+      />
+    </Rows>
   );
 
   const showBody = shouldShowRootItemByTag(textOf(section.biaoqian), step.userTags, personType);
@@ -299,15 +308,17 @@ export function BasicInfoPage({
       {shown('chushengriqi') || shown('guoji') ? (
         <>
           <TitleLabelWidget title=" " required={false} />
-          <CustomDatePickerRowWidget
-            labelWidth={LABEL_WIDTH}
-            label={s.Birth}
-            hint={s.pleaseChose}
-            initialDate={birthStart.date}
-            controller={birth}
-            visible={shown('chushengriqi')}
-            required={required('chushengriqi')}
-          />
+          <Rows>
+            <CustomDatePickerRowWidget
+              labelWidth={LABEL_WIDTH}
+              label={s.Birth}
+              hint={s.pleaseChose}
+              initialDate={birthStart.date}
+              controller={birth}
+              visible={shown('chushengriqi')}
+              required={required('chushengriqi')}
+            />
+          </Rows>
           {picker(
             'guoji',
             s.nationality,
@@ -332,24 +343,26 @@ export function BasicInfoPage({
       {text('danwei', s.UnitCode, org, { hint: s.pleaseEnter })}
       {text('zhiwu', s.RoleCode, position, { hint: s.pleaseEnter })}
       <TitleLabelWidget title={s.importantInfo} required={false} />
-      <CustomPhoneRowWidget
-        labelWidth={LABEL_WIDTH}
-        label={s.ApplicantPhone}
-        codeKey="tel"
-        hint={s.frequentlyCellphoneNumber}
-        countries={lists.countries}
-        selectedCountry={selectedCountry}
-        keyboardType="phone"
-        numberController={phone}
-        codeController={telText}
-        visible={shown('shouji')}
-        required={required('shouji')}
-        onChanged={() => {}}
-        onPicked={(country) => {
-          setTel(textOf(country.tel));
-          setSelectedCountry(country);
-        }}
-      />
+      <Rows>
+        <CustomPhoneRowWidget
+          labelWidth={LABEL_WIDTH}
+          label={s.ApplicantPhone}
+          codeKey="tel"
+          hint={s.frequentlyCellphoneNumber}
+          countries={lists.countries}
+          selectedCountry={selectedCountry}
+          keyboardType="phone"
+          numberController={phone}
+          codeController={telText}
+          visible={shown('shouji')}
+          required={required('shouji')}
+          onChanged={() => {}}
+          onPicked={(country) => {
+            setTel(textOf(country.tel));
+            setSelectedCountry(country);
+          }}
+        />
+      </Rows>
       {text('chuanzhen', s.fax, fax)}
       {text('dianziyouxiang', s.EMail, email, { hint: s.frequentlyUsedEmail, keyboardType: 'emailAddress' })}
       {shown('dianziyouxiang') && required('dianziyouxiang') ? (
