@@ -27,6 +27,7 @@ export const phoneAppCors = {
   exposeHeaders: ['Content-Disposition', 'Content-Length'],
   maxAge: 600,
 };
+import { registerStepMeetings } from './routes/step_meetings';
 
 /** Every route module; each registers its own paths. */
 const modules: ((app: Hono, state: DemoState) => void)[] = [
@@ -40,6 +41,7 @@ const modules: ((app: Hono, state: DemoState) => void)[] = [
   registerMessages,
   registerDocs,
   registerSession,
+  registerStepMeetings,
 ];
 
 export interface AppOptions {

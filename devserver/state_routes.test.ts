@@ -69,7 +69,7 @@ describe('demo server: state object routes', () => {
     const codes = (d: Json) => d.ActivityList.map((m: Json) => m.EventCode);
     // The lists' extra meetings start before the annual meetings under way.
     const ongoing = await page({ DataType: 'jxz', PageNo: 3, PageSize: 10, SortBy: 'asc' });
-    expect([codes(ongoing).slice(-2), ongoing.Count]).toEqual([['GC2030', 'WS2030'], 26]);
+    expect([codes(ongoing).slice(-2), ongoing.Count]).toEqual([['GC2030', 'WS2030'], 27]);
     const attended = await page({
       DataType: 'ygq',
       ShiFouBaoMing: true,
@@ -82,7 +82,7 @@ describe('demo server: state object routes', () => {
       codes(await page({ DataType: 'ygq', ShiFouBaoMing: true, PageNo: 1, PageSize: 10 }, demo2)),
     ).toEqual([]);
     const all = await page({ DataType: 'all', PageNo: 2, PageSize: 2, SortBy: 'desc' });
-    expect([codes(all).length, all.Count]).toEqual([2, 51]);
+    expect([codes(all).length, all.Count]).toEqual([2, 52]);
 
     const meeting = (await call('MobileApi/GetSingleActivity', { Id: GC2030 })).data;
     for (const key of [

@@ -55,7 +55,7 @@ test('a new user sees both meeting lists, pulls to refresh and scrolls to their 
 
   await scrollToEnd(page, ongoing(page));
   expect(pagesAsked(server, 'jxz')).toEqual([1, 1, 2, 3, 4]);
-  await expect(ongoing(page).locator('.meeting-card')).toHaveCount(26);
+  await expect(ongoing(page).locator('.meeting-card')).toHaveCount(27);
 
   // Sideways to the attended list: its own pages, its own refresh.
   await swipe(page, ongoing(page), -250);

@@ -37,10 +37,10 @@ const start = (m: Json) => String(m.KaiShiShiJian);
 
 describe('meeting lists', () => {
   it.each([
-    ['home: under way', 'demo', { DataType: 'jxz', SortBy: 'asc' }, 26, 'asc'],
+    ['home: under way', 'demo', { DataType: 'jxz', SortBy: 'asc' }, 27, 'asc'],
     ['home: attended', 'demo', { DataType: 'ygq', ShiFouBaoMing: true, SortBy: 'desc' }, 25, 'desc'],
     ['all meetings: under way', 'demo', { DataType: 'jxz', ShiFouBaoMing: true, SortBy: 'asc' }, 21, 'asc'],
-    ['every meeting', 'demo', { DataType: 'all', SortBy: 'desc' }, 51, 'desc'],
+    ['every meeting', 'demo', { DataType: 'all', SortBy: 'desc' }, 52, 'desc'],
     [
       'no registrations: attended',
       'noemail',
@@ -92,7 +92,7 @@ describe('meeting lists', () => {
       });
     await set({ pageSize: 100, extra: 500 });
     const page = await list({ DataType: 'jxz', SortBy: 'asc', PageNo: 1 });
-    expect([page.ActivityList.length, page.Count]).toEqual([100, 526]);
+    expect([page.ActivityList.length, page.Count]).toEqual([100, 527]);
     await set({ pageSize: null, extra: 0 });
     expect((await list({ DataType: 'jxz', SortBy: 'asc', PageNo: 1 })).ActivityList.length).toBe(10);
   });
