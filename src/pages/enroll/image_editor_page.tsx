@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import './image_editor_page.css';
 import { AppBar, Scaffold } from '../../components/scaffold';
+import { SpinLoading } from '../../components/spin_loading/spin_loading';
 import { AppColors, AppStyles } from '../../constants/app_styles';
 import { useS } from '../../generated/l10n';
 import { LoadingOverlay } from '../../platform/loading_overlay';
