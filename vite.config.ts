@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -8,8 +9,63 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const devServerPort = process.env.DEVSERVER_PORT ?? '8787';
 
+/**
+ * Module preload hints for chunks that every start of the browser build loads right after the
+ * main chunk has run (the web side of the platform plugins that start-up calls), so that they
+ * arrive while it runs instead of one after another.
+ */
+const startupChunks = [
+  '@capacitor/preferences/dist/esm/web.js',
+  '@aparajita/capacitor-secure-storage/dist/esm/web.js',
+  '@capacitor/app/dist/esm/web.js',
+];
+
+type Chunk = {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+};
+
+function preloadStartupChunks(modules: string[]): Plugin {
+  return {
+    name: 'preload-startup-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle as Record<string, Chunk | { type: 'asset' }> | undefined;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+        const files = new Set<string>();
+        const add = (c: Chunk) => {
+          if (c.isEntry || files.has(c.fileName)) return;
+          files.add(c.fileName);
+          for (const f of c.imports) {
+            const dep = bundle[f];
+            if (dep?.type === 'chunk') add(dep);
+          }
+        };
+        for (const c of chunks) {
+          const id = c.facadeModuleId?.replace(/\\/g, '/');
+          if (id && modules.some((m) => id.endsWith(m))) add(c);
+        }
+        return {
+          html,
+          tags: [...files].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+            injectTo: 'head' as const,
+          })),
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartupChunks(startupChunks)],
   base: './',
   define: {
     __APP_ID__: JSON.stringify('com.morvel.registration'),

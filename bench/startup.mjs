@@ -199,16 +199,17 @@ async function loadStart(browser, url, start, ticket, throttle) {
   const t = await page.evaluate(() => {
     const b = window.__bench;
     const mark = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
-    const files = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.responseEnd <= b.screen)
-      .map((e) => e.name);
+    const resources = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= b.screen);
+    const files = resources.map((e) => e.name);
+    const timing = Object.fromEntries(resources.map((e) => [e.name, [e.startTime, e.responseEnd]]));
     return {
       screen: b.screen,
       lcp: b.lcp,
       longTask: b.longTasks.filter(([s]) => s < b.screen).reduce((a, [, d]) => a + d, 0),
       mainRun: mark('app-start'),
       files: [location.href, ...files],
+      timing,
+      marks: performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]),
     };
   });
   // Bodies arrive asynchronously; wait for those of the files counted.
@@ -217,7 +218,11 @@ async function loadStart(browser, url, start, ticket, throttle) {
   await context.close();
   const files = t.files
     .filter((f) => !f.startsWith('data:'))
-    .map((f) => ({ url: f, ...(bodies.get(f) ?? { type: 'other', raw: 0, gzip: 0 }) }));
+    .map((f) => ({
+      url: f,
+      at: t.timing[f] ?? [0, 0],
+      ...(bodies.get(f) ?? { type: 'other', raw: 0, gzip: 0 }),
+    }));
   const sum = (type) => files.filter((f) => f.type === type).reduce((a, f) => a + f.gzip, 0) / 1000;
   return { ...t, files, js: sum('js'), css: sum('css') };
 }
@@ -254,31 +259,31 @@ async function benchStart(browser, url, start, ticket) {
     console.log(
       `  screen ÷ main chunk run: median ${ratio.median.toFixed(2)} (min ${ratio.min.toFixed(2)}, max ${ratio.max.toFixed(2)}); ${(screen.median / main.median).toFixed(2)} on the medians`,
     );
-    if (throttle === 1) {
-      const js = stats(runs.map((r) => r.js));
-      figure(
-        'JS before the screen',
-        runs.map((r) => r.js),
-        'kB gzip',
-        1,
-      );
-      figure(
-        'CSS before the screen',
-        runs.map((r) => r.css),
-        'kB gzip',
-        1,
-      );
-      const last = runs[runs.length - 1];
-      console.log('  files the screen needed (last load):');
-      for (const f of last.files)
-        console.log(
-          `    ${(f.gzip / 1000).toFixed(1).padStart(6)} kB ${f.type === 'other' ? 'raw ' : 'gzip'}  ${f.url.replace(url, '') || 'index.html'}`,
-        );
-      if (start.kind !== 'tabShell')
-        target(`JS before the ${start.label}`, js.median, 'kB gzip', JS_LIMIT_KB);
-    } else {
-      target(`${start.label} at ${tag} ÷ main chunk run`, ratio.median, '×', CHAIN_LIMIT, 2);
+    const js = stats(runs.map((r) => r.js));
+    figure(
+      'JS before the screen',
+      runs.map((r) => r.js),
+      'kB gzip',
+      1,
+    );
+    figure(
+      'CSS before the screen',
+      runs.map((r) => r.css),
+      'kB gzip',
+      1,
+    );
+    const last = runs[runs.length - 1];
+    console.log('  files the screen needed (last load; requested – arrived, ms):');
+    for (const f of last.files) {
+      const size = `${(f.gzip / 1000).toFixed(1).padStart(6)} kB ${f.type === 'other' ? 'raw ' : 'gzip'}`;
+      const when = `${f.at[0].toFixed(0).padStart(5)} – ${f.at[1].toFixed(0).padStart(5)}`;
+      console.log(`    ${size} ${when}  ${f.url.replace(url, '') || 'index.html'}`);
     }
+    if (process.env.BENCH_DEBUG)
+      console.log('  marks:', last.marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', '));
+    if (throttle === 1 && start.kind !== 'tabShell')
+      target(`JS before the ${start.label}`, js.median, 'kB gzip', JS_LIMIT_KB);
+    if (throttle > 1) target(`${start.label} at ${tag} ÷ main chunk run`, ratio.median, '×', CHAIN_LIMIT, 2);
   }
 }
 
