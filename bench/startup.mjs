@@ -11,9 +11,11 @@
 // long tasks until then, and every file that had arrived by then (kB = 1000 bytes; scripts and
 // styles counted gzip-compressed as a server would send them).
 //
-// Photo editor: confirming a full-frame crop of a 12-megapixel JPEG, against the least work it
-// needs, measured alone in the same run: one decode, one JPEG encode at quality 95 at the
-// crop's size and, when that is above 5 MiB, one encode at the compressed size.
+// Photo editor: confirming a full-frame crop of a 12-megapixel JPEG one second after the editor
+// shows it, against the least work it needs, measured alone in the same run (in a worker, as
+// the app does it): one decode, one JPEG encode at quality 95 at the crop's size and, when that
+// is above 5 MiB, one encode at the compressed size. The CPU slowdown applies to the page's main
+// thread, not to workers.
 import { execSync, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { rmSync } from 'node:fs';
@@ -320,33 +322,40 @@ async function makePhoto() {
   return blob.size;
 }
 
-/** In the page: the least work of a confirm, each step alone (the same calls the app can use). */
+/**
+ * In the page: the least work of a confirm, each step alone, with the same calls the app's worker
+ * makes and in a worker too (the CPU slowdown applies to the page's main thread, so both sides
+ * of the ratio run under the same conditions).
+ */
 async function leastWork() {
-  const blob = window.__photo;
-  const encode = async (bitmap, width, height) => {
-    const canvas = new OffscreenCanvas(width, height);
-    canvas.getContext('2d').drawImage(bitmap, 0, 0, width, height);
+  const body = `onmessage = async ({ data: blob }) => {
+    const encode = async (bitmap, width, height) => {
+      const canvas = new OffscreenCanvas(width, height);
+      canvas.getContext('2d').drawImage(bitmap, 0, 0, width, height);
+      const t0 = performance.now();
+      const out = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+      return { ms: performance.now() - t0, size: out.size };
+    };
     const t0 = performance.now();
-    const out = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
-    return { ms: performance.now() - t0, size: out.size };
-  };
-  const t0 = performance.now();
-  const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-  const decode = performance.now() - t0;
-  const first = await encode(bitmap, bitmap.width, bitmap.height);
-  let second = { ms: 0, size: 0 };
-  if (first.size > 5 * 1024 * 1024) {
-    const scale = Math.max(1, Math.min(bitmap.width / 1024, bitmap.height / 1024));
-    second = await encode(bitmap, Math.round(bitmap.width / scale), Math.round(bitmap.height / scale));
-  }
-  bitmap.close();
-  return {
-    decode,
-    encode: first.ms,
-    compress: second.ms,
-    size: first.size,
-    total: decode + first.ms + second.ms,
-  };
+    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    const decode = performance.now() - t0;
+    const first = await encode(bitmap, bitmap.width, bitmap.height);
+    let second = { ms: 0, size: 0 };
+    if (first.size > 5 * 1024 * 1024) {
+      const scale = Math.max(1, Math.min(bitmap.width / 1024, bitmap.height / 1024));
+      second = await encode(bitmap, Math.round(bitmap.width / scale), Math.round(bitmap.height / scale));
+    }
+    bitmap.close();
+    postMessage({ decode, encode: first.ms, compress: second.ms, size: first.size, total: decode + first.ms + second.ms });
+  };`;
+  const worker = new Worker(URL.createObjectURL(new Blob([body], { type: 'text/javascript' })));
+  const result = await new Promise((resolve, reject) => {
+    worker.onmessage = (e) => resolve(e.data);
+    worker.onerror = (e) => reject(new Error(e.message));
+    worker.postMessage(window.__photo);
+  });
+  worker.terminate();
+  return result;
 }
 
 async function confirmOnce(browser, url, throttle) {
@@ -358,6 +367,8 @@ async function confirmOnce(browser, url, throttle) {
   const least = await page.evaluate(leastWork);
   await page.evaluate(() => window.__imageEditor.open(window.__photoUrl));
   await page.locator('.cropper-crop-box').waitFor({ state: 'visible', timeout: 60000 });
+  // A user looks at the picture before confirming.
+  await page.waitForTimeout(1000);
   const r = await page.evaluate(async () => {
     const tasks = [];
     const po = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
