@@ -152,9 +152,10 @@ export async function main(): Promise<void> {
     LogUtils.e('main: the preference store could not be opened', e);
     return;
   }
-  // The first screen's code loads together with the texts.
-  prefetchFirstScreen();
-  const language = prepareLanguage(localeCodeFromPreferences());
+  // The first screen's code and texts load together with the language.
+  const code = localeCodeFromPreferences();
+  const language = prepareLanguage(code);
+  prefetchFirstScreen(code);
   try {
     await guessed;
     await language;

@@ -8,6 +8,7 @@ import {
   messageLookup,
   messagesReady,
   onMessageKeys,
+  prefetchPart,
   wantPart,
 } from './intl/messages_all';
 
@@ -80,6 +81,11 @@ export class S {
    */
   static loadConsentTexts(): Promise<void> {
     return wantPart('consent', messageLookup.currentLocale);
+  }
+
+  /** Starts loading the consent screen's texts of the locale before the screen asks for them. */
+  static prefetchConsentTexts(locale: AppLocale): void {
+    prefetchPart('consent', canonicalName(locale)).catch(() => undefined);
   }
 
   /** The texts of the privacy policy and the user agreement pages (and the consent screen's). */

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../components/button/base_button';
 import { CustomToast } from '../components/toast/custom_toast';
 import { S } from '../generated/l10n';
@@ -85,10 +85,11 @@ function loadConsentPage() {
  * open: the consent screen without consent, else the sign-in screen without a stored ticket,
  * else what the sign-in with the ticket and the tab shell need.
  */
-export function prefetchFirstScreen(): void {
+export function prefetchFirstScreen(languageCode: string): void {
   const ignore = () => undefined;
   if (SharedPreferencesUtils.getData('hasPrivacyAccepted', 'bool') !== true) {
-    loadConsentPage().catch(ignore);
+    import('./privacy_policy_page').catch(ignore);
+    S.prefetchConsentTexts({ languageCode });
   } else if (SharedPreferencesUtils.getData('curUserTicket', 'String') === '') {
     import('./login/login_page').catch(ignore);
   } else {
@@ -115,7 +116,8 @@ function _checkPrivacy(route: RouteEntry | null): void {
 export function SplashPage() {
   const route = useRoute();
   const started = useRef(false);
-  useEffect(() => {
+  // The decision starts as the screen is created, before its first frame is drawn.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     _checkPrivacy(route);

@@ -276,6 +276,12 @@ export function wantPart(part: CataloguePart, localeName: string | null): Promis
   return available === null ? loadEnglishDefaults() : loadPart(available, part);
 }
 
+/** Loads `part` for `localeName` ahead of the screen that will ask for it (it is not wanted yet). */
+export function prefetchPart(part: CataloguePart, localeName: string): Promise<void> {
+  const available = availableFor(localeName);
+  return available === null ? Promise.resolve() : loadPart(available, part);
+}
+
 /** Forgets every registration (tests only). */
 export function resetMessageLookupForTest(): void {
   messageLookup.registry = null;
