@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -8,8 +9,78 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const devServerPort = process.env.DEVSERVER_PORT ?? '8787';
 
+/**
+ * Module preload hints for chunks that every start of the browser build loads right after the
+ * main chunk has run, so that they arrive while it runs instead of one after another: the web
+ * side of the platform plugins that start-up calls, and the catalogue of the platform's
+ * language (picked by a line of script in the page, as the app itself picks it when no language
+ * is stored).
+ */
+const startupChunks = [
+  '@capacitor/preferences/dist/esm/web.js',
+  '@aparajita/capacitor-secure-storage/dist/esm/web.js',
+  '@capacitor/app/dist/esm/web.js',
+];
+const catalogueChunks = { en: 'src/generated/intl/messages_en.ts', zh: 'src/generated/intl/messages_zh.ts' };
+
+type Chunk = {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+};
+
+function preloadStartupChunks(): Plugin {
+  return {
+    name: 'preload-startup-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle as Record<string, Chunk | { type: 'asset' }> | undefined;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+        /** The chunk of a module and the chunks it imports, without the main chunk. */
+        const withImports = (module: string, files = new Set<string>()) => {
+          const add = (c: Chunk) => {
+            if (c.isEntry || files.has(c.fileName)) return;
+            files.add(c.fileName);
+            for (const f of c.imports) {
+              const dep = bundle[f];
+              if (dep?.type === 'chunk') add(dep);
+            }
+          };
+          for (const c of chunks) if (c.facadeModuleId?.replace(/\\/g, '/').endsWith(module)) add(c);
+          return files;
+        };
+        const files = new Set<string>();
+        for (const m of startupChunks) withImports(m, files);
+        const en = [...withImports(catalogueChunks.en)].map((f) => `./${f}`);
+        const zh = [...withImports(catalogueChunks.zh)].map((f) => `./${f}`);
+        const pick =
+          `(function(){var zh=${JSON.stringify(zh)},en=${JSON.stringify(en)};` +
+          `(/^zh/i.test(navigator.language||'')?zh:en).forEach(function(h){` +
+          `var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;` +
+          `document.head.appendChild(l);});})();`;
+        return {
+          html,
+          tags: [
+            ...[...files].map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+              injectTo: 'head' as const,
+            })),
+            { tag: 'script', children: pick, injectTo: 'head' as const },
+          ],
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartupChunks()],
   base: './',
   define: {
     __APP_ID__: JSON.stringify('com.morvel.registration'),

@@ -11,6 +11,11 @@ import {
 
 installAntdRender();
 
+// Every text of both languages is loaded once, so that a language switch in a test takes no wait.
+await S.loadLegalTexts();
+await S.prepare({ languageCode: 'en' });
+await S.prepare({ languageCode: 'zh' });
+
 // As the root does at start. Loaded once the test file's own imports (and its module mocks) are
 // in place: importing it here would load the screens before a test could mock what they use.
 beforeAll(async () => {

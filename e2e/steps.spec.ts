@@ -1,16 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signInAs, top } from './support';
+import { openMeetingPage } from './screen_support';
 
 const GC2030 = '5b0e7a52-2030-4c11-8f0a-00000000a001';
 const FS2030 = '5b0e7a52-2030-4c11-8f0a-00000000a004';
 
 type Json = Record<string, unknown>;
 
-/** Opens a meeting's attendee list, as the meeting details do. */
+/** Opens a meeting's attendee list from its details, through their Register button. */
 async function openAttendees(page: Page, meetingId: string) {
-  await page.waitForFunction(() => !!window.__enroll);
-  await page.evaluate((id) => window.__enroll!.open(id), meetingId);
+  await openMeetingPage(page, { details: meetingId });
+  await top(page).getByTestId('attendee-row').getByRole('button', { name: 'Register' }).click();
   await expect(top(page).getByRole('button', { name: 'Add' })).toBeVisible();
 }
 

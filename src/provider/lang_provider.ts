@@ -6,19 +6,20 @@ const supported = ['en', 'zh'];
 
 export { platformLocaleName };
 
+/** The stored language, or else the platform's when the app has its texts, else English. */
+export function localeCodeFromPreferences(): string {
+  const stored = SharedPreferencesUtils.getData('language_code', 'String');
+  if (stored !== '') return stored;
+  const lang = platformLocaleName().split('_')[0];
+  return supported.includes(lang) ? lang : 'en';
+}
+
 /** The interface language; a change rebuilds the whole app in the new language. */
 export class LangProvider extends ChangeNotifier {
   private _code = '';
 
   getLocaleCode(): string {
-    if (this._code !== '') return this._code;
-    const stored = SharedPreferencesUtils.getData('language_code', 'String');
-    if (stored !== '') {
-      this._code = stored;
-      return stored;
-    }
-    const lang = platformLocaleName().split('_')[0];
-    this._code = supported.includes(lang) ? lang : 'en';
+    if (this._code === '') this._code = localeCodeFromPreferences();
     return this._code;
   }
 

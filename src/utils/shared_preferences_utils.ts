@@ -38,26 +38,33 @@ function decode(raw: string): PrefValue | undefined {
 const capacitorBackend: Backend = {
   async load() {
     const mirror = new Map<string, PrefValue>();
-    const { keys } = await Preferences.keys();
-    await Promise.all(
-      keys
-        .filter((k) => !secureKeys.has(k))
-        .map(async (k) => {
-          const { value } = await Preferences.get({ key: k });
-          if (value !== null) {
-            const v = decode(value);
-            if (v !== undefined) mirror.set(k, v);
-          }
-        }),
+    // The plain store and the secure one open side by side.
+    const plain = (async () => {
+      const { keys } = await Preferences.keys();
+      return Promise.all(
+        keys
+          .filter((k) => !secureKeys.has(k))
+          .map(async (k) => [k, (await Preferences.get({ key: k })).value] as const),
+      );
+    })();
+    const secure = Promise.all(
+      [...secureKeys].map(async (k) => {
+        try {
+          const v = await SecureStorage.get(k);
+          return [k, typeof v === 'string' ? v : null] as const;
+        } catch {
+          // Nothing stored yet, or the store cannot be read: the key is absent.
+          return [k, null] as const;
+        }
+      }),
     );
-    for (const k of secureKeys) {
-      try {
-        const v = await SecureStorage.get(k);
-        if (typeof v === 'string') mirror.set(k, v);
-      } catch {
-        // Nothing stored yet, or the store cannot be read: the key is absent.
+    for (const [k, value] of await plain) {
+      if (value !== null) {
+        const v = decode(value);
+        if (v !== undefined) mirror.set(k, v);
       }
     }
+    for (const [k, v] of await secure) if (v !== null) mirror.set(k, v);
     return mirror;
   },
   async write(key, value) {

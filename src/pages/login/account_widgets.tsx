@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { assetUrl } from '../../components/button/base_button';
 import { AppStyles, TextRole } from '../../constants/app_styles';
-import { useS } from '../../generated/l10n';
+import { S, useS } from '../../generated/l10n';
 import { accessibleNames } from '../../constants/accessible_names';
 import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
@@ -143,15 +143,18 @@ export function TextLink({ children, onTap }: { children: ReactNode; onTap: () =
   );
 }
 
-/** Pushes the privacy policy page (loaded on first use). */
+/** Pushes the privacy policy page (loaded on first use, with the legal texts). */
 export async function openPrivacyContent(): Promise<void> {
-  const { PrivacyContentPage } = await import('../privacy_content_page');
+  const [{ PrivacyContentPage }] = await Promise.all([import('../privacy_content_page'), S.loadLegalTexts()]);
   void navigatorKey.current?.push(<PrivacyContentPage />);
 }
 
-/** Pushes the user agreement page (loaded on first use). */
+/** Pushes the user agreement page (loaded on first use, with the legal texts). */
 export async function openAgreementContent(): Promise<void> {
-  const { AgreementContentPage } = await import('../agreement_content_page');
+  const [{ AgreementContentPage }] = await Promise.all([
+    import('../agreement_content_page'),
+    S.loadLegalTexts(),
+  ]);
   void navigatorKey.current?.push(<AgreementContentPage />);
 }
 
