@@ -13,7 +13,7 @@ const devServerPort = process.env.DEVSERVER_PORT ?? '8787';
  * Module preload hints for chunks that every start of the browser build loads right after the
  * main chunk has run, so that they arrive while it runs instead of one after another: the web
  * side of the platform plugins that start-up calls, and the catalogue of the platform's
- * language (picked by a line of script in the page, as the app itself picks it when no language
+ * language (picked by a small script of the page, as the app itself picks it when no language
  * is stored).
  */
 const startupChunks = [
@@ -58,11 +58,6 @@ function preloadStartupChunks(): Plugin {
         for (const m of startupChunks) withImports(m, files);
         const en = [...withImports(catalogueChunks.en)].map((f) => `./${f}`);
         const zh = [...withImports(catalogueChunks.zh)].map((f) => `./${f}`);
-        const pick =
-          `(function(){var zh=${JSON.stringify(zh)},en=${JSON.stringify(en)};` +
-          `(/^zh/i.test(navigator.language||'')?zh:en).forEach(function(h){` +
-          `var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;` +
-          `document.head.appendChild(l);});})();`;
         return {
           html,
           tags: [
@@ -71,7 +66,17 @@ function preloadStartupChunks(): Plugin {
               attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
               injectTo: 'head' as const,
             })),
-            { tag: 'script', children: pick, injectTo: 'head' as const },
+            // A file of its own, not an inline script: the served page allows scripts of its own origin only.
+            {
+              tag: 'script',
+              attrs: {
+                async: true,
+                src: './preload_language.js',
+                'data-en': JSON.stringify(en),
+                'data-zh': JSON.stringify(zh),
+              },
+              injectTo: 'head' as const,
+            },
           ],
         };
       },
