@@ -123,7 +123,7 @@ const build = spawnSync('npx', ['vite', 'build'], { stdio: ['ignore', 'ignore', 
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const port = await freePort();
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
+const server = spawn('npx', ['tsx', 'devserver/main.ts'], { env: { ...process.env, PORT: String(port), DEMO_CONTROL: '1' }, stdio: 'ignore' });
 const url = `http://127.0.0.1:${port}/`;
 try {
   await waitFor(url);

@@ -14,7 +14,7 @@ interface Answer {
 
 function server() {
   const state = new DemoState();
-  const app = createApp(state, '/nonexistent');
+  const app = createApp(state, '/nonexistent', { demoControl: true });
   const call = async (path: string, body: object, ticket?: string, lang = 'en'): Promise<Answer> => {
     const headers: Record<string, string> = { 'content-type': 'application/json', 'accept-language': lang };
     if (ticket) headers.authorization = ticket;
@@ -112,6 +112,7 @@ describe('ticket sign-in', () => {
 
     const res = await s.app.request('/__demo/expire', {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userName: 'expiring' }),
     });
     expect(await res.json()).toEqual({ expired: 1 });

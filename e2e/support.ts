@@ -37,6 +37,39 @@ export async function signInAs(page: Page, server: DemoServer, userName = 'demo'
   await expect(tabShell(page)).toBeVisible();
 }
 
+/**
+ * Starts the app with consent given and walks sign-up steps one and two with a new account;
+ * ends on step three (the profile and the invitation letter).
+ */
+export async function signUpToProfile(
+  page: Page,
+  server: DemoServer,
+  { email, userName, password }: { email: string; userName: string; password: string },
+) {
+  await withConsent(page);
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Sign up now' }).click();
+  await top(page).getByLabel('Email').fill(email);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(top(page).getByText('Set password')).toBeVisible();
+  await top(page).getByLabel('Username').fill(userName);
+  await top(page).getByLabel('New Password').fill(password);
+  await top(page).getByLabel('Confirm Password').fill(password);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+}
+
+/** On sign-up step three: picks "letter.pdf" as the invitation letter (it is uploaded at once). */
+export async function pickLetter(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Invitation Letter (in JPG or PDF format)' }).click();
+  await page.getByRole('menuitem', { name: 'Pick file' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 letter') });
+}
+
 /** The paths the demo server received, in order. */
 export function paths(server: DemoServer): string[] {
   return server.state.received.map((r) => r.path);

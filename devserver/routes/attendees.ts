@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { localize, newId, parseServerTime, say, text, userOf } from '../fixture_utils';
 import { loadFixture, type DemoState, type Json } from '../state';
 import { meetingByCode, meetingStore } from './meetings';
+import { UploadStore } from '../uploads';
 
 export interface AttendeeRecord {
   isCheck: boolean;
@@ -22,14 +23,14 @@ interface AttendeeStore {
   contacts: { owner: string; contact: Json }[];
   specialPersons: Json[];
   images: { id: string; label: string; color: string }[];
-  /** Uploaded files by id. */
-  files: Map<string, StoredFile>;
+  /** Uploaded files by id (the oldest dropped beyond the store's bounds). */
+  files: UploadStore<StoredFile>;
 }
 
 function store(state: DemoState): AttendeeStore {
   return state.slot('attendees', () => ({
     ...loadFixture<Omit<AttendeeStore, 'files'>>('attendees'),
-    files: new Map(),
+    files: new UploadStore<StoredFile>(),
   }));
 }
 

@@ -6,7 +6,7 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 
 function server() {
   const state = new DemoState();
-  const app = createApp(state, '/nonexistent');
+  const app = createApp(state, '/nonexistent', { demoControl: true });
   const tickets: Record<string, string> = {
     demo: state.newTicket('demo'),
     noemail: state.newTicket('noemail'),

@@ -13,7 +13,7 @@ import { registerPlugin, WebPlugin } from '@capacitor/core';
  *                                    //     .getInstallingPackageName() on API 30 and above,
  *                                    //   getInstallerPackageName(packageName) below;
  *                                    //   null when the app was not installed by a store
- *     buildSignature: string,        // SHA-1 of the first signing certificate, upper-case hex
+ *     buildSignature: string,        // SHA-256 of the first signing certificate, upper-case hex
  *                                    //   pairs without separators; "" when it cannot be read
  *   }
  *

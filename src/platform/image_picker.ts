@@ -24,7 +24,8 @@ export const IMAGE_QUALITY = 95;
 // The plugin's codes for a camera or gallery closed without a picture.
 const CANCEL_CODES = ['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0013', 'OS-PLUG-CAMR-0020'];
 
-const MIME_BY_EXT: Record<string, string> = {
+/** Picture content types by lower-case file extension. */
+export const IMAGE_MIME_BY_EXT: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
@@ -35,7 +36,7 @@ const MIME_BY_EXT: Record<string, string> = {
 
 function mimeOf(format: string | undefined, name: string): string {
   const ext = (format || name.slice(name.lastIndexOf('.') + 1)).toLowerCase();
-  return MIME_BY_EXT[ext] ?? 'image/jpeg';
+  return IMAGE_MIME_BY_EXT[ext] ?? 'image/jpeg';
 }
 
 function fromMedia(m: MediaResult | undefined): PickedImage | null {

@@ -51,6 +51,8 @@ beforeEach(async () => {
   registerDevice = vi.spyOn(NotificationUtils.instance, 'registerDevice').mockResolvedValue(true);
   vi.spyOn(DataDictProvider.prototype, 'fetchDataDict').mockResolvedValue([]);
   vi.spyOn(DataDictProvider.prototype, 'fetchCountryList').mockResolvedValue([]);
+  // The home tab's one-time permission guide was answered on an earlier run.
+  await SharedPreferencesUtils.setData('hasShownGuide', true);
   h = await mountPage(<LoginPage />);
 });
 
@@ -159,7 +161,9 @@ describe('LoginPage answers', () => {
       expect(SharedPreferencesUtils.getData(key, 'String')).toBe('');
     }
     expect(SharedPreferencesUtils.getData('userInfo', 'String')).toBe('{}');
-    expect(h.stack()).toEqual(['MainNav']);
+    // The road ends on the tab shell; without an e-mail address its home tab may already be
+    // asking to bind one above it.
+    expect(h.stack()[0]).toBe('MainNav');
   });
 
   it('a forced change: the change page above the sign-in screen, no success toast, no push, flag kept', async () => {

@@ -12,13 +12,15 @@ import { pickFile } from '../../platform/file_picker';
 import { pickImageFromCamera, pickImageFromGallery, readPickedBytes } from '../../platform/image_picker';
 import { LoadingOverlay } from '../../platform/loading_overlay';
 import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
-import { h, w } from '../../platform/screen_adapter';
+import { h } from '../../platform/screen_adapter';
 import { GlobalProvider } from '../../provider/global_provider';
 import { childPath, FileUtils } from '../../utils/file_utils';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { AccountField, unfocus } from './account_widgets';
 import { isValidEmail } from '../../utils/string_utils';
+import { uploadedFileId } from '../../provider/answer';
 import { isSuccess, messageOr, openLoginPage } from './sign_in_road';
+import { UploadSheet } from '../enroll/upload_sheet';
 
 /** The largest invitation letter: 5 MB. */
 export const SIZE_LIMIT = 5 * 1024 * 1024;
@@ -50,54 +52,6 @@ export function userInfoProblem(i: UserInfoInput): { toast: string; focusEmail: 
     if (!isValidEmail(email)) return { toast: s.emailErrFormatMsg, focusEmail: true };
   }
   return null;
-}
-
-/** The upload sheet: three sources, no cancel action; a tap outside closes it. */
-function UploadSheet({ actions }: { actions: { text: string; run: () => void }[] }) {
-  const route = useRoute();
-  const close = () => {
-    if (route) navigatorKey.current?.popEntry(route.id);
-  };
-  return (
-    <div className="dialog-mask" style={{ alignItems: 'flex-end' }} onClick={close}>
-      <div
-        role="menu"
-        className="upload-sheet"
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          width: '100%',
-          background: '#fff',
-          borderRadius: `${w(12)} ${w(12)} 0 0`,
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        {actions.map((a) => (
-          <button
-            type="button"
-            role="menuitem"
-            key={a.text}
-            className={TextRole.titleLarge}
-            style={{
-              display: 'block',
-              width: '100%',
-              padding: `${h(16)} 0`,
-              background: 'none',
-              border: 'none',
-              borderBottom: '1px solid #F1F1F1',
-              color: 'var(--color-primary)',
-              fontFamily: 'inherit',
-            }}
-            onClick={() => {
-              close();
-              a.run();
-            }}
-          >
-            {a.text}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
 }
 
 /**
@@ -146,11 +100,12 @@ export function SetUserInfoPage({
         },
       );
       if (isSuccess(answer)) {
-        const d = answer?.data;
-        const id = d && typeof d === 'object' ? (d as Record<string, unknown>).id : undefined;
-        const text = id === undefined || id === null ? '' : String(id);
-        if (text !== '') {
-          setAttachment({ name, id: text });
+        const id = uploadedFileId(answer);
+        if (id === null) {
+          LogUtils.w('SetUserInfoPage: the upload answered a file id that is no text');
+          CustomToast.showToast(S.current.uploadFileFail);
+        } else if (id !== '') {
+          setAttachment({ name, id });
           CustomToast.showToast(S.current.uploadFileSuc);
         }
       } else {
@@ -258,6 +213,7 @@ export function SetUserInfoPage({
       BREmail: someoneElse ? registrantEmail.trim() : '',
     };
     submitting.current = true;
+    LoadingOverlay.show();
     try {
       const answer = await HttpUtils.instance.httpPost('MobileApi/AddAccount', body);
       if (!isSuccess(answer)) {
@@ -282,6 +238,7 @@ export function SetUserInfoPage({
       CustomToast.showToast(`${S.current.signUpFailed} \n${describeError(e)}`);
     } finally {
       submitting.current = false;
+      LoadingOverlay.hide();
     }
   };
 
