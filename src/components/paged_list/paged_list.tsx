@@ -111,7 +111,7 @@ function Footer({ state, onRetry }: { state: FooterState; onRetry: () => void })
 }
 
 /** New records drawn per frame: a long page appears over a few frames instead of in one long task. */
-const ITEMS_PER_FRAME = 5;
+const ITEMS_PER_FRAME = 2;
 
 interface ItemsProps<T> {
   records: readonly T[];
