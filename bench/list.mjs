@@ -2,48 +2,14 @@
 // (pages of 100 through the demo server's bench setting), signs in and, at a 4x CPU slowdown,
 // scrolls the home list to its end watching for long tasks; then measures the time from a tap on
 // a meeting card to the details screen painted, plain and at 4x. One line per figure.
-import { spawn, spawnSync, execSync } from 'node:child_process';
-import { createServer } from 'node:net';
+import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { chromiumPath, freePort, stats, waitFor } from './bench_support.mjs';
 
 const MEETINGS = 500;
 const FIXTURE_UNDER_WAY = 26;
 const PAGE_SIZE = 100;
 const TAPS = 5;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-function freePort() {
-  return new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, ms = 20000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server did not start at ${url}`);
-}
-
-function stats(values) {
-  const v = [...values].sort((a, b) => a - b);
-  return { median: v[Math.floor(v.length / 2)], min: v[0], max: v[v.length - 1] };
-}
 
 function line(name, values, unit) {
   const s = stats(values);
