@@ -2,9 +2,10 @@
 // (pages of 100 through the demo server's bench setting), signs in and, at a 4x CPU slowdown,
 // scrolls the home list to its end watching for long tasks; then measures the time from a tap on
 // a meeting card to the details screen painted, plain and at 4x. One line per figure.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { chromiumPath, freePort, stats, waitFor } from './bench_support.mjs';
+import { spawnInGroup } from '../scripts/process_group.mjs';
 
 const MEETINGS = 500;
 const FIXTURE_UNDER_WAY = 26;
@@ -89,7 +90,11 @@ const build = spawnSync('npx', ['vite', 'build'], { stdio: ['ignore', 'ignore', 
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const port = await freePort();
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], { env: { ...process.env, PORT: String(port), DEMO_CONTROL: '1' }, stdio: 'ignore' });
+// The demo server in a process group of its own, ended with this script; its control routes on.
+const server = spawnInGroup(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+  env: { ...process.env, PORT: String(port), DEMO_CONTROL: '1' },
+  stdio: 'ignore',
+});
 const url = `http://127.0.0.1:${port}/`;
 try {
   await waitFor(url);

@@ -3,6 +3,8 @@ import { createApp } from './app';
 import { DemoState } from './state';
 import { demoAccounts } from './accounts';
 import { outbox, passwordProblem } from './routes/account';
+import { enTexts } from '../src/generated/intl/messages_en';
+import { zhTexts } from '../src/generated/intl/messages_zh';
 
 const API = '/Apps/Brivanto/MobileApi/';
 
@@ -275,6 +277,14 @@ describe('recovery', () => {
     expect(a.message).not.toBe('');
     expect(outbox(s.state).map((m) => m.to)).toEqual(mailedTo ? [mailedTo] : []);
   });
+});
+
+it.each([
+  ['en', enTexts.retrieveUsernameSuc],
+  ['zh', zhTexts.retrieveUsernameSuc],
+])('a found user name is announced (%s) in the words of the page that follows', async (lang, page) => {
+  const a = await server().call('FindUserName', { Email: 'demo@example.org' }, undefined, lang);
+  expect(a.message).toBe(page);
 });
 
 describe('privacy page', () => {

@@ -199,8 +199,9 @@ test('user name recovery: found and not found', async ({ page, server }) => {
 
   await top(page).getByLabel('Email').fill('demo@example.org');
   await page.getByRole('button', { name: 'Verify Email' }).click();
+  // The page (not the toast, which says the same).
   await expect(
-    page.getByText('A username and password reset link have been sent to your email.'),
+    top(page).getByText('A username and password reset link have been sent to your email.'),
   ).toBeVisible();
   await expect(page.getByText('demo@example.org')).toBeVisible();
   await expect(page.locator('.route-page')).toHaveCount(1);

@@ -107,13 +107,12 @@ const flows: Record<'sign-in' | 'ticket sign-in' | 'upload', Flow> = {
 const SESSION_EXPIRED = "'Session expired, please sign in again";
 const TIMEOUT = 'Receive timeout in connection with server';
 
-/** Flow, hostile answer, the toast it ends with, and why a row is not run yet. */
+/** Flow, hostile answer and the toast it ends with. */
 const cases: {
   flow: keyof typeof flows;
   answer: string;
   respond: () => Response;
   toast: string | RegExp;
-  fixme?: string;
 }[] = [
   { flow: 'sign-in', answer: 'a trickle', respond: trickle, toast: TIMEOUT },
   {
@@ -133,7 +132,6 @@ const cases: {
     answer: 'a huge message',
     respond: json({ errcode: 1001, message: HUGE }),
     toast: `${'A'.repeat(300)}…`,
-    fixme: 'toasts are cut to 300 characters by the toast component, on another branch',
   },
   {
     flow: 'sign-in',
@@ -186,7 +184,6 @@ const cases: {
     answer: 'a huge message',
     respond: json({ errcode: 1031, message: HUGE }),
     toast: `${'A'.repeat(300)}…`,
-    fixme: 'toasts are cut to 300 characters by the toast component, on another branch',
   },
   {
     flow: 'upload',
@@ -207,25 +204,24 @@ function stored(page: Page) {
 }
 
 for (const c of cases) {
-  const define = c.fixme ? test.fixme : test;
-  define(
-    `${c.flow} answered with ${c.answer}: a clear message, no overlay, nothing stored`,
-    async ({ page, server }) => {
-      // Short deadlines, read by the test build before the app starts.
-      await page.addInitScript((ms) => {
-        window.__testHooks = { ...window.__testHooks, requestDeadlines: { main: ms, upload: ms } };
-      }, DEADLINE_MS);
-      const flow = flows[c.flow];
-      server.answerWith(flow.path, c.respond);
+  test(`${c.flow} answered with ${c.answer}: a clear message, no overlay, nothing stored`, async ({
+    page,
+    server,
+  }) => {
+    // Short deadlines, read by the test build before the app starts.
+    await page.addInitScript((ms) => {
+      window.__testHooks = { ...window.__testHooks, requestDeadlines: { main: ms, upload: ms } };
+    }, DEADLINE_MS);
+    const flow = flows[c.flow];
+    server.answerWith(flow.path, c.respond);
 
-      await flow.run(page, server);
+    await flow.run(page, server);
 
-      await expect(toast(page)).toHaveText(c.toast, { timeout: DEADLINE_MS + 10_000 });
-      await expect(page.locator('.loading-overlay')).toHaveCount(0);
-      expect(await stored(page)).toEqual(['', '', '', '']);
-      expect(await page.evaluate(() => (window as { __injected?: unknown }).__injected)).toBeUndefined();
-      await expect(page.locator('.app-toast img, .app-toast script')).toHaveCount(0);
-      await flow.after(page);
-    },
-  );
+    await expect(toast(page)).toHaveText(c.toast, { timeout: DEADLINE_MS + 10_000 });
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    expect(await stored(page)).toEqual(['', '', '', '']);
+    expect(await page.evaluate(() => (window as { __injected?: unknown }).__injected)).toBeUndefined();
+    await expect(page.locator('.app-toast img, .app-toast script')).toHaveCount(0);
+    await flow.after(page);
+  });
 }

@@ -28,6 +28,7 @@ import { GlobalProvider } from './provider/global_provider';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 import { LogUtils } from './utils/log_utils';
 import { SplashPage } from './pages/splash_page';
+import { installSessionExpiryHandler } from './pages/login/session_expiry';
 
 export { navigatorKey };
 export const scaffoldKey = GlobalProvider.scaffoldKey;
@@ -112,6 +113,7 @@ export async function main(): Promise<void> {
   performance.mark('app-start');
   installAntdRender();
   CustomHttpOverrides.install();
+  installSessionExpiryHandler();
   setUpSystemUi();
   try {
     await _init();

@@ -234,7 +234,11 @@ const M = {
     en: 'No account found with this email. Please verify your email or sign up',
     zh: '未找到该邮箱对应的账号，请核对邮箱或注册',
   },
-  userNameSent: { en: 'Your user name has been sent to your email', zh: '用户名已发送至您的邮箱' },
+  // Word for word what the app's page then says.
+  userNameSent: {
+    en: 'A username and password reset link have been sent to your email.',
+    zh: '已向您的邮箱发送用户名和重置密码链接，请注意查收邮件',
+  },
   noMatch: { en: 'The user name and email address do not match', zh: '用户名与邮箱不匹配' },
   resetSent: {
     en: 'A password reset message was sent to your email address',

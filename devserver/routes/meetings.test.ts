@@ -6,6 +6,7 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 
 function server() {
   const state = new DemoState();
+  // The bench settings are a test control route: on, as the e2e fixture asks for them.
   const app = createApp(state, '/nonexistent', { demoControl: true });
   const tickets: Record<string, string> = {
     demo: state.newTicket('demo'),

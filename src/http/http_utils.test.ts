@@ -5,13 +5,13 @@ import { createElement } from 'react';
 import {
   apiRoot,
   HttpUtils,
-  LazyLoginPage,
   messageOr,
   resetHttpUtilsForTest,
   setAnswerTimeoutsForTest,
   setRequestDeadlinesForTest,
 } from './http_utils';
 import { S } from '../generated/l10n';
+import { LazyLoginPage } from '../pages/login/session_expiry';
 import { CustomToast } from '../components/toast/custom_toast';
 import { NavigatorState, navigatorKey } from '../platform/navigator';
 import {

@@ -1,11 +1,5 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { createElement, lazy } from 'react';
 import { S } from '../generated/l10n';
-import { navigatorKey } from '../platform/navigator';
-import { getRootScope, readProvider } from '../platform/provider_scope';
-import { UserProvider } from '../provider/user_provider';
-import { AttendeeProvider } from '../provider/attendee_provider';
-import { ActivityProvider } from '../provider/activity_provider';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { LogUtils } from '../utils/log_utils';
 import { AuthInterceptors } from './interceptors';
@@ -19,10 +13,23 @@ import { _handleError, AppException, ErrorResult, isMap } from './error_result';
 
 /** A server answer (the envelope) or an error map: always has `errcode` when it is a failure. */
 
-/** The sign-in screen, loaded when an expired session first needs it (it is not on the start-up road). */
-export const LazyLoginPage = lazy(() =>
-  import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })),
-);
+/**
+ * What an expired session clears and where it leads, given by the root at start, so that this
+ * layer knows nothing of the state objects and the screens above it.
+ */
+export interface SessionExpiryHandler {
+  /** Clears the signed-in user's state objects (when the view tree holds them). */
+  clearUserState(): void;
+  /** Replaces the whole stack with the sign-in page (when the stack exists). */
+  openSignIn(): void;
+}
+
+let sessionExpiry: SessionExpiryHandler | null = null;
+
+/** The root registers the session-expiry handling once at start (the test setup does the same). */
+export function registerSessionExpiryHandler(handler: SessionExpiryHandler | null): void {
+  sessionExpiry = handler;
+}
 
 export type ResponseMap = Record<string, unknown>;
 
@@ -245,7 +252,7 @@ export class HttpUtils {
     const cleared = this.clearSession().catch((e: unknown) => {
       LogUtils.e('HttpUtils.clearSession', e);
     });
-    void navigatorKey.current?.replaceAll(createElement(LazyLoginPage));
+    sessionExpiry?.openSignIn();
     return cleared;
   }
 
@@ -256,14 +263,7 @@ export class HttpUtils {
 
   /** Clears the signed-in user's state objects, when the root scope is mounted. */
   _clearUserState(): void {
-    try {
-      getRootScope();
-    } catch {
-      return;
-    }
-    readProvider(UserProvider).clear();
-    readProvider(AttendeeProvider).clear();
-    readProvider(ActivityProvider).clear();
+    sessionExpiry?.clearUserState();
   }
 
   _handleError(

@@ -36,6 +36,8 @@ beforeEach(() => {
     calls.push('registerDevice');
     return true;
   });
+  // The tab shell's own question about notifications is not the splash screen's.
+  vi.spyOn(NotificationUtils.instance, 'checkNotification').mockResolvedValue();
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -104,7 +104,7 @@ export function SplashPage() {
   }, [route]);
   return (
     <div className="welcome" data-testid="splash">
-      <img src={assetUrl('assets/images/welcome_page.png')} alt="" />
+      <img src={assetUrl('assets/images/welcome_page.svg')} alt="" />
     </div>
   );
 }

@@ -1,13 +1,10 @@
+import { platformLocaleName } from '../platform/locale';
 import { ChangeNotifier } from '../platform/provider_scope';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 const supported = ['en', 'zh'];
 
-/** The platform's locale name in the "en_US" form. */
-export function platformLocaleName(): string {
-  const raw = (typeof navigator !== 'undefined' && navigator.language) || 'en';
-  return raw.replace(/-/g, '_');
-}
+export { platformLocaleName };
 
 /** The interface language; a change rebuilds the whole app in the new language. */
 export class LangProvider extends ChangeNotifier {
@@ -28,14 +25,18 @@ export class LangProvider extends ChangeNotifier {
   async changeLanguage(code: string): Promise<void> {
     const stored = SharedPreferencesUtils.getData('language_code', 'String');
     if (code === stored) return;
-    if (code === 'en') {
-      this._code = 'en';
-      await SharedPreferencesUtils.setData('language_code', 'en');
-      await SharedPreferencesUtils.setData('countryCode', 'US');
-    } else if (code === 'zh') {
-      this._code = 'zh';
-      await SharedPreferencesUtils.setData('language_code', 'zh');
-      await SharedPreferencesUtils.setData('countryCode', 'CN');
+    try {
+      if (code === 'en') {
+        this._code = 'en';
+        await SharedPreferencesUtils.setData('language_code', 'en');
+        await SharedPreferencesUtils.setData('countryCode', 'US');
+      } else if (code === 'zh') {
+        this._code = 'zh';
+        await SharedPreferencesUtils.setData('language_code', 'zh');
+        await SharedPreferencesUtils.setData('countryCode', 'CN');
+      }
+    } catch {
+      // Logged by the store: the choice holds for this run and the next start reads the old one.
     }
     this.notifyListeners();
   }

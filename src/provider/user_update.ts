@@ -86,7 +86,8 @@ export async function _goUpdate(url: string): Promise<void> {
 }
 
 function answered(): void {
-  void SharedPreferencesUtils.setData(LAST_CHECK_TIME, Date.now());
+  // A failed write is logged by the store; the next start may ask again.
+  SharedPreferencesUtils.setData(LAST_CHECK_TIME, Date.now()).catch(() => {});
 }
 
 function showUpdateDialog(latest: string, url: string): void {

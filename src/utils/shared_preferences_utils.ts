@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { LogUtils } from './log_utils';
 
 /**
  * The app's one way into the persistent key-value store. `init` loads every key into an
@@ -88,19 +89,28 @@ export class SharedPreferencesUtils {
     return handle;
   }
 
+  /**
+   * Updates the mirror at once, so every later read sees the value, then writes it through and
+   * settles when the store holds it. A failed write is logged with its key (never its value) and
+   * rejects, so a caller that waits for it sees the failure; the mirror keeps the new value.
+   */
   static async setData(key: string, value: unknown): Promise<void> {
-    const m = await SharedPreferencesUtils.init();
     let stored: PrefValue;
     if (typeof value === 'string' || typeof value === 'boolean') stored = value;
     else if (typeof value === 'number' && Number.isInteger(value)) stored = value;
     else stored = String(value);
+    // Once the store is open the mirror takes the value before anything else can run.
+    const m = mirror ?? (await SharedPreferencesUtils.init());
     m.set(key, stored);
-    // Writes reach the store in the order they were made; the caller does not wait for them.
-    writes = writes
-      .then(() => backend.write(key, stored))
-      .catch(() => {
-        // The mirror already holds the value; the failed write is retried by the next run's writes.
-      });
+    // Writes reach the store in the order they were made.
+    const write = writes.then(() => backend.write(key, stored));
+    writes = write.catch(() => {});
+    try {
+      await write;
+    } catch (e) {
+      LogUtils.w(`SharedPreferencesUtils.setData: the store did not keep "${key}"`);
+      throw e;
+    }
   }
 
   static getData(key: string, type: 'String'): string;

@@ -90,7 +90,7 @@ export function ForgotPasswordPage() {
       <FormGap height={40} />
       <BaseButton
         label={s.verifyEmail}
-        width={Infinity}
+        width={315}
         onPressed={() => {
           unfocus();
           void _handleRetrievePassword();

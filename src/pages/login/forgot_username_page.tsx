@@ -4,6 +4,7 @@ import { BaseButton } from '../../components/button/base_button';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
+import { accessibleNames } from '../../constants/accessible_names';
 import { HttpUtils } from '../../http/http_utils';
 import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
 import { describeError, LogUtils } from '../../utils/log_utils';
@@ -64,7 +65,7 @@ export function ForgotUsernamePage() {
   return (
     <RecoveryFrame>
       {busy ? (
-        <div className="account-spinner" role="status" aria-label="busy">
+        <div className="account-spinner" role="status" aria-label={accessibleNames(s).busy}>
           <SpinLoading color="primary" />
         </div>
       ) : null}
@@ -82,7 +83,7 @@ export function ForgotUsernamePage() {
       <BaseButton
         label={s.verifyEmail}
         disabled={busy}
-        width={Infinity}
+        width={315}
         onPressed={() => {
           unfocus();
           setBusy(true);

@@ -49,6 +49,8 @@ beforeEach(async () => {
   vi.spyOn(HttpUtils.instance, 'resetAuthFailureFlag').mockImplementation(reset);
   initPush = vi.spyOn(NotificationUtils.instance, 'initPush').mockResolvedValue();
   registerDevice = vi.spyOn(NotificationUtils.instance, 'registerDevice').mockResolvedValue(true);
+  // The tab shell's own question about notifications is not the sign-in screen's.
+  vi.spyOn(NotificationUtils.instance, 'checkNotification').mockResolvedValue();
   vi.spyOn(DataDictProvider.prototype, 'fetchDataDict').mockResolvedValue([]);
   vi.spyOn(DataDictProvider.prototype, 'fetchCountryList').mockResolvedValue([]);
   // The home tab's one-time permission guide was answered on an earlier run.

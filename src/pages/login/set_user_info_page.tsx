@@ -290,7 +290,7 @@ export function SetUserInfoPage({
             onTap={_handleUploadFile}
           />
           <div style={{ height: h(24) }} />
-          <BaseButton label={s.finish} onPressed={() => void _handleSubmit()} width={Infinity} />
+          <BaseButton label={s.finish} onPressed={() => void _handleSubmit()} width={315} />
         </div>
       </div>
     </Scaffold>
