@@ -107,6 +107,7 @@ test('an account without an e-mail is asked to bind one: blank, bad format, succ
   const dialog = page.getByRole('alertdialog', { name: 'Bind Email' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('After binding, you may use the Email address to retrieve password');
+  await page.screenshot({ path: test.info().outputPath('bind-email.png') });
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Email can not be blank')).toBeVisible();
   await dialog.getByLabel('Email').fill('nora-at-example.org');

@@ -5,7 +5,7 @@ import { assetUrl } from '../components/button/base_button';
 import { readProvider, useProvider } from '../platform/provider_scope';
 import { w } from '../platform/screen_adapter';
 import { NotificationProvider } from '../provider/notification_provider';
-import { releaseRefreshUnreadCallback, setRefreshUnreadCallback } from '../utils/notification_utils';
+import { claimRefreshUnreadCallback, releaseRefreshUnreadCallback } from '../utils/notification_utils';
 import { HomePage } from './home/home_page';
 import { FileHomePage } from './file/file_home_page';
 import { NotificationHomePage } from './notification/notification_home_page';
@@ -98,7 +98,7 @@ export function MainNav({ initialIndex }: { initialIndex: number }) {
     const refresh = () => {
       if (mounted) void notifications.refreshUnreadCount();
     };
-    setRefreshUnreadCallback(refresh);
+    claimRefreshUnreadCallback(refresh);
     const onVisible = () => {
       if (document.visibilityState === 'visible') void notifications.refreshUnreadCount();
     };

@@ -141,7 +141,9 @@ describe('SplashPage start-up decision', () => {
     ).toEqual(['', '', '', '']);
     expect(SharedPreferencesUtils.getData('userInfo', 'String')).toBe('{}');
     expect(h.scope.lookup(UserProvider).user).toEqual({});
-    expect(h.stack()).toEqual(['MainNav']);
+    // The road ends on the tab shell; without an e-mail address its home tab may already be
+    // asking to bind one above it.
+    expect(h.stack()[0]).toBe('MainNav');
   });
 
   it('a push set-up failure does not keep the user out of the tab shell', async () => {

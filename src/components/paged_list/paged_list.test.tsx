@@ -73,3 +73,14 @@ it('an empty first page shows the empty view inside the pull area', async () => 
   expect(screen.getByText('nothing here').closest('.adm-pull-to-refresh')).not.toBeNull();
   expect(list().dataset.state).toBe('empty');
 });
+
+it('a long page is drawn a few items per frame, all of it in the end', async () => {
+  const long = Array.from({ length: 40 }, (_, i) => ({ id: `n${i}` }));
+  const { controller } = await mountList({ 1: [{ id: 'a' }], 2: long });
+  await act(() => controller().loadMore());
+  const first = items().length;
+  expect(first).toBeLessThan(41);
+  for (let i = 0; i < 20 && items().length < 41; i++)
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  expect(items()).toEqual(['a', ...long.map((r) => r.id)]);
+});

@@ -1,5 +1,5 @@
 import {
-  Fragment,
+  memo,
   useEffect,
   useRef,
   useState,
@@ -110,6 +110,57 @@ function Footer({ state, onRetry }: { state: FooterState; onRetry: () => void })
   return <SpinLoading style={{ '--size': '18px' }} color="default" />;
 }
 
+/** New records drawn per frame: a long page appears over a few frames instead of in one long task. */
+const ITEMS_PER_FRAME = 2;
+
+interface ItemsProps<T> {
+  records: readonly T[];
+  renderItem: (record: T, index: number) => ReactNode;
+  keyOf: (record: T) => string;
+  gap: number;
+}
+
+/** One item; drawn again only when its record, place or renderer changes. */
+const PagedItem = memo(function PagedItem({
+  record,
+  index,
+  renderItem,
+  gap,
+}: {
+  record: unknown;
+  index: number;
+  renderItem: (record: unknown, index: number) => ReactNode;
+  gap: number;
+}) {
+  return (
+    <div className="paged-list-item" style={index > 0 ? { paddingTop: h(gap) } : undefined}>
+      {renderItem(record, index)}
+    </div>
+  );
+});
+
+/**
+ * The items. A few new records at a time are drawn at once; more are added a few per frame, so
+ * appending a long page never holds the screen in one long task.
+ */
+function PagedItems<T>({ records, renderItem, keyOf, gap }: ItemsProps<T>) {
+  const [count, setCount] = useState(records.length);
+  let shown = count;
+  if (shown > records.length || records.length - shown <= ITEMS_PER_FRAME) shown = records.length;
+  if (shown !== count) setCount(shown);
+  useEffect(() => {
+    if (count >= records.length) return;
+    const id = requestAnimationFrame(() => setCount((c) => Math.min(c + ITEMS_PER_FRAME, records.length)));
+    return () => cancelAnimationFrame(id);
+  }, [count, records.length]);
+  const render = renderItem as (record: unknown, index: number) => ReactNode;
+  return records
+    .slice(0, shown)
+    .map((record, i) => (
+      <PagedItem key={keyOf(record)} record={record} index={i} renderItem={render} gap={gap} />
+    ));
+}
+
 /** Pixels of an upward pull at the end of the list that start another load after "No more data". */
 const PULL_UP_DISTANCE = 40;
 
@@ -197,13 +248,8 @@ export function PagedList<T>({
             {empty}
           </div>
         ) : (
-          <div style={{ padding, display: 'flex', flexDirection: 'column' }}>
-            {state.records.map((record, i) => (
-              <Fragment key={controller.keyOf(record)}>
-                {i > 0 ? <div className="gap" style={{ height: h(gap), flexShrink: 0 }} /> : null}
-                {renderItem(record, i)}
-              </Fragment>
-            ))}
+          <div className="paged-list-items" style={{ padding }}>
+            <PagedItems records={state.records} renderItem={renderItem} keyOf={controller.keyOf} gap={gap} />
             <InfiniteScroll
               className="paged-list-footer"
               hasMore={hasMore}

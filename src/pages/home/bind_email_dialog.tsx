@@ -55,7 +55,6 @@ function BindEmailDialog({ field }: { field: EmailField }) {
           <input
             className="form-input bind-email-input"
             type="text"
-            inputMode="email"
             autoComplete="email"
             aria-label={s.emailHint}
             placeholder={s.emailHint}

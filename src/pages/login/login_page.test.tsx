@@ -53,6 +53,8 @@ beforeEach(async () => {
   vi.spyOn(NotificationUtils.instance, 'checkNotification').mockResolvedValue();
   vi.spyOn(DataDictProvider.prototype, 'fetchDataDict').mockResolvedValue([]);
   vi.spyOn(DataDictProvider.prototype, 'fetchCountryList').mockResolvedValue([]);
+  // The home tab's one-time permission guide was answered on an earlier run.
+  await SharedPreferencesUtils.setData('hasShownGuide', true);
   h = await mountPage(<LoginPage />);
 });
 
