@@ -1,3 +1,4 @@
+/* global document, navigator */
 // Starts loading the texts of the browser's language while the app's main script runs. The page
 // lists the files of each language on this script's tag (the build writes them there).
 (function () {
