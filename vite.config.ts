@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -8,8 +9,83 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const devServerPort = process.env.DEVSERVER_PORT ?? '8787';
 
+/**
+ * Module preload hints for chunks that every start of the browser build loads right after the
+ * main chunk has run, so that they arrive while it runs instead of one after another: the web
+ * side of the platform plugins that start-up calls, and the catalogue of the platform's
+ * language (picked by a small script of the page, as the app itself picks it when no language
+ * is stored).
+ */
+const startupChunks = [
+  '@capacitor/preferences/dist/esm/web.js',
+  '@aparajita/capacitor-secure-storage/dist/esm/web.js',
+  '@capacitor/app/dist/esm/web.js',
+];
+const catalogueChunks = { en: 'src/generated/intl/messages_en.ts', zh: 'src/generated/intl/messages_zh.ts' };
+
+type Chunk = {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+};
+
+function preloadStartupChunks(): Plugin {
+  return {
+    name: 'preload-startup-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle as Record<string, Chunk | { type: 'asset' }> | undefined;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+        /** The chunk of a module and the chunks it imports, without the main chunk. */
+        const withImports = (module: string, files = new Set<string>()) => {
+          const add = (c: Chunk) => {
+            if (c.isEntry || files.has(c.fileName)) return;
+            files.add(c.fileName);
+            for (const f of c.imports) {
+              const dep = bundle[f];
+              if (dep?.type === 'chunk') add(dep);
+            }
+          };
+          for (const c of chunks) if (c.facadeModuleId?.replace(/\\/g, '/').endsWith(module)) add(c);
+          return files;
+        };
+        const files = new Set<string>();
+        for (const m of startupChunks) withImports(m, files);
+        const en = [...withImports(catalogueChunks.en)].map((f) => `./${f}`);
+        const zh = [...withImports(catalogueChunks.zh)].map((f) => `./${f}`);
+        return {
+          html,
+          tags: [
+            ...[...files].map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+              injectTo: 'head' as const,
+            })),
+            // A file of its own, not an inline script: the served page allows scripts of its own origin only.
+            {
+              tag: 'script',
+              attrs: {
+                async: true,
+                src: './preload_language.js',
+                'data-en': JSON.stringify(en),
+                'data-zh': JSON.stringify(zh),
+              },
+              injectTo: 'head' as const,
+            },
+          ],
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartupChunks()],
   base: './',
   define: {
     __APP_ID__: JSON.stringify('com.morvel.registration'),
@@ -40,7 +116,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/node_modules/**', '**/*.tz.test.ts'],
         },
       },

@@ -1,119 +1,478 @@
-// Start-up benchmark: builds the app, serves it with the demo server and measures five cold
-// loads in Chromium, plain and under a 4x CPU slowdown. One line per figure: median, min, max.
-import { spawn, spawnSync, execSync } from 'node:child_process';
+// Start-up and photo-editor benchmark (run: npm run bench).
+//
+// Builds the app (production build for the start-up, test build for the photo editor), serves
+// both with the demo server inside this process, and loads them in Chromium as a phone sees
+// them: 375 × 812 at device pixel ratio 3 with touch, plain and with the CPU 4× slower. Each
+// figure is the median of RUNS loads after one warm-up load; every load has a fresh context and
+// no HTTP cache.
+//
+// Start-up, for the three starts (consent on a first start, sign-in after consent, the tab
+// shell with a stored ticket): when the first interactive screen is painted, LCP, the total of
+// long tasks until then, and every file that had arrived by then (kB = 1000 bytes; scripts and
+// styles counted gzip-compressed as a server would send them).
+//
+// Photo editor: confirming a full-frame crop of a 12-megapixel JPEG one second after the editor
+// shows it, against the least work it needs, measured alone in the same run (in a worker, as
+// the app does it): one decode, one JPEG encode at quality 95 at the crop's size and, when that
+// is above 5 MiB, one encode at the compressed size. The CPU slowdown applies to the page's main
+// thread, not to workers.
+import { execSync, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { createServer } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { serve } from '@hono/node-server';
+import { createApp } from '../devserver/app.ts';
+import { DemoState } from '../devserver/state.ts';
+import { figure, stats, summary, target } from './report.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const EDITOR_RUNS = Number(process.env.BENCH_EDITOR_RUNS ?? 5);
+const THROTTLES = [1, 4];
+const root = join(import.meta.dirname, '..');
+const out = join(root, '.bench');
+
+/** Every start-up target: JS before the screen (kB gzip) and the paint against the main chunk. */
+const JS_LIMIT_KB = 110;
+const CHAIN_LIMIT = 1.5;
+const EDITOR_LIMIT = 1.2;
+const EDITOR_TASK_LIMIT_MS = 200;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim();
 }
 
-function freePort() {
-  return new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
+function build(outDir, env = {}) {
+  const r = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (r.status !== 0) throw new Error(`the build into ${outDir} failed`);
+}
+
+/** The demo server on a free loopback port, in this process, serving `distDir`. */
+async function startServer(distDir) {
+  const state = new DemoState();
+  const app = createApp(state, distDir);
+  const server = await new Promise((resolve) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
   });
+  const url = `http://127.0.0.1:${server.address().port}/`;
+  return {
+    url,
+    async close() {
+      const closing = new Promise((resolve) => server.close(() => resolve()));
+      server.closeAllConnections?.();
+      await closing;
+    },
+  };
 }
 
-async function waitFor(url, ms = 20000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server did not start at ${url}`);
+/** A ticket of the demo account, as the sign-in screen would have stored it. */
+async function demoTicket(url) {
+  const res = await fetch(`${url}Apps/Brivanto/MobileApi/UserLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      userName: 'demo',
+      password: 'Demo2024!',
+      device_type: 'Android',
+      device_id: 'bench',
+    }),
+  });
+  const answer = await res.json();
+  if (answer.errcode !== 0) throw new Error(`the demo sign-in failed: ${JSON.stringify(answer)}`);
+  return answer.data.ticketId;
 }
 
-async function measure(browser, url, throttle) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+const phone = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
+async function newPage(browser, throttle) {
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const responses = [];
+  return { context, page, cdp };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Start-up
+
+/** In the page before any script: watches for the screen and records paints and long tasks. */
+function startObserver(kind) {
+  const b = { longTasks: [], lcp: NaN, seen: NaN, screen: NaN };
+  window.__bench = b;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.lcp = e.renderTime || e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const text = (sel, t) => [...document.querySelectorAll(sel)].some((el) => el.textContent.trim() === t);
+  const found = {
+    consent: () => text('button', 'Agree'),
+    signIn: () => text('h1, h2, [role=heading]', 'Welcome back') && text('button', 'Sign In'),
+    tabShell: () => !!document.querySelector('[data-testid="main-nav"]'),
+  }[kind];
+  const mo = new MutationObserver(() => {
+    if (!Number.isNaN(b.seen) || !found()) return;
+    b.seen = performance.now();
+    mo.disconnect();
+    // Painted: the frame that shows it has been drawn once the next task after it runs.
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => (b.screen = performance.now());
+      ch.port2.postMessage(0);
+    });
+  });
+  mo.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+const starts = [
+  { kind: 'consent', label: 'consent screen (first start)', storage: () => ({}) },
+  {
+    kind: 'signIn',
+    label: 'sign-in screen (consent given)',
+    storage: () => ({ 'CapacitorStorage.hasPrivacyAccepted': 'true' }),
+  },
+  {
+    kind: 'tabShell',
+    label: 'tab shell (stored ticket)',
+    storage: (ticket) => ({
+      'CapacitorStorage.hasPrivacyAccepted': 'true',
+      'CapacitorStorage.userName': JSON.stringify('demo'),
+      'capacitor-storage_curUserTicket': JSON.stringify(ticket),
+    }),
+  },
+];
+
+const kindOf = (type, url) => {
+  if (type === 'script' || /\.m?js$/.test(url)) return 'js';
+  if (type === 'stylesheet' || url.endsWith('.css')) return 'css';
+  if (type === 'document') return 'html';
+  return 'other';
+};
+
+async function loadStart(browser, url, start, ticket, throttle) {
+  const { context, page } = await newPage(browser, throttle);
+  const storage = start.storage(ticket);
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storage);
+  await page.addInitScript(startObserver, start.kind);
+  const bodies = new Map();
   page.on('response', async (res) => {
-    const type = res.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
     try {
       const body = await res.body();
-      responses.push({ url: res.url(), type, gzip: gzipSync(body).length, end: Date.now() });
+      const type = kindOf(res.request().resourceType(), res.url());
+      bodies.set(res.url(), {
+        type,
+        raw: body.length,
+        gzip: type === 'other' ? body.length : gzipSync(body).length,
+      });
     } catch {
-      // body not available
+      // a response without a body
     }
   });
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => performance.getEntriesByName('app-rendered').length > 0, null, { timeout: 30000 });
-  const timing = await page.evaluate(() => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const appStart = performance.getEntriesByName('app-start')[0]?.startTime ?? NaN;
-    const rendered = performance.getEntriesByName('app-rendered')[0]?.startTime ?? NaN;
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'script' || e.initiatorType === 'link' || e.name.endsWith('.js') || e.name.endsWith('.css'))
-      .map((e) => ({ name: e.name, responseEnd: e.responseEnd }));
-    return { fcp, appStart, rendered, scripts };
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => !Number.isNaN(window.__bench.screen), null, {
+    timeout: 60000,
+    polling: 50,
   });
-  // JS and CSS that had arrived by the time the app's first page was on screen.
-  const cutoff = new Map(timing.scripts.map((s) => [s.name, s.responseEnd]));
-  const before = responses.filter((r) => (cutoff.get(r.url) ?? Infinity) <= timing.rendered);
-  const js = before.filter((r) => r.type === 'script').reduce((a, r) => a + r.gzip, 0);
-  const css = before.filter((r) => r.type === 'stylesheet').reduce((a, r) => a + r.gzip, 0);
+  // The largest paint is reported a little after the frame: give it time to arrive.
+  await page.waitForTimeout(400);
+  const t = await page.evaluate(() => {
+    const b = window.__bench;
+    const mark = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
+    const resources = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= b.screen);
+    const files = resources.map((e) => e.name);
+    const timing = Object.fromEntries(resources.map((e) => [e.name, [e.startTime, e.responseEnd]]));
+    return {
+      screen: b.screen,
+      lcp: b.lcp,
+      longTask: b.longTasks.filter(([s]) => s < b.screen).reduce((a, [, d]) => a + d, 0),
+      mainRun: mark('app-start'),
+      files: [location.href, ...files],
+      timing,
+      marks: performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]),
+    };
+  });
+  // Bodies arrive asynchronously; wait for those of the files counted.
+  for (let i = 0; i < 100 && t.files.some((f) => !bodies.has(f) && !f.startsWith('data:')); i++)
+    await new Promise((r) => setTimeout(r, 20));
   await context.close();
-  return { fcp: timing.fcp, appStart: timing.appStart, rendered: timing.rendered, js, css };
+  const files = t.files
+    .filter((f) => !f.startsWith('data:'))
+    .map((f) => ({
+      url: f,
+      at: t.timing[f] ?? [0, 0],
+      ...(bodies.get(f) ?? { type: 'other', raw: 0, gzip: 0 }),
+    }));
+  const sum = (type) => files.filter((f) => f.type === type).reduce((a, f) => a + f.gzip, 0) / 1000;
+  return { ...t, files, js: sum('js'), css: sum('css') };
 }
 
-function stats(values) {
-  const v = [...values].sort((a, b) => a - b);
-  return { median: v[Math.floor(v.length / 2)], min: v[0], max: v[v.length - 1] };
-}
-
-function line(name, values, unit, digits = 0) {
-  const s = stats(values);
-  const f = (n) => n.toFixed(digits);
-  console.log(`${name}: median ${f(s.median)} ${unit}, min ${f(s.min)} ${unit}, max ${f(s.max)} ${unit}`);
-}
-
-const build = spawnSync('npx', ['vite', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const port = await freePort();
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
-const url = `http://127.0.0.1:${port}/`;
-const profile = mkdtempSync(join(tmpdir(), 'bench-'));
-try {
-  await waitFor(url);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  for (const throttle of [1, 4]) {
+async function benchStart(browser, url, start, ticket) {
+  console.log(`\n${start.label}`);
+  for (const throttle of THROTTLES) {
+    const tag = throttle > 1 ? `${throttle}× CPU` : 'plain CPU';
+    await loadStart(browser, url, start, ticket, throttle); // warm-up
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, throttle));
-    const tag = throttle > 1 ? ` (CPU ${throttle}x slower)` : '';
-    line(`JS before first page${tag}`, runs.map((r) => r.js / 1024), 'kB gzip', 1);
-    line(`CSS before first page${tag}`, runs.map((r) => r.css / 1024), 'kB gzip', 1);
-    line(`first paint${tag}`, runs.map((r) => r.fcp), 'ms');
-    line(`app script start${tag}`, runs.map((r) => r.appStart), 'ms');
-    line(`app first page rendered${tag}`, runs.map((r) => r.rendered), 'ms');
+    for (let i = 0; i < RUNS; i++) runs.push(await loadStart(browser, url, start, ticket, throttle));
+    console.log(` ${tag}`);
+    const screen = figure(
+      'first screen painted',
+      runs.map((r) => r.screen),
+      'ms',
+    );
+    figure(
+      'LCP',
+      runs.map((r) => r.lcp),
+      'ms',
+    );
+    figure(
+      'long tasks until then (total)',
+      runs.map((r) => r.longTask),
+      'ms',
+    );
+    const main = figure(
+      'main chunk has run (app start)',
+      runs.map((r) => r.mainRun),
+      'ms',
+    );
+    const ratio = stats(runs.map((r) => r.screen / r.mainRun));
+    console.log(
+      `  screen ÷ main chunk run: median ${ratio.median.toFixed(2)} (min ${ratio.min.toFixed(2)}, max ${ratio.max.toFixed(2)}); ${(screen.median / main.median).toFixed(2)} on the medians`,
+    );
+    const js = stats(runs.map((r) => r.js));
+    figure(
+      'JS before the screen',
+      runs.map((r) => r.js),
+      'kB gzip',
+      1,
+    );
+    figure(
+      'CSS before the screen',
+      runs.map((r) => r.css),
+      'kB gzip',
+      1,
+    );
+    const last = runs[runs.length - 1];
+    console.log('  files the screen needed (last load; requested – arrived, ms):');
+    for (const f of last.files) {
+      const size = `${(f.gzip / 1000).toFixed(1).padStart(6)} kB ${f.type === 'other' ? 'raw ' : 'gzip'}`;
+      const when = `${f.at[0].toFixed(0).padStart(5)} – ${f.at[1].toFixed(0).padStart(5)}`;
+      console.log(`    ${size} ${when}  ${f.url.replace(url, '') || 'index.html'}`);
+    }
+    if (process.env.BENCH_DEBUG)
+      console.log('  marks:', last.marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', '));
+    if (throttle === 1 && start.kind !== 'tabShell')
+      target(`JS before the ${start.label}`, js.median, 'kB gzip', JS_LIMIT_KB);
+    if (throttle > 1) target(`${start.label} at ${tag} ÷ main chunk run`, ratio.median, '×', CHAIN_LIMIT, 2);
   }
-  await browser.close();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Photo editor
+
+/** In the page: a 12-megapixel photo-like JPEG (smooth colour with fine grain), kept as a Blob. */
+async function makePhoto() {
+  const [w, h] = [4000, 3000];
+  const c = document.createElement('canvas');
+  [c.width, c.height] = [w, h];
+  const g = c.getContext('2d');
+  const grad = g.createLinearGradient(0, 0, w, h);
+  grad.addColorStop(0, '#3a6ea5');
+  grad.addColorStop(0.5, '#e8c07d');
+  grad.addColorStop(1, '#6b8e23');
+  g.fillStyle = grad;
+  g.fillRect(0, 0, w, h);
+  // Grain like a camera sensor's, tiled from one random block.
+  const tile = g.createImageData(500, 500);
+  let seed = 7;
+  for (let i = 0; i < tile.data.length; i += 4) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    const v = seed & 0xff;
+    tile.data.set([v, (v * 7) & 0xff, (v * 13) & 0xff, 40], i);
+  }
+  const tc = document.createElement('canvas');
+  [tc.width, tc.height] = [500, 500];
+  tc.getContext('2d').putImageData(tile, 0, 0);
+  for (let y = 0; y < h; y += 500) for (let x = 0; x < w; x += 500) g.drawImage(tc, x, y);
+  const blob = await new Promise((r) => c.toBlob(r, 'image/jpeg', 0.92));
+  window.__photo = blob;
+  window.__photoUrl = URL.createObjectURL(blob);
+  return blob.size;
+}
+
+/**
+ * In the page: the least work of a confirm, each step alone, with the same calls the app's worker
+ * makes and in a worker too (the CPU slowdown applies to the page's main thread, so both sides
+ * of the ratio run under the same conditions).
+ */
+async function leastWork() {
+  const body = `onmessage = async ({ data: blob }) => {
+    const encode = async (bitmap, width, height) => {
+      const canvas = new OffscreenCanvas(width, height);
+      canvas.getContext('2d').drawImage(bitmap, 0, 0, width, height);
+      const t0 = performance.now();
+      const out = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+      return { ms: performance.now() - t0, size: out.size };
+    };
+    const t0 = performance.now();
+    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    const decode = performance.now() - t0;
+    const first = await encode(bitmap, bitmap.width, bitmap.height);
+    let second = { ms: 0, size: 0 };
+    if (first.size > 5 * 1024 * 1024) {
+      const scale = Math.max(1, Math.min(bitmap.width / 1024, bitmap.height / 1024));
+      second = await encode(bitmap, Math.round(bitmap.width / scale), Math.round(bitmap.height / scale));
+    }
+    bitmap.close();
+    postMessage({ decode, encode: first.ms, compress: second.ms, size: first.size, total: decode + first.ms + second.ms });
+  };`;
+  const worker = new Worker(URL.createObjectURL(new Blob([body], { type: 'text/javascript' })));
+  const result = await new Promise((resolve, reject) => {
+    worker.onmessage = (e) => resolve(e.data);
+    worker.onerror = (e) => reject(new Error(e.message));
+    worker.postMessage(window.__photo);
+  });
+  worker.terminate();
+  return result;
+}
+
+async function confirmOnce(browser, url, throttle) {
+  const { context, page, cdp } = await newPage(browser, 1);
+  await page.goto(url);
+  await page.waitForFunction(() => !!window.__imageEditor && !!document.querySelector('.route-page'));
+  const photoSize = await page.evaluate(makePhoto);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const least = await page.evaluate(leastWork);
+  await page.evaluate(() => window.__imageEditor.open(window.__photoUrl));
+  await page.locator('.cropper-crop-box').waitFor({ state: 'visible', timeout: 60000 });
+  // A user looks at the picture before confirming.
+  await page.waitForTimeout(1000);
+  const r = await page.evaluate(async () => {
+    const tasks = [];
+    const po = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
+    po.observe({ type: 'longtask' });
+    const t0 = performance.now();
+    document.querySelector('[data-testid="image-editor-confirm"]').click();
+    const hook = window.__imageEditor;
+    await new Promise((resolve) => {
+      const tick = () => (hook.result ? resolve() : setTimeout(tick, 5));
+      tick();
+    });
+    const ms = performance.now() - t0;
+    await new Promise((r) => setTimeout(r, 50));
+    po.disconnect();
+    return { ms, longest: Math.max(0, ...tasks), bytes: hook.result.bytes?.byteLength ?? 0 };
+  });
+  await context.close();
+  return { ...r, least, photoSize };
+}
+
+async function benchEditor(browser, url) {
+  console.log('\nphoto editor: confirm a full-frame crop of a 12-megapixel JPEG');
+  for (const throttle of THROTTLES) {
+    const tag = throttle > 1 ? `${throttle}× CPU` : 'plain CPU';
+    await confirmOnce(browser, url, throttle); // warm-up
+    const runs = [];
+    for (let i = 0; i < EDITOR_RUNS; i++) runs.push(await confirmOnce(browser, url, throttle));
+    const first = runs[0];
+    console.log(
+      ` ${tag} (photo ${(first.photoSize / 1e6).toFixed(1)} MB; at quality 95 ${(first.least.size / 1048576).toFixed(2)} MiB, returned ${(first.bytes / 1e6).toFixed(2)} MB)`,
+    );
+    figure(
+      'confirm',
+      runs.map((r) => r.ms),
+      'ms',
+    );
+    figure(
+      'least work: decode',
+      runs.map((r) => r.least.decode),
+      'ms',
+    );
+    figure(
+      'least work: encode q95 at the crop size',
+      runs.map((r) => r.least.encode),
+      'ms',
+    );
+    figure(
+      'least work: encode at the compressed size',
+      runs.map((r) => r.least.compress),
+      'ms',
+    );
+    figure(
+      'least work: total',
+      runs.map((r) => r.least.total),
+      'ms',
+    );
+    const longest = figure(
+      'longest main-thread task while confirming',
+      runs.map((r) => r.longest),
+      'ms',
+    );
+    const ratio = stats(runs.map((r) => r.ms / r.least.total));
+    target(`photo editor confirm at ${tag} ÷ least work`, ratio.median, '×', EDITOR_LIMIT, 2);
+    if (throttle > 1)
+      target(`photo editor longest task at ${tag}`, longest.median, 'ms', EDITOR_TASK_LIMIT_MS, 0);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const prodDir = join(out, 'dist');
+const testDir = join(out, 'dist-test');
+build(prodDir);
+if (!process.env.BENCH_SKIP_EDITOR) build(testDir, { VITE_TEST_BUILD: '1' });
+
+const servers = [];
+let browser;
+try {
+  const prod = await startServer(prodDir);
+  servers.push(prod);
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  console.log(`Chromium ${browser.version()}; ${RUNS} loads after one warm-up; 375 × 812 at DPR 3, touch`);
+  const ticket = await demoTicket(prod.url);
+  const only = process.env.BENCH_ONLY?.split(',');
+  for (const start of starts)
+    if (!only || only.includes(start.kind)) await benchStart(browser, prod.url, start, ticket);
+  if (!process.env.BENCH_SKIP_EDITOR) {
+    const test = await startServer(testDir);
+    servers.push(test);
+    await benchEditor(browser, test.url);
+  }
+  summary();
 } finally {
-  server.kill('SIGTERM');
-  rmSync(profile, { recursive: true, force: true });
+  await browser?.close();
+  for (const s of servers) await s.close();
+  rmSync(out, { recursive: true, force: true });
 }

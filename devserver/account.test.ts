@@ -3,6 +3,8 @@ import { createApp } from './app';
 import { DemoState } from './state';
 import { demoAccounts } from './accounts';
 import { outbox, passwordProblem } from './routes/account';
+import { enTexts } from '../src/generated/intl/messages_en';
+import { zhTexts } from '../src/generated/intl/messages_zh';
 
 const API = '/Apps/Brivanto/MobileApi/';
 
@@ -14,7 +16,7 @@ interface Answer {
 
 function server() {
   const state = new DemoState();
-  const app = createApp(state, '/nonexistent');
+  const app = createApp(state, '/nonexistent', { demoControl: true });
   const call = async (path: string, body: object, ticket?: string, lang = 'en'): Promise<Answer> => {
     const headers: Record<string, string> = { 'content-type': 'application/json', 'accept-language': lang };
     if (ticket) headers.authorization = ticket;
@@ -112,6 +114,7 @@ describe('ticket sign-in', () => {
 
     const res = await s.app.request('/__demo/expire', {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userName: 'expiring' }),
     });
     expect(await res.json()).toEqual({ expired: 1 });
@@ -274,6 +277,14 @@ describe('recovery', () => {
     expect(a.message).not.toBe('');
     expect(outbox(s.state).map((m) => m.to)).toEqual(mailedTo ? [mailedTo] : []);
   });
+});
+
+it.each([
+  ['en', enTexts.retrieveUsernameSuc],
+  ['zh', zhTexts.retrieveUsernameSuc],
+])('a found user name is announced (%s) in the words of the page that follows', async (lang, page) => {
+  const a = await server().call('FindUserName', { Email: 'demo@example.org' }, undefined, lang);
+  expect(a.message).toBe(page);
 });
 
 describe('privacy page', () => {

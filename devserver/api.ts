@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { sessionExpired, type Envelope } from './envelope';
+import { fail, sessionExpired, type Envelope } from './envelope';
 import type { DemoState, Json, Session } from './state';
 
 export interface RequestInfo {
@@ -20,10 +20,36 @@ export interface RouteOptions {
 
 export const API_ROOT = '/Apps/Brivanto/';
 
-async function readBody(c: Context): Promise<Json> {
+/** The deepest nesting of arrays and objects a JSON body may have. */
+export const MAX_BODY_DEPTH = 64;
+
+/** How deeply `value` nests arrays and objects, counted without recursion (a deep body cannot overflow the stack). */
+export function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (!v || typeof v !== 'object') continue;
+    deepest = Math.max(deepest, depth);
+    for (const child of Object.values(v))
+      if (child && typeof child === 'object') stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+/** A request body the server cannot take: answered with the error envelope and HTTP 400. */
+export const badRequest = (c: Context, message: string): Response => c.json(fail(400, message), 400);
+
+/** The body as a map ({} when it is empty, not JSON or not an object), or the answer refusing it. */
+async function readBody(c: Context): Promise<Json | Response> {
   const type = c.req.header('content-type') ?? '';
   if (type.includes('multipart/form-data')) {
-    const form = await c.req.formData();
+    let form: FormData;
+    try {
+      form = await c.req.formData();
+    } catch {
+      return badRequest(c, 'The multipart body could not be read');
+    }
     const out: Json = {};
     form.forEach((v, k) => {
       out[k] = v;
@@ -32,12 +58,14 @@ async function readBody(c: Context): Promise<Json> {
   }
   const text = await c.req.text();
   if (!text) return {};
+  let v: unknown;
   try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
+    v = JSON.parse(text);
   } catch {
     return {};
   }
+  if (nestingDepth(v) > MAX_BODY_DEPTH) return badRequest(c, 'The request body is nested too deeply');
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
 }
 
 /** Registers one POST path under the API root, with the ticket check unless it is open. */
@@ -50,6 +78,7 @@ export function post(
 ): void {
   app.post(API_ROOT + path, async (c) => {
     const body = await readBody(c);
+    if (body instanceof Response) return body;
     const session = state.sessionOf(c.req.header('authorization'));
     const headers: Record<string, string> = {};
     for (const k of ['accept-language', 'content-type']) {
@@ -57,7 +86,7 @@ export function post(
       if (v !== undefined) headers[k] = v;
     }
     headers.authorization = c.req.header('authorization') ? 'present' : 'absent';
-    state.received.push({ path, body: redact(body), headers });
+    state.recordReceived({ path, body: redact(body) as Json, headers });
     if (!opts.open && !session) return c.json(sessionExpired());
     const lang = (c.req.header('accept-language') ?? 'en').split(/[-_,;]/)[0];
     const result = await handler({ body, session, state, c, lang });
@@ -65,13 +94,14 @@ export function post(
   });
 }
 
-/** Keeps passwords, tickets and files out of what the server records. */
-function redact(body: Json): Json {
+const SECRET_KEY = /pwd|passw|mima|ticket|secret/i;
+
+/** Keeps passwords, tickets and files out of what the server records, at any depth. */
+export function redact(value: unknown): unknown {
+  if (typeof File !== 'undefined' && value instanceof File) return `<file ${value.name} ${value.size}>`;
+  if (Array.isArray(value)) return value.map(redact);
+  if (!value || typeof value !== 'object') return value;
   const out: Json = {};
-  for (const [k, v] of Object.entries(body)) {
-    if (/pwd|password|mima|ticket/i.test(k)) out[k] = '***';
-    else if (typeof File !== 'undefined' && v instanceof File) out[k] = `<file ${v.name} ${v.size}>`;
-    else out[k] = v;
-  }
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? '***' : redact(v);
   return out;
 }

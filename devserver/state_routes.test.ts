@@ -67,18 +67,22 @@ describe('demo server: state object routes', () => {
     const page = async (body: Json, ticket?: string) =>
       (await call('MobileApi/GetActivityList', body, ticket)).data;
     const codes = (d: Json) => d.ActivityList.map((m: Json) => m.EventCode);
-    expect(codes(await page({ DataType: 'jxz', PageNo: 1, PageSize: 10, SortBy: 'asc' }))).toEqual([
-      'GC2030',
-      'WS2030',
-    ]);
-    expect(
-      codes(await page({ DataType: 'ygq', ShiFouBaoMing: true, PageNo: 1, PageSize: 10, SortBy: 'desc' })),
-    ).toEqual(['GC2024']);
+    // The lists' extra meetings start before the annual meetings under way.
+    const ongoing = await page({ DataType: 'jxz', PageNo: 3, PageSize: 10, SortBy: 'asc' });
+    expect([codes(ongoing).slice(-2), ongoing.Count]).toEqual([['GC2030', 'WS2030'], 27]);
+    const attended = await page({
+      DataType: 'ygq',
+      ShiFouBaoMing: true,
+      PageNo: 3,
+      PageSize: 10,
+      SortBy: 'desc',
+    });
+    expect([codes(attended).length, attended.Count]).toEqual([5, 25]);
     expect(
       codes(await page({ DataType: 'ygq', ShiFouBaoMing: true, PageNo: 1, PageSize: 10 }, demo2)),
     ).toEqual([]);
     const all = await page({ DataType: 'all', PageNo: 2, PageSize: 2, SortBy: 'desc' });
-    expect([codes(all), all.Count]).toEqual([['GC2024'], 3]);
+    expect([codes(all).length, all.Count]).toEqual([2, 52]);
 
     const meeting = (await call('MobileApi/GetSingleActivity', { Id: GC2030 })).data;
     for (const key of [
@@ -212,7 +216,7 @@ describe('demo server: state object routes', () => {
     const page = async (deviceId: string) =>
       (await call('MobileApi/GetMessageList', { deviceId, PageNo: 1, PageSize: 10 })).data;
     const first = await page('dev-a');
-    expect([first.Count, first.Unread]).toEqual([4, 2]);
+    expect([first.Count, first.Unread]).toEqual([26, 4]);
     expect(Object.keys(first.MessageList[0]).sort()).toEqual([
       'Content',
       'ID',
@@ -221,18 +225,26 @@ describe('demo server: state object routes', () => {
       'Title',
     ]);
     await call('MobileApi/MarkMessageRead', { Ids: 'm-0001' });
-    expect((await page('dev-a')).Unread).toBe(1);
-    expect((await page('dev-b')).Unread).toBe(2);
+    expect((await page('dev-a')).Unread).toBe(3);
+    expect((await page('dev-b')).Unread).toBe(4);
     await call('MobileApi/MarkAllRead', { deviceId: 'dev-b' });
     expect((await page('dev-b')).Unread).toBe(0);
     await call('MobileApi/DeleteMessage', { Ids: 'm-0002,m-0003' });
-    expect(((await page('dev-a')).MessageList as Json[]).map((m) => m.ID)).toEqual(['m-0001', 'm-0004']);
+    const ids = async (pageNo: number) =>
+      (
+        (await call('MobileApi/GetMessageList', { deviceId: 'dev-a', PageNo: pageNo, PageSize: 10 })).data
+          .MessageList as Json[]
+      ).map((m) => m.ID);
+    const all = [...(await ids(1)), ...(await ids(2)), ...(await ids(3))];
+    expect(all).toHaveLength(24);
+    expect(all).not.toContain('m-0002');
+    expect(all.slice(0, 2)).toEqual(['m-0001', 'm-0005']);
   });
 
   it('lists document folders and downloads raw bytes', async () => {
     const { call, get } = server();
     const pub = (await call('DocApi/GetDocFile', { libId: 'GongGongWenJian', folderId: '0' })).data;
-    expect(pub.ItemCount).toBe(2);
+    expect(pub.ItemCount).toBe(3);
     expect(pub.Items.Folders[0]).toMatchObject({
       LibId: 'GongGongWenJian',
       FolderId: 'f-pub-01',
@@ -249,5 +261,31 @@ describe('demo server: state object routes', () => {
     expect(new TextDecoder().decode(await pdf.arrayBuffer())).toMatch(/^%PDF-1\.4[\s\S]*%%EOF\n$/);
     expect((await get('DocApi/DownloadDoc?docId=d-0001', null)).status).toBe(401);
     expect((await get('DocApi/DownloadDoc?docId=nope')).status).toBe(404);
+  });
+
+  it.each([
+    ['d-0004', 'application/pdf', [0x25, 0x50, 0x44, 0x46]],
+    ['d-0005', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
+    ['d-0104', 'text/plain; charset=utf-8', [0x41, 0x69, 0x72, 0x70]],
+  ])('downloads %s as %s', async (docId, type, head) => {
+    const { get } = server();
+    const res = await get(`DocApi/DownloadDoc?docId=${docId}`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, type]);
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual(head);
+  });
+
+  it('nests the libraries two folders deep', async () => {
+    const { call } = server();
+    const names = async (libId: string, folderId: string) => {
+      const { Items } = (await call('DocApi/GetDocFile', { libId, folderId })).data;
+      return [...Items.Folders.map((f: Json) => f.FolderId), ...Items.Files.map((f: Json) => f.DocId)];
+    };
+    expect(await names('GongGongWenJian', 'f-pub-01')).toEqual(['f-pub-02', 'd-0002']);
+    expect(await names('GongGongWenJian', 'f-pub-02')).toEqual(['d-0003', 'd-0004']);
+    expect(await names('HuoDongWenJian', 'f-act-gc2030')).toEqual([
+      'f-act-gc2030-slides',
+      'f-act-gc2030-venue',
+      'd-0101',
+    ]);
   });
 });

@@ -1,5 +1,14 @@
 import { test, expect } from './fixtures';
-import { paths, signIn, signInScreen, tabShell, top, withConsent } from './support';
+import {
+  paths,
+  pickLetter,
+  signIn,
+  signInScreen,
+  signUpToProfile,
+  tabShell,
+  top,
+  withConsent,
+} from './support';
 
 test('first start: consent is asked, refusing leaves, agreeing leads to sign-in', async ({
   page,
@@ -35,29 +44,14 @@ test('sign-up in three steps with an invitation letter, then signing in with the
   page,
   server,
 }) => {
-  await withConsent(page);
-  await page.goto(server.url);
-  await page.getByRole('button', { name: 'Sign up now' }).click();
-
-  await top(page).getByLabel('Email').fill('  ada@example.org ');
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await expect(top(page).getByText('Set password')).toBeVisible();
-
-  await top(page).getByLabel('Username').fill('ada');
-  await top(page).getByLabel('New Password').fill('Lovelace1815');
-  await top(page).getByLabel('Confirm Password').fill('Lovelace1815');
-  await page.getByRole('button', { name: 'Next' }).click();
-
-  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await signUpToProfile(page, server, {
+    email: '  ada@example.org ',
+    userName: 'ada',
+    password: 'Lovelace1815',
+  });
   await top(page).getByLabel('Full name').fill('Ada Lovelace');
   await top(page).getByLabel('Company/Organization').fill('Analytical Society');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Invitation Letter (in JPG or PDF format)' }).click();
-  await page.getByRole('menuitem', { name: 'Pick file' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 letter') });
+  await pickLetter(page);
   await expect(page.getByText('Upload successful')).toBeVisible();
   await expect(page.getByText('letter.pdf')).toBeVisible();
 
@@ -172,6 +166,10 @@ test('an expired ticket returns to sign-in once; after signing in again a second
     await expect
       .poll(() => paths(server).filter((p) => p === 'MobileApi/GetMessageList').length)
       .toBe(round * 3 - 2);
+    // The home tab's start-up checks have asked for the latest version.
+    await expect
+      .poll(() => paths(server).filter((p) => p === 'MobileApi/GetVersionNumber').length)
+      .toBe(round);
     expect((await (await expire()).json()).expired).toBe(1);
     const before = paths(server).length;
     // The app returns to the foreground twice: the shell asks twice for the unread count, both
@@ -201,8 +199,9 @@ test('user name recovery: found and not found', async ({ page, server }) => {
 
   await top(page).getByLabel('Email').fill('demo@example.org');
   await page.getByRole('button', { name: 'Verify Email' }).click();
+  // The page (not the toast, which says the same).
   await expect(
-    page.getByText('A username and password reset link have been sent to your email.'),
+    top(page).getByText('A username and password reset link have been sent to your email.'),
   ).toBeVisible();
   await expect(page.getByText('demo@example.org')).toBeVisible();
   await expect(page.locator('.route-page')).toHaveCount(1);

@@ -31,6 +31,29 @@ for (const lang of ['en', 'zh'] as const) {
     // Let the pictures load (or fall back) before looking.
     await page.waitForLoadState('networkidle');
 
+    // Chinese and emoji are drawn with real glyphs, not the empty boxes of a missing font: a
+    // missing glyph's box is as wide as any other, real glyphs are not.
+    const widths = await gallery.evaluate((el) => {
+      const measure = (text: string) => {
+        const span = document.createElement('span');
+        span.textContent = text;
+        span.style.whiteSpace = 'pre';
+        el.appendChild(span);
+        const width = span.getBoundingClientRect().width;
+        span.remove();
+        return width;
+      };
+      // Private-use characters that no font draws.
+      const missing = measure('\u{10FFFD}\u{10FFFD}');
+      return { missing, cjk: measure('会议'), emoji: measure('📌📌'), one: measure('会') };
+    });
+    expect(widths.missing).toBeGreaterThan(0);
+    expect(Math.abs(widths.cjk - widths.missing)).toBeGreaterThan(1);
+    expect(Math.abs(widths.emoji - widths.missing)).toBeGreaterThan(1);
+    // A CJK glyph is a full square: as wide as the font is high.
+    const fontSize = await gallery.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(Math.abs(widths.one - fontSize)).toBeLessThan(1);
+
     const o = await overflow(page);
     expect(o.docWidth).toBeLessThanOrEqual(375);
     expect(o.wide).toEqual([]);
@@ -79,7 +102,7 @@ for (const lang of ['en', 'zh'] as const) {
       page.getByRole('textbox', { name: lang === 'en' ? 'Arrival time' : '抵达时间' }),
     ).toHaveValue('2025/06/09 14:05:00');
 
-    // Cover and photo links point at the server's file download, which the demo server may not serve.
-    expect(consoleErrors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    // Every cover and photo of the gallery is one the demo server holds: nothing fails to load.
+    expect(consoleErrors).toEqual([]);
   });
 }

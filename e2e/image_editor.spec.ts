@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { withOrientation } from './support';
 
 // The test picture: four coloured quadrants, wider than high, so every turn and mirror shows.
 const COLOURS = {
@@ -44,42 +45,6 @@ async function quadrantJpeg(page: Page): Promise<string> {
     fill('#ffff00', 120, 60);
     return c.toDataURL('image/jpeg', 0.95);
   });
-}
-
-/** Adds an EXIF block with the given orientation right after the JPEG's start marker. */
-function withOrientation(jpeg: Buffer, orientation: number): Buffer {
-  const tiff = Buffer.from([
-    0x4d,
-    0x4d,
-    0x00,
-    0x2a,
-    0,
-    0,
-    0,
-    8, // big-endian TIFF header, first IFD at 8
-    0x00,
-    0x01, // one entry
-    0x01,
-    0x12,
-    0x00,
-    0x03,
-    0,
-    0,
-    0,
-    1,
-    0x00,
-    orientation,
-    0,
-    0, // Orientation, SHORT
-    0,
-    0,
-    0,
-    0, // no next IFD
-  ]);
-  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
-  const length = Buffer.alloc(2);
-  length.writeUInt16BE(payload.length + 2);
-  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xe1]), length, payload, jpeg.subarray(2)]);
 }
 
 /** Decodes an image from base64 in the page and samples its quadrants. */

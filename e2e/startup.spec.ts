@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { signInScreen, withConsent } from './support';
 
 test('the built app starts without console errors and shows its first page', async ({
   page,
@@ -10,4 +12,52 @@ test('the built app starts without console errors and shows its first page', asy
   // The app has taken the page over: its navigation stack is mounted.
   await expect(page.locator('.route-page')).toHaveCount(1);
   expect(consoleErrors).toEqual([]);
+});
+
+/** The names of the scripts the page has fetched so far, without their content hashes. */
+async function scripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name.split('/').pop()!)
+      .filter((n) => n.endsWith('.js'))
+      .map((n) => n.replace(/-[\w-]{8}\.js$/, '')),
+  );
+}
+
+test('a first start loads the texts of its language and the consent screen, not the others', async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url);
+  await expect(page.getByRole('button', { name: 'Agree', exact: true })).toBeVisible();
+  await expect(page.getByText('Key Personal Information Collected (Please Read Carefully)')).toBeVisible();
+  const loaded = await scripts(page);
+  expect(loaded).toEqual(expect.arrayContaining(['messages_en', 'consent_en', 'privacy_policy_page']));
+  for (const name of ['messages_zh', 'consent_zh', 'legal_en', 'legal_zh', 'login_page'])
+    expect(loaded).not.toContain(name);
+
+  // The full privacy policy brings its own texts.
+  await page.getByText('Privacy Policy', { exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: 'Privacy Policy' }).last()).toBeVisible();
+  expect(await scripts(page)).toContain('legal_en');
+});
+
+test('the sign-in screen starts without the legal texts; a language switch loads the other catalogue', async ({
+  page,
+  server,
+}) => {
+  await withConsent(page);
+  await page.goto(server.url);
+  await expect(signInScreen(page)).toBeVisible();
+  const loaded = await scripts(page);
+  expect(loaded).toContain('messages_en');
+  for (const name of ['messages_zh', 'consent_en', 'legal_en', 'privacy_policy_page'])
+    expect(loaded).not.toContain(name);
+
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('menuitemradio', { name: /中文/ }).click();
+  await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeVisible();
+  await expect(page.getByText('Welcome back')).toHaveCount(0);
+  expect(await scripts(page)).toContain('messages_zh');
 });

@@ -3,7 +3,11 @@ import { expect, type DemoServer } from './fixtures';
 
 /** Consent was given on an earlier start (as the preference store of the browser build keeps it). */
 export async function withConsent(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasPrivacyAccepted', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.hasPrivacyAccepted', 'true');
+    // The one-time notification permission guide of the home tab was answered before too.
+    localStorage.setItem('CapacitorStorage.hasShownGuide', 'true');
+  });
 }
 
 export const signInScreen = (page: Page) => page.getByRole('heading', { name: 'Welcome back' });
@@ -19,7 +23,11 @@ export async function signIn(page: Page, userName: string, password: string) {
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
-const demoPasswords: Record<string, string> = { demo: 'Demo2024!', demo2: 'Demo2024!' };
+const demoPasswords: Record<string, string> = {
+  demo: 'Demo2024!',
+  demo2: 'Demo2024!',
+  noemail: 'Noemail2024!',
+};
 
 /** Starts the app with consent given and signs in through the sign-in screen; ends on the tab shell. */
 export async function signInAs(page: Page, server: DemoServer, userName = 'demo', password?: string) {
@@ -29,7 +37,76 @@ export async function signInAs(page: Page, server: DemoServer, userName = 'demo'
   await expect(tabShell(page)).toBeVisible();
 }
 
+/**
+ * Starts the app with consent given and walks sign-up steps one and two with a new account;
+ * ends on step three (the profile and the invitation letter).
+ */
+export async function signUpToProfile(
+  page: Page,
+  server: DemoServer,
+  { email, userName, password }: { email: string; userName: string; password: string },
+) {
+  await withConsent(page);
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Sign up now' }).click();
+  await top(page).getByLabel('Email').fill(email);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(top(page).getByText('Set password')).toBeVisible();
+  await top(page).getByLabel('Username').fill(userName);
+  await top(page).getByLabel('New Password').fill(password);
+  await top(page).getByLabel('Confirm Password').fill(password);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+}
+
+/** On sign-up step three: picks "letter.pdf" as the invitation letter (it is uploaded at once). */
+export async function pickLetter(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Invitation Letter (in JPG or PDF format)' }).click();
+  await page.getByRole('menuitem', { name: 'Pick file' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 letter') });
+}
+
 /** The paths the demo server received, in order. */
 export function paths(server: DemoServer): string[] {
   return server.state.received.map((r) => r.path);
+}
+
+/** Adds an EXIF block with the given orientation right after the JPEG's start marker. */
+export function withOrientation(jpeg: Buffer, orientation: number): Buffer {
+  const tiff = Buffer.from([
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0,
+    0,
+    0,
+    8, // big-endian TIFF header, first IFD at 8
+    0x00,
+    0x01, // one entry
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0,
+    0,
+    0,
+    1,
+    0x00,
+    orientation,
+    0,
+    0, // Orientation, SHORT
+    0,
+    0,
+    0,
+    0, // no next IFD
+  ]);
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const length = Buffer.alloc(2);
+  length.writeUInt16BE(payload.length + 2);
+  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xe1]), length, payload, jpeg.subarray(2)]);
 }

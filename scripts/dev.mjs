@@ -1,17 +1,15 @@
 // The Vite dev server, with the API proxied to the demo server it starts beside it.
-import { spawn } from 'node:child_process';
+// PORT sets the port to open (5173 by default); the demo server listens on DEVSERVER_PORT
+// (by default the next port after PORT, or 8787 when PORT is not set). Ctrl+C, or ending this
+// process, stops both.
+import { spawnDemoServer, spawnInGroup } from './process_group.mjs';
 
-const port = process.env.DEVSERVER_PORT ?? '8787';
-const env = { ...process.env, PORT: port, DEVSERVER_PORT: port };
-const api = spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit', env });
-const vite = spawn('npx', ['vite'], { stdio: 'inherit', env });
-const stop = () => {
-  api.kill('SIGTERM');
-  vite.kill('SIGTERM');
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-vite.on('exit', (code) => {
-  api.kill('SIGTERM');
-  process.exit(code ?? 0);
-});
+const vitePort = process.env.PORT ?? '5173';
+const apiPort = process.env.DEVSERVER_PORT ?? (process.env.PORT ? String(Number(vitePort) + 1) : '8787');
+const api = spawnDemoServer({ ...process.env, PORT: apiPort, DEVSERVER_PORT: apiPort });
+const vite = spawnInGroup(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', vitePort, '--strictPort'],
+  { env: { ...process.env, DEVSERVER_PORT: apiPort } },
+);
+for (const child of [api, vite]) child.on('exit', (code) => process.exit(code ?? 0));

@@ -2,17 +2,19 @@ import {
   lazy,
   StrictMode,
   Suspense,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { ConfigProvider, unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
+import { installAntdRender } from './platform/antd_render';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { AppLocalizationDelegate, notifyLocaleChanged } from './generated/l10n';
+import { AppLocalizationDelegate, notifyLocaleChanged, S } from './generated/l10n';
 import { CustomHttpOverrides } from './http/custom_http_overrides';
 import { AppStyles } from './constants/app_styles';
 import { DismissKeyboardOnTap } from './platform/focus_handler';
@@ -23,28 +25,18 @@ import { ScreenUtilInit } from './platform/screen_adapter';
 import { setUpSystemUi } from './platform/system_ui';
 import { installBackButton } from './platform/back_button';
 import { appProviders } from './provider/providers';
-import { LangProvider } from './provider/lang_provider';
+import { LangProvider, localeCodeFromPreferences, platformLocaleName } from './provider/lang_provider';
 import { GlobalProvider } from './provider/global_provider';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 import { LogUtils } from './utils/log_utils';
-import { SplashPage } from './pages/splash_page';
+import { prefetchFirstScreen, SplashPage } from './pages/splash_page';
+import { installSessionExpiryHandler } from './pages/login/session_expiry';
 
 export { navigatorKey };
 export const scaffoldKey = GlobalProvider.scaffoldKey;
 
-/** antd-mobile renders its imperative toasts and pickers through React 19's root API. */
-export function installAntdRender(): void {
-  unstableSetRender((node, container) => {
-    const c = container as HTMLElement & { _reactRoot?: Root };
-    c._reactRoot ??= createRoot(container);
-    c._reactRoot.render(node);
-    return async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      c._reactRoot?.unmount();
-      delete c._reactRoot;
-    };
-  });
-}
+// Kept in its own module so that the test set-up installs it without loading the whole app.
+export { installAntdRender };
 
 // Development and test builds open the component gallery at #/gallery; production drops it.
 const GalleryPage = import.meta.env.DEV || __TEST_BUILD__ ? lazy(() => import('./pages/gallery_page')) : null;
@@ -60,22 +52,50 @@ function homePage(): ReactNode {
   return <SplashPage />;
 }
 
-/** The application object: rebuilt whenever the language changes, the stack kept. */
+/** Whether the app's texts of the language are loaded, so that switching to it takes no wait. */
+function languageReady(code: string): boolean {
+  return S.isReady({ languageCode: code });
+}
+
+/** Loads the app's texts of the language without showing them (the toolkit's are built in). */
+export function prepareLanguage(code: string): Promise<void> {
+  return S.prepare({ languageCode: code });
+}
+
+/**
+ * The application object: rebuilt whenever the language changes, the stack kept. A language
+ * whose texts are not loaded yet is shown once they are, every text at once; until then the
+ * screens stay in the language they are in.
+ */
 function AppRoot({ navigator }: { navigator: NavigatorState }) {
   const lang = useProvider(LangProvider);
   const code = lang.getLocaleCode();
+  // The first language was loaded before the app was run (English when its texts failed to load).
+  const [prepared, setPrepared] = useState(() => (languageReady(code) ? code : 'en'));
+  const shown = code === prepared || languageReady(code) ? code : prepared;
+  useEffect(() => {
+    if (shown === code) return;
+    let live = true;
+    prepareLanguage(code).then(
+      () => live && setPrepared(code),
+      (e: unknown) => LogUtils.e(`the texts of "${code}" could not be loaded`, e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, shown]);
   const loaded = useRef<string | null>(null);
-  if (loaded.current !== code) {
-    loaded.current = code;
-    void AppLocalizationDelegate.load({ languageCode: code });
+  if (loaded.current !== shown) {
+    loaded.current = shown;
+    void AppLocalizationDelegate.load({ languageCode: shown });
   }
   useLayoutEffect(() => {
     notifyLocaleChanged();
-    document.documentElement.lang = code;
-  }, [code]);
+    document.documentElement.lang = shown;
+  }, [shown]);
   const theme = useMemo(() => AppStyles.getLightTheme(), []);
   return (
-    <ConfigProvider locale={code === 'zh' ? zhCN : enUS}>
+    <ConfigProvider locale={shown === 'zh' ? zhCN : enUS}>
       <div
         className={theme.className}
         ref={(el) => {
@@ -110,14 +130,34 @@ async function _init(): Promise<void> {
 
 export async function main(): Promise<void> {
   performance.mark('app-start');
+  // The texts of the platform's language load while the preference store opens; most users
+  // never choose another one.
+  const guess = platformLocaleName().split('_')[0];
+  const guessed = prepareLanguage(guess === 'zh' ? 'zh' : 'en').catch(() => undefined);
   installAntdRender();
   CustomHttpOverrides.install();
+  installSessionExpiryHandler();
   setUpSystemUi();
   try {
     await _init();
   } catch (e) {
     LogUtils.e('main: the preference store could not be opened', e);
     return;
+  }
+  // The first screen's code and texts load together with the language.
+  const code = localeCodeFromPreferences();
+  const language = prepareLanguage(code);
+  prefetchFirstScreen(code);
+  try {
+    await guessed;
+    await language;
+  } catch (e) {
+    LogUtils.e('main: the texts could not be loaded', e);
+    try {
+      await prepareLanguage('en');
+    } catch {
+      return;
+    }
   }
   installBackButton();
   if (__TEST_BUILD__) {

@@ -1,7 +1,9 @@
 import type { Hono } from 'hono';
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { post } from '../api';
 import { addDemoAccounts } from '../accounts';
+import { isEmailAddress } from '../email';
+import { UploadStore } from '../uploads';
 import { fail, ok, sessionExpired, type Envelope } from '../envelope';
 import { loadFixture, type DemoState, type Json } from '../state';
 
@@ -48,25 +50,66 @@ export interface OutgoingMail {
 
 export const MAX_LETTER_BYTES = 5 * 1024 * 1024;
 
-// Cheap parameters: this is a demo server, but passwords are still never kept in clear.
-const SCRYPT = { N: 1024, r: 8, p: 1 };
+// scrypt with N = 2^15 (it needs 32 MiB, above Node's default ceiling).
+const SCRYPT = { N: 2 ** 15, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
-function hashPassword(password: string, salt: Buffer): Buffer {
-  return scryptSync(password, salt, 32, SCRYPT);
+/** Hashes off the event loop, so a sign-in does not hold up the other requests. */
+function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, 32, SCRYPT, (e, key) => (e ? reject(e) : resolve(key))),
+  );
 }
 
-function withPassword<T extends object>(fields: T, password: string): T & { salt: Buffer; hash: Buffer } {
+async function withPassword<T extends object>(
+  fields: T,
+  password: string,
+): Promise<T & { salt: Buffer; hash: Buffer }> {
   const salt = randomBytes(16);
-  return { ...fields, salt, hash: hashPassword(password, salt) };
+  return { ...fields, salt, hash: await hashPassword(password, salt) };
 }
 
 const dummySalt = randomBytes(16);
-const dummyHash = hashPassword(randomBytes(12).toString('hex'), dummySalt);
+const dummyHash = scryptSync(randomBytes(12).toString('hex'), dummySalt, 32, SCRYPT);
 
 /** Compares in constant time; an unknown account costs as much as a known one. */
-function passwordMatches(account: Account | undefined, password: string): boolean {
-  const actual = hashPassword(password, account?.salt ?? dummySalt);
+async function passwordMatches(account: Account | undefined, password: string): Promise<boolean> {
+  const actual = await hashPassword(password, account?.salt ?? dummySalt);
   return timingSafeEqual(actual, account?.hash ?? dummyHash) && account !== undefined;
+}
+
+/** Failed sign-ins: this many for one user name within the window lock that name for a while. */
+export const SIGN_IN_LOCK = { failures: 10, windowMs: 10 * 60_000, lockMs: 60_000 };
+
+interface SignInTries {
+  failures: number[];
+  lockedUntil: number;
+}
+
+function signInTries(state: DemoState): Map<string, SignInTries> {
+  return state.slot('account.signInTries', () => new Map<string, SignInTries>());
+}
+
+/** Whether sign-ins for the name are refused now. */
+function isLocked(state: DemoState, name: string): boolean {
+  return (signInTries(state).get(name)?.lockedUntil ?? 0) > state.now();
+}
+
+/** Counts a sign-in that may fail; the tenth within the window locks the name. */
+function countFailure(state: DemoState, name: string): void {
+  const tries = signInTries(state);
+  const now = state.now();
+  const recent = (t: SignInTries) => t.failures.filter((at) => now - at < SIGN_IN_LOCK.windowMs);
+  const entry = tries.get(name) ?? { failures: [], lockedUntil: 0 };
+  entry.failures = [...recent(entry), now];
+  if (entry.failures.length >= SIGN_IN_LOCK.failures) {
+    entry.failures = [];
+    entry.lockedUntil = now + SIGN_IN_LOCK.lockMs;
+  }
+  tries.set(name, entry);
+  // Names tried once long ago are forgotten, so many names cannot fill the memory.
+  if (tries.size > 10_000) {
+    for (const [k, t] of tries) if (t.lockedUntil <= now && recent(t).length === 0) tries.delete(k);
+  }
 }
 
 /** The password rule of sign-up and password change. */
@@ -78,7 +121,6 @@ export function passwordProblem(password: string): string | null {
 }
 
 const USER_NAME = /^[A-Za-z0-9][A-Za-z0-9_.-]{2,31}$/;
-const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 
 let seeds: SeedAccount[] | null = null;
 function seedAccounts(): SeedAccount[] {
@@ -86,12 +128,25 @@ function seedAccounts(): SeedAccount[] {
   return seeds;
 }
 
+let seedHashes: Map<string, { salt: Buffer; hash: Buffer }> | null = null;
+/** The seeded passwords' hashes, made once per process (each server state copies them). */
+function seedPasswords(): Map<string, { salt: Buffer; hash: Buffer }> {
+  if (!seedHashes) {
+    seedHashes = new Map();
+    for (const a of seedAccounts()) {
+      const salt = randomBytes(16);
+      seedHashes.set(a.UserName, { salt, hash: scryptSync(a.password, salt, 32, SCRYPT) });
+    }
+  }
+  return seedHashes;
+}
+
 /** The accounts by lower-cased user name (user names are case-insensitive). */
 export function accounts(state: DemoState): Map<string, Account> {
   return state.slot('account.accounts', () => {
     const map = new Map<string, Account>();
-    for (const { password, note: _note, ...fields } of seedAccounts()) {
-      map.set(fields.UserName.toLowerCase(), withPassword(fields, password));
+    for (const { password: _password, note: _note, ...fields } of seedAccounts()) {
+      map.set(fields.UserName.toLowerCase(), { ...fields, ...seedPasswords().get(fields.UserName)! });
     }
     return map;
   });
@@ -107,8 +162,8 @@ function findByEmail(state: DemoState, email: string): Account | undefined {
   return undefined;
 }
 
-function letters(state: DemoState): Map<string, Letter> {
-  return state.slot('account.letters', () => new Map<string, Letter>());
+function letters(state: DemoState): UploadStore<Letter> {
+  return state.slot('account.letters', () => new UploadStore<Letter>());
 }
 
 export function outbox(state: DemoState): OutgoingMail[] {
@@ -143,6 +198,10 @@ const msg = (lang: string, m: Bilingual): string => (lang === 'zh' ? m.zh : m.en
 
 const M = {
   badLogin: { en: 'Incorrect user name or password', zh: '用户名或密码错误' },
+  locked: {
+    en: 'Too many failed sign-ins for this user name. Please try again in a minute',
+    zh: '该用户名登录失败次数过多，请一分钟后再试',
+  },
   wrongUser: { en: 'The user name does not belong to this session', zh: '用户名与当前登录账号不符' },
   wrongCurrent: { en: 'The current password is incorrect', zh: '当前密码不正确' },
   samePassword: { en: 'The new password must differ from the current one', zh: '新密码不能与当前密码相同' },
@@ -175,7 +234,11 @@ const M = {
     en: 'No account found with this email. Please verify your email or sign up',
     zh: '未找到该邮箱对应的账号，请核对邮箱或注册',
   },
-  userNameSent: { en: 'Your user name has been sent to your email', zh: '用户名已发送至您的邮箱' },
+  // Word for word what the app's page then says.
+  userNameSent: {
+    en: 'A username and password reset link have been sent to your email.',
+    zh: '已向您的邮箱发送用户名和重置密码链接，请注意查收邮件',
+  },
   noMatch: { en: 'The user name and email address do not match', zh: '用户名与邮箱不匹配' },
   resetSent: {
     en: 'A password reset message was sent to your email address',
@@ -216,26 +279,34 @@ export function registerAccount(app: Hono, state: DemoState): void {
     app,
     state,
     'MobileApi/UserLogin',
-    ({ body, state: s, lang }) => {
-      const account = findAccount(s, text(body.userName));
-      if (!passwordMatches(account, text(body.password))) return fail(1001, msg(lang, M.badLogin));
+    async ({ body, state: s, lang }) => {
+      const name = text(body.userName).trim().toLowerCase();
+      if (isLocked(s, name)) return fail(1007, msg(lang, M.locked));
+      // Counted before the (slow) check, so tries sent side by side are counted too; a right
+      // password forgets them.
+      countFailure(s, name);
+      const account = findAccount(s, name);
+      if (!(await passwordMatches(account, text(body.password)))) return fail(1001, msg(lang, M.badLogin));
+      signInTries(s).delete(name);
       const a = account!;
       return signedIn(s.newTicket(a.UserName), a);
     },
     { open: true },
   );
 
-  post(app, state, 'MobileApi/UpdatePwd', ({ body, session, state: s, lang }) => {
+  post(app, state, 'MobileApi/UpdatePwd', async ({ body, session, state: s, lang }) => {
     const account = findAccount(s, session!.userName);
     if (!account) return sessionExpired();
     if (text(body.userName).trim().toLowerCase() !== account.UserName.toLowerCase()) {
       return fail(1003, msg(lang, M.wrongUser));
     }
-    if (!passwordMatches(account, text(body.password))) return fail(1004, msg(lang, M.wrongCurrent));
+    if (!(await passwordMatches(account, text(body.password)))) return fail(1004, msg(lang, M.wrongCurrent));
     const next = text(body.newPassWord);
     if (passwordProblem(next)) return fail(1005, msg(lang, M.passwordRule));
-    if (passwordMatches(account, next)) return fail(1006, msg(lang, M.samePassword));
-    Object.assign(account, withPassword({}, next), { UserNeedChgPwd: 0 });
+    if (await passwordMatches(account, next)) return fail(1006, msg(lang, M.samePassword));
+    Object.assign(account, await withPassword({}, next), { UserNeedChgPwd: 0 });
+    // The other sign-ins of the user end; the ticket that made the change goes on working.
+    s.endOtherSessions(account.UserName, session!.ticket);
     return ok(null, { message: msg(lang, M.pwdChanged) });
   });
 
@@ -245,7 +316,7 @@ export function registerAccount(app: Hono, state: DemoState): void {
     'MobileApi/CheckAccountEmail',
     ({ body, state: s, lang }) => {
       const email = text(body.Email).trim();
-      if (!EMAIL.test(email)) return fail(1010, msg(lang, M.badEmail));
+      if (!isEmailAddress(email)) return fail(1010, msg(lang, M.badEmail));
       if (findByEmail(s, email)) return fail(1011, msg(lang, M.emailTaken));
       return ok(null);
     },
@@ -275,7 +346,7 @@ export function registerAccount(app: Hono, state: DemoState): void {
     app,
     state,
     'MobileApi/AddAccount',
-    ({ body, state: s, lang }) => {
+    async ({ body, state: s, lang }) => {
       const userName = text(body.UserName).trim();
       const password = text(body.UserPwd);
       const email = text(body.Email).trim();
@@ -284,7 +355,7 @@ export function registerAccount(app: Hono, state: DemoState): void {
       if (findAccount(s, userName)) return fail(1021, msg(lang, M.userTaken));
       if (passwordProblem(password)) return fail(1005, msg(lang, M.passwordRule));
       if (text(body.ConfirmPwd) !== password) return fail(1022, msg(lang, M.confirmDiffers));
-      if (!EMAIL.test(email) || (registrant !== '' && !EMAIL.test(registrant))) {
+      if (!isEmailAddress(email) || (registrant !== '' && !isEmailAddress(registrant))) {
         return fail(1010, msg(lang, M.badEmail));
       }
       if (findByEmail(s, email)) return fail(1011, msg(lang, M.emailTaken));
@@ -301,7 +372,11 @@ export function registerAccount(app: Hono, state: DemoState): void {
         biaoqian: '',
         UserNeedChgPwd: 0,
       };
-      accounts(s).set(userName.toLowerCase(), withPassword(fields, password));
+      const account = await withPassword(fields, password);
+      // Another application may have taken the name or the address while the password was hashed.
+      if (findAccount(s, userName)) return fail(1021, msg(lang, M.userTaken));
+      if (findByEmail(s, email)) return fail(1011, msg(lang, M.emailTaken));
+      accounts(s).set(userName.toLowerCase(), account);
       return ok(msg(lang, M.applied));
     },
     { open: true },

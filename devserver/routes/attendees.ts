@@ -4,6 +4,8 @@ import { fail, ok } from '../envelope';
 import { localize, newId, parseServerTime, say, text, userOf } from '../fixture_utils';
 import { loadFixture, type DemoState, type Json } from '../state';
 import { meetingByCode, meetingStore } from './meetings';
+import { recordProblem } from './attendee_checks';
+import { UploadStore } from '../uploads';
 
 export interface AttendeeRecord {
   isCheck: boolean;
@@ -22,14 +24,14 @@ interface AttendeeStore {
   contacts: { owner: string; contact: Json }[];
   specialPersons: Json[];
   images: { id: string; label: string; color: string }[];
-  /** Uploaded files by id. */
-  files: Map<string, StoredFile>;
+  /** Uploaded files by id (the oldest dropped beyond the store's bounds). */
+  files: UploadStore<StoredFile>;
 }
 
 function store(state: DemoState): AttendeeStore {
   return state.slot('attendees', () => ({
     ...loadFixture<Omit<AttendeeStore, 'files'>>('attendees'),
-    files: new Map(),
+    files: new UploadStore<StoredFile>(),
   }));
 }
 
@@ -96,6 +98,19 @@ function recentContact(state: DemoState, record: AttendeeRecord): Json {
 
 const nameMatches = (content: unknown, name: unknown) => !text(content) || text(name).includes(text(content));
 
+/**
+ * The reviewer's decision on a submitted entry (demo control): 2 registered, -1 declined with
+ * the comment. Gives whether an entry under review was found.
+ */
+export function reviewAttendee(state: DemoState, id: unknown, status: unknown, comment: unknown): boolean {
+  if (status !== 2 && status !== -1) return false;
+  const hit = store(state).records.find((r) => r.record.personModel.ID === id);
+  if (!hit || hit.record.personModel.status !== 1) return false;
+  hit.record.personModel.status = status;
+  hit.record.personModel.shenHeJieGuo = status === -1 ? text(comment) : '';
+  return true;
+}
+
 export function registerAttendees(app: Hono, state: DemoState): void {
   const notFound = (lang: string) => fail(1, say(lang, 'Attendee not found', '参会人员不存在'));
   const owned = (user: string, id: unknown) =>
@@ -119,13 +134,14 @@ export function registerAttendees(app: Hono, state: DemoState): void {
   // review (status 1) and clears earlier review comments; a draft keeps the status it had.
   post(app, state, 'MobileApi/SavePersonMsg', ({ body, session, lang }) => {
     const user = userOf(session);
-    const person = body.personModel;
-    if (!person || typeof person !== 'object' || Array.isArray(person))
-      return fail(1, say(lang, 'The attendee record is incomplete', '参会人员信息不完整'));
-    const pm = person as Json;
+    const problem = recordProblem(body, lang);
+    if (problem) return fail(1, problem);
+    const pm = body.personModel as Json;
     const id = text(pm.ID);
     const existing = id ? owned(user, id) : undefined;
     if (id && !existing) return notFound(lang);
+    if (existing?.record.personModel.status === 1)
+      return fail(1, say(lang, 'The entry is being reviewed', '报名审核中，不能修改'));
     const eventCode = existing ? existing.record.personModel.eventCode : text(pm.eventCode);
     const meeting = meetingByCode(state, eventCode);
     if (!meeting) return fail(1, say(lang, 'Meeting not found', '会议不存在'));

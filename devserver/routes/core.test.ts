@@ -4,7 +4,7 @@ import { DemoState } from '../state';
 
 describe('GetVersionNumber', () => {
   it('answers the version a test has set, under the keys the app reads', async () => {
-    const app = createApp(new DemoState(), '/nonexistent');
+    const app = createApp(new DemoState(), '/nonexistent', { demoControl: true });
     await app.request('/__demo/version', {
       method: 'POST',
       body: JSON.stringify({ version: '2.1.0', url: 'https://example.org/v2.apk' }),

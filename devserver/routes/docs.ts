@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { crc32, deflateSync } from 'node:zlib';
 import { API_ROOT, post } from '../api';
 import { ok, sessionExpired } from '../envelope';
 import { localize, text } from '../fixture_utils';
@@ -6,10 +7,51 @@ import { loadFixture, type DemoState, type Json } from '../state';
 
 interface DocFixture {
   folders: Json[];
-  files: (Json & { kind: 'pdf' | 'txt'; text: string })[];
+  /** `text`: the PDF's line, the text file's content, or the picture's colour ("RRGGBB"). */
+  files: (Json & { kind: 'pdf' | 'txt' | 'png'; text: string })[];
 }
 
-const docs = (state: DemoState) => state.slot('docs', () => loadFixture<DocFixture>('docs'));
+/** The libraries: the first fixture, with the folders and files of the second added. */
+const docs = (state: DemoState) =>
+  state.slot('docs', (): DocFixture => {
+    const base = loadFixture<DocFixture>('docs');
+    const more = loadFixture<DocFixture>('library_files');
+    return { folders: [...base.folders, ...more.folders], files: [...base.files, ...more.files] };
+  });
+
+const contentTypes = {
+  pdf: 'application/pdf',
+  txt: 'text/plain; charset=utf-8',
+  png: 'image/png',
+} as const;
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A 32 × 32 picture in one colour ("RRGGBB"), as a valid PNG. */
+export function tinyPng(colour: string): Uint8Array<ArrayBuffer> {
+  const size = 32;
+  const rgb = /^[0-9a-f]{6}$/i.test(colour) ? Buffer.from(colour, 'hex') : Buffer.from([0, 0, 0]);
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, no interlace
+  const row = Buffer.concat([Buffer.from([0]), ...Array.from({ length: size }, () => rgb)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', pixels),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+  return new Uint8Array(png);
+}
 
 /** A one-page PDF showing one line of (ASCII) text, with a correct cross-reference table. */
 export function tinyPdf(line: string): Uint8Array<ArrayBuffer> {
@@ -35,8 +77,17 @@ export function tinyPdf(line: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(out);
 }
 
+/** The bytes of a fixture document (the same on every request). */
 function bytesOf(file: DocFixture['files'][number]): Uint8Array<ArrayBuffer> {
-  return file.kind === 'pdf' ? tinyPdf(file.text) : new TextEncoder().encode(file.text);
+  if (file.kind === 'pdf') return tinyPdf(file.text);
+  if (file.kind === 'png') return tinyPng(file.text);
+  return new TextEncoder().encode(file.text);
+}
+
+/** What the server sends for a document id; null for an unknown id. */
+export function documentBytes(state: DemoState, docId: string): Uint8Array<ArrayBuffer> | null {
+  const file = docs(state).files.find((f) => f.DocId === docId);
+  return file ? bytesOf(file) : null;
 }
 
 function sizeText(n: number): string {
@@ -76,9 +127,8 @@ export function registerDocs(app: Hono, state: DemoState): void {
     if (!state.sessionOf(c.req.header('authorization'))) return c.json(sessionExpired(), 401);
     const file = docs(state).files.find((f) => f.DocId === c.req.query('docId'));
     if (!file) return c.json({ errcode: 404, message: 'Unknown document', data: null }, 404);
-    const type = file.kind === 'pdf' ? 'application/pdf' : 'text/plain; charset=utf-8';
     return c.body(bytesOf(file), 200, {
-      'Content-Type': type,
+      'Content-Type': contentTypes[file.kind],
       'Content-Disposition': 'attachment',
       'X-Content-Type-Options': 'nosniff',
     });

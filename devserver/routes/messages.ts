@@ -13,7 +13,7 @@ function messagesOf(state: DemoState, user: string, deviceId: string): Json[] {
   const key = `${user}|${deviceId}`;
   let list = all.get(key);
   if (!list) {
-    list = loadFixture<Json[]>('messages').sort(
+    list = [...loadFixture<Json[]>('messages'), ...loadFixture<Json[]>('notification_messages')].sort(
       (a, b) => parseServerTime(b.SendTime) - parseServerTime(a.SendTime),
     );
     all.set(key, list);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { DemoState } from '../state';
 import { userEmails } from './user';
+import { findAccount } from './account';
 
 async function setEmail(state: DemoState, ticket: string | null, body: unknown) {
   const app = createApp(state, '/nonexistent');
@@ -26,5 +27,12 @@ describe('MobileApi/SetEmailAddress', () => {
     const res = await setEmail(state, ticket ? t : null, { Email: email });
     expect(res.errcode).toBe(errcode);
     expect(userEmails(state).get('alice')).toBe(stored);
+  });
+
+  it('the next sign-in answers with the new address', async () => {
+    const state = new DemoState();
+    const t = state.newTicket('demo');
+    await setEmail(state, t, { Email: 'dana@example.org' });
+    expect(findAccount(state, 'demo')?.Email).toBe('dana@example.org');
   });
 });

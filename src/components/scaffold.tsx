@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../platform/navigator';
+import { useS } from '../generated/l10n';
+import { accessibleNames } from '../constants/accessible_names';
 
 /** The back arrow of an app bar: pops the page. */
 export function BackButton({ onBack }: { onBack?: () => void }) {
+  const s = useS();
   return (
     <button
       type="button"
       className="app-bar-icon"
-      aria-label="back"
+      aria-label={accessibleNames(s).back}
       onClick={onBack ?? (() => navigatorKey.current?.maybePop())}
     >
       <svg width="24" height="24" viewBox="0 0 24 24" fill="#1A1A1A" aria-hidden="true">
@@ -32,9 +35,14 @@ export function AppBar({
   return (
     <header className="app-bar">
       <div className="app-bar-leading">{leading ?? (showBack ? <BackButton /> : null)}</div>
-      <h1 className="app-bar-title" style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>
-        {title}
-      </h1>
+      {/* Without a title there is no heading, only the space it would take. */}
+      {title === undefined || title === null || title === '' ? (
+        <div className="app-bar-title" />
+      ) : (
+        <h1 className="app-bar-title" style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>
+          {title}
+        </h1>
+      )}
       <div className="app-bar-actions">{actions}</div>
     </header>
   );
@@ -46,11 +54,14 @@ export function Scaffold({
   children,
   bottom,
   background,
+  bodyLabel,
 }: {
   appBar?: ReactNode;
   children: ReactNode;
   bottom?: ReactNode;
   background?: string;
+  /** Names a long scrolling body (the page's title) and lets the keyboard reach it to scroll it. */
+  bodyLabel?: string;
 }) {
   return (
     <div
@@ -58,7 +69,12 @@ export function Scaffold({
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}
     >
       {appBar}
-      <main className="page-body">{children}</main>
+      <main
+        className="page-body"
+        {...(bodyLabel === undefined ? null : { tabIndex: 0, 'aria-label': bodyLabel })}
+      >
+        {children}
+      </main>
       {bottom}
     </div>
   );

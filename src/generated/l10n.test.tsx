@@ -1,8 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationDelegate, S } from './l10n';
 import { messageLookup, resetMessageLookupForTest, canonicalizedLocale } from './intl/messages_all';
 import { enTexts } from './intl/messages_en';
 import { zhTexts } from './intl/messages_zh';
+import { consentEn } from './intl/consent_en';
+import { consentZh } from './intl/consent_zh';
+import { legalEn } from './intl/legal_en';
+import { legalZh } from './intl/legal_zh';
 
 describe('localization layer', () => {
   beforeEach(() => resetMessageLookupForTest());
@@ -73,6 +77,61 @@ describe('localization layer', () => {
   });
 
   it('holds the same keys in both catalogues', () => {
-    expect(Object.keys(zhTexts).sort()).toEqual(Object.keys(enTexts).sort());
+    const zh = { ...zhTexts, ...consentZh, ...legalZh };
+    const en = { ...enTexts, ...consentEn, ...legalEn };
+    expect(Object.keys(zh).sort()).toEqual(Object.keys(en).sort());
+  });
+});
+
+describe('catalogues load with their language', () => {
+  /** A fresh copy of the localization layer, with nothing loaded yet. */
+  async function freshLayer() {
+    vi.resetModules();
+    const l10n = await import('./l10n');
+    const all = await import('./intl/messages_all');
+    return { S: l10n.S, all };
+  }
+
+  it('loads only the language it starts in; the other once it is asked for, and then switches at once', async () => {
+    const { S, all } = await freshLayer();
+    expect(S.isReady({ languageCode: 'en' })).toBe(false);
+    expect((await S.load({ languageCode: 'en' })).unknownError).toBe('Unknown Error');
+    expect(all.messages_zh.messages).toBeNull();
+    expect(S.isReady({ languageCode: 'zh' })).toBe(false);
+    await S.prepare({ languageCode: 'zh' });
+    expect(S.current.unknownError).toBe('Unknown Error');
+    expect(S.isReady({ languageCode: 'zh' })).toBe(true);
+    void S.load({ languageCode: 'zh' });
+    expect(S.current.unknownError).toBe('未知错误');
+  });
+
+  it('loads the legal texts when a screen asks for them, and from then on with every language', async () => {
+    const { S, all } = await freshLayer();
+    await S.load({ languageCode: 'zh' });
+    expect(S.current.userNoticeTitle ?? '').toBe('');
+    await S.loadConsentTexts();
+    expect(S.current.userNoticeTitle).toBe('用户须知');
+    expect(S.current.privacyContentTitle ?? '').toBe('');
+    await S.loadLegalTexts();
+    expect(S.current.privacyContentTitle).toBe('隐私政策');
+    expect(all.messagesReady('en')).toBe(false);
+    expect((await S.load({ languageCode: 'en' })).userNoticeTitle).toBe('User Notice');
+    expect(S.current.privacyContentTitle).toBe('Privacy Policy');
+  });
+
+  it('reads the English defaults in a locale without a catalogue', async () => {
+    const { S } = await freshLayer();
+    const s = await S.load({ languageCode: 'fr' });
+    expect([s.unknownError, s.deleteFailed('x')]).toEqual(['Unknown Error', 'Deletion failed: x']);
+  });
+
+  it('keeps the language of the last load when an earlier one completes later', async () => {
+    const { S, all } = await freshLayer();
+    await S.load({ languageCode: 'en' });
+    const zh = S.load({ languageCode: 'zh' });
+    await S.load({ languageCode: 'en' });
+    await zh;
+    expect(all.messageLookup.currentLocale).toBe('en');
+    expect(S.current.unknownError).toBe('Unknown Error');
   });
 });

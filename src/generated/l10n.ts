@@ -1,6 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { enTexts, type SimpleKey } from './intl/messages_en';
-import { canonicalizedLocale, initializeMessages, messageLookup } from './intl/messages_all';
+import type { SimpleKey } from './intl/messages_en';
+import {
+  canonicalizedLocale,
+  englishDefault,
+  initializeMessages,
+  loadEnglishDefaults,
+  messageLookup,
+  messagesReady,
+  onMessageKeys,
+  prefetchPart,
+  wantPart,
+} from './intl/messages_all';
 
 /** A locale as the root view passes it: a language code and, optionally, a country code. */
 export interface AppLocale {
@@ -27,20 +37,61 @@ export class S {
     return S._current;
   }
 
-  /** Registers the locale's catalogue, makes it current and replaces `S.current`. */
+  /**
+   * Registers the locale's catalogue, makes it current and replaces `S.current`. With the
+   * catalogue's parts already loaded this completes within the call; otherwise once they have
+   * arrived (a locale without a catalogue waits for the English defaults).
+   */
   static load(locale: AppLocale): Promise<S> {
-    const name =
-      locale.countryCode === undefined || locale.countryCode === ''
-        ? locale.languageCode
-        : `${locale.languageCode}_${locale.countryCode}`;
-    const canonical = canonicalizedLocale(name);
-    void initializeMessages(canonical);
-    messageLookup.currentLocale = canonical;
-    messageLookup.lastResolved = null;
-    const instance = new S();
-    S._current = instance;
-    localeVersion++;
-    return Promise.resolve(instance);
+    const canonical = canonicalName(locale);
+    const seq = ++loadSeq;
+    const apply = (): S => {
+      const instance = new S();
+      // The last load wins: an earlier one that completes later changes nothing.
+      if (seq !== loadSeq) return instance;
+      messageLookup.currentLocale = canonical;
+      messageLookup.lastResolved = null;
+      S._current = instance;
+      localeVersion++;
+      return instance;
+    };
+    if (messagesReady(canonical)) {
+      void initializeMessages(canonical);
+      return Promise.resolve(apply());
+    }
+    return initializeMessages(canonical)
+      .then((found) => (found ? undefined : loadEnglishDefaults()))
+      .then(apply);
+  }
+
+  /** Whether `load` of the locale would complete within the call. */
+  static isReady(locale: AppLocale): boolean {
+    return messagesReady(canonicalName(locale));
+  }
+
+  /** Loads the locale's catalogue without making it current (before a switch). */
+  static prepare(locale: AppLocale): Promise<void> {
+    const canonical = canonicalName(locale);
+    return initializeMessages(canonical).then((found) => (found ? undefined : loadEnglishDefaults()));
+  }
+
+  /**
+   * The consent screen's texts: the screen waits for this before it shows. Once asked for, they
+   * load with every later language.
+   */
+  static loadConsentTexts(): Promise<void> {
+    return wantPart('consent', messageLookup.currentLocale);
+  }
+
+  /** Starts loading the consent screen's texts of the locale before the screen asks for them. */
+  static prefetchConsentTexts(locale: AppLocale): void {
+    prefetchPart('consent', canonicalName(locale)).catch(() => undefined);
+  }
+
+  /** The texts of the privacy policy and the user agreement pages (and the consent screen's). */
+  static loadLegalTexts(): Promise<void> {
+    const locale = messageLookup.currentLocale;
+    return Promise.all([wantPart('consent', locale), wantPart('legal', locale)]).then(() => undefined);
   }
 
   deleteFailed(error: string): string {
@@ -48,16 +99,29 @@ export class S {
   }
 }
 
-for (const key of Object.keys(enTexts) as SimpleKey[]) {
-  const fallback = enTexts[key];
-  Object.defineProperty(S.prototype, key, {
-    get(): string {
-      return messageLookup.lookup(fallback, key, []);
-    },
-    enumerable: false,
-  });
+/** The name under which a locale's texts are looked up ("en", "zh", "zh_CN"). */
+function canonicalName(locale: AppLocale): string {
+  const name =
+    locale.countryCode === undefined || locale.countryCode === ''
+      ? locale.languageCode
+      : `${locale.languageCode}_${locale.countryCode}`;
+  return canonicalizedLocale(name);
 }
 
+// One member per key, defined as the catalogue parts holding the keys load.
+onMessageKeys((keys) => {
+  for (const key of keys) {
+    Object.defineProperty(S.prototype, key, {
+      get(): string {
+        return messageLookup.lookup(englishDefault(key), key, []);
+      },
+      enumerable: false,
+      configurable: true,
+    });
+  }
+});
+
+let loadSeq = 0;
 let localeVersion = 0;
 const listeners = new Set<() => void>();
 

@@ -62,7 +62,9 @@ describe('createErrorResult of failures without an answer', () => {
       error: new AppException('StatusCode: -1;\nMessage: Unknown Exception'),
       message: () => 'Exception: StatusCode: -1;\nMessage: Unknown Exception',
     },
-    { name: 'any other error', error: new TypeError('bad'), message: () => 'TypeError: bad' },
+    { name: 'any other error', error: new TypeError('bad'), message: () => 'Exception: TypeError: bad' },
+    { name: 'a plain error', error: new Error('bad'), message: () => 'Exception: bad' },
+    { name: 'a thrown text', error: 'bad' as unknown, message: () => 'Exception: bad' },
   ])('$name', ({ error, message }) => {
     const r = ErrorResult.createErrorResult(error);
     expect(r.toMap()).toEqual({ errcode: -1, message: message() });

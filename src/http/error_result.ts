@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse } from 'axios';
 import { S } from '../generated/l10n';
-import { CustomToast } from '../components/toast/custom_toast';
+import { CustomToast } from '../platform/toast';
 import { describeError, LogUtils } from '../utils/log_utils';
 
 /**
@@ -29,8 +29,14 @@ export class ErrorResult {
 
   static createErrorResult(error: unknown): ErrorResult {
     if (isClientError(error)) return fromClientError(error);
-    return new ErrorResult(-1, describeError(error));
+    return new ErrorResult(-1, exceptionText(error));
   }
+}
+
+/** The text form of an exception that is not the client's: always "Exception: " and its text. */
+function exceptionText(error: unknown): string {
+  const text = describeError(error);
+  return text.startsWith('Exception: ') ? text : `Exception: ${text}`;
 }
 
 /** An exception the layer raises itself; its text form begins with "Exception: ". */

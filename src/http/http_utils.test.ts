@@ -5,11 +5,13 @@ import { createElement } from 'react';
 import {
   apiRoot,
   HttpUtils,
-  LazyLoginPage,
+  messageOr,
   resetHttpUtilsForTest,
   setAnswerTimeoutsForTest,
+  setRequestDeadlinesForTest,
 } from './http_utils';
 import { S } from '../generated/l10n';
+import { LazyLoginPage } from '../pages/login/session_expiry';
 import { CustomToast } from '../components/toast/custom_toast';
 import { NavigatorState, navigatorKey } from '../platform/navigator';
 import {
@@ -70,6 +72,7 @@ afterEach(() => {
   server.resetHandlers();
   vi.restoreAllMocks();
   setAnswerTimeoutsForTest(null);
+  setRequestDeadlinesForTest(null);
   navigatorKey.current = null;
   setRootScope(null);
 });
@@ -271,28 +274,66 @@ describe('handleAuthFailure', () => {
   });
 });
 
+/** One request on each of the three clients. */
+const clientCalls = [
+  { client: 'main', call: () => HttpUtils.instance.httpPost('MobileApi/X', {}), method: 'post' as const },
+  {
+    client: 'upload',
+    call: () => HttpUtils.instance.uploadFile('MobileApi/X', new FormData(), () => {}),
+    method: 'post' as const,
+  },
+  {
+    client: 'download',
+    call: () => HttpUtils.instance.downloadFile({ docId: '1' }),
+    method: 'get' as const,
+  },
+];
+
 describe('transport failures', () => {
   const stall = async () => {
     await delay('infinite');
     return HttpResponse.json({});
   };
-  it.each([
-    { client: 'main', call: () => HttpUtils.instance.httpPost('MobileApi/X', {}), method: 'post' as const },
-    {
-      client: 'upload',
-      call: () => HttpUtils.instance.uploadFile('MobileApi/X', new FormData(), () => {}),
-      method: 'post' as const,
+  it.each(clientCalls)(
+    'a stall on the $client client gives the receive timeout',
+    async ({ client, call, method }) => {
+      setAnswerTimeoutsForTest({ [client]: 50 });
+      answer(method === 'get' ? 'DocApi/DownloadDoc' : 'MobileApi/X', stall, method);
+      expect(await call()).toEqual({ errcode: -1, message: S.current.receiveTimeoutErr });
     },
-    {
-      client: 'download',
-      call: () => HttpUtils.instance.downloadFile({ docId: '1' }),
-      method: 'get' as const,
+  );
+
+  it.each(clientCalls)(
+    'an answer that trickles on the $client client ends at its deadline as a receive timeout',
+    async ({ client, call, method }) => {
+      // Each byte comes well within the answer timer, so only the overall deadline can end it.
+      setAnswerTimeoutsForTest({ [client]: 1000 });
+      setRequestDeadlinesForTest({ [client]: 800 });
+      answer(
+        method === 'get' ? 'DocApi/DownloadDoc' : 'MobileApi/X',
+        (request) => {
+          let stopped = false;
+          request.signal.addEventListener('abort', () => (stopped = true));
+          const stream = new ReadableStream({
+            async start(c) {
+              while (!stopped) {
+                c.enqueue(new TextEncoder().encode(' '));
+                await delay(100);
+              }
+            },
+            cancel() {
+              stopped = true;
+            },
+          });
+          return new HttpResponse(stream, { headers: { 'content-length': '100000' } });
+        },
+        method,
+      );
+      const started = Date.now();
+      expect(await call()).toEqual({ errcode: -1, message: S.current.receiveTimeoutErr });
+      expect(Date.now() - started).toBeLessThan(3000);
     },
-  ])('a stall on the $client client gives the receive timeout', async ({ client, call, method }) => {
-    setAnswerTimeoutsForTest({ [client]: 50 });
-    answer(method === 'get' ? 'DocApi/DownloadDoc' : 'MobileApi/X', stall, method);
-    expect(await call()).toEqual({ errcode: -1, message: S.current.receiveTimeoutErr });
-  });
+  );
 
   it('an answer within the time is not cut', async () => {
     setAnswerTimeoutsForTest({ main: 200 });
@@ -428,6 +469,21 @@ describe('downloadFile', () => {
     expect(docId).toBe('d 1&2');
   });
 
+  it('reports the bytes received so far and the total', async () => {
+    const body = new Uint8Array(4096).fill(7);
+    answer(
+      'DocApi/DownloadDoc',
+      () => new HttpResponse(body, { headers: { 'content-length': String(body.length) } }),
+      'get',
+    );
+    const seen: [number, number][] = [];
+    const res = await HttpUtils.instance.downloadFile({ docId: '1' }, (got, total) =>
+      seen.push([got, total]),
+    );
+    expect((res as Uint8Array).length).toBe(4096);
+    expect(seen.at(-1)).toEqual([4096, 4096]);
+  });
+
   it.each([
     { status: 404, body: null, message: () => S.current.httpErr404 },
     {
@@ -441,5 +497,24 @@ describe('downloadFile', () => {
       errcode: status,
       message: message(),
     });
+  });
+});
+
+describe('messageOr', () => {
+  it.each([
+    ['a text', 'Refused', 'Refused'],
+    ['a number', 42, '42'],
+    ['the empty text', '', 'fallback'],
+    ['a blank text', ' \n ', 'fallback'],
+    ['none', null, 'fallback'],
+    ['a map', { text: 'x' }, 'fallback'],
+    ['a list', ['x'], 'fallback'],
+  ])('%s', (_case, message, shown) => {
+    expect(messageOr({ errcode: 1, message }, 'fallback')).toBe(shown);
+  });
+
+  it('an answer without message, or none at all, gives the fallback', () => {
+    expect(messageOr({ errcode: 1 }, 'fallback')).toBe('fallback');
+    expect(messageOr(null, 'fallback')).toBe('fallback');
   });
 });

@@ -1,11 +1,5 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { createElement, lazy } from 'react';
 import { S } from '../generated/l10n';
-import { navigatorKey } from '../platform/navigator';
-import { getRootScope, readProvider } from '../platform/provider_scope';
-import { UserProvider } from '../provider/user_provider';
-import { AttendeeProvider } from '../provider/attendee_provider';
-import { ActivityProvider } from '../provider/activity_provider';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { LogUtils } from '../utils/log_utils';
 import { AuthInterceptors } from './interceptors';
@@ -19,10 +13,23 @@ import { _handleError, AppException, ErrorResult, isMap } from './error_result';
 
 /** A server answer (the envelope) or an error map: always has `errcode` when it is a failure. */
 
-/** The sign-in screen, loaded when an expired session first needs it (it is not on the start-up road). */
-export const LazyLoginPage = lazy(() =>
-  import('../pages/login/login_page').then((m) => ({ default: m.LoginPage })),
-);
+/**
+ * What an expired session clears and where it leads, given by the root at start, so that this
+ * layer knows nothing of the state objects and the screens above it.
+ */
+export interface SessionExpiryHandler {
+  /** Clears the signed-in user's state objects (when the view tree holds them). */
+  clearUserState(): void;
+  /** Replaces the whole stack with the sign-in page (when the stack exists). */
+  openSignIn(): void;
+}
+
+let sessionExpiry: SessionExpiryHandler | null = null;
+
+/** The root registers the session-expiry handling once at start (the test setup does the same). */
+export function registerSessionExpiryHandler(handler: SessionExpiryHandler | null): void {
+  sessionExpiry = handler;
+}
 
 export type ResponseMap = Record<string, unknown>;
 
@@ -55,6 +62,29 @@ let answerTimeouts: Record<ClientName, number> = { ...defaultAnswerTimeouts };
 /** Shortens the timers (tests); null restores them. */
 export function setAnswerTimeoutsForTest(t: Partial<Record<ClientName, number>> | null): void {
   answerTimeouts = { ...defaultAnswerTimeouts, ...(t ?? {}) };
+}
+
+/**
+ * The longest one request of each client may take in all, from its start to the last byte of
+ * its answer, in ms. The answer timer alone is re-armed by every piece of the body, so a server
+ * that trickles its answer would hold the request (and the screen waiting for it) for ever.
+ */
+const defaultDeadlines: Readonly<Record<ClientName, number>> = {
+  main: 60_000,
+  upload: 600_000,
+  download: 600_000,
+};
+let deadlines: Record<ClientName, number> = { ...defaultDeadlines };
+
+/** Shortens the overall deadlines (tests); null restores them. */
+export function setRequestDeadlinesForTest(t: Partial<Record<ClientName, number>> | null): void {
+  deadlines = { ...defaultDeadlines, ...(t ?? {}) };
+}
+
+/** Starts the overall deadline of one request of the client; the result cancels it. */
+function startDeadline(name: ClientName, onExpired: () => void): () => void {
+  const timer = setTimeout(onExpired, deadlines[name]);
+  return () => clearTimeout(timer);
 }
 
 const sessionKeys = ['curUserTicket', 'userInfo', 'email', 'userName', 'emplID'] as const;
@@ -180,14 +210,23 @@ export class HttpUtils {
     }
   }
 
-  /** Downloads a document: its bytes, null for a non-2xx answer, or an error map. */
-  async downloadFile(params: Record<string, string>): Promise<Uint8Array | ResponseMap | null> {
+  /**
+   * Downloads a document: its bytes, null for a non-2xx answer, or an error map.
+   * `onProgress(received, total)` while it arrives (total -1 when unknown).
+   */
+  async downloadFile(
+    params: Record<string, string>,
+    onProgress?: (received: number, total: number) => void,
+  ): Promise<Uint8Array | ResponseMap | null> {
     try {
       const response = await this.send<ArrayBuffer>('download', {
         method: 'GET',
         url: 'DocApi/DownloadDoc',
         params,
         responseType: 'arraybuffer',
+        ...(onProgress
+          ? { onDownloadProgress: (e: AxiosProgressEvent) => onProgress(e.loaded, e.total ?? -1) }
+          : null),
       });
       if (!isSuccess(response.status)) return null;
       return new Uint8Array(response.data);
@@ -213,7 +252,7 @@ export class HttpUtils {
     const cleared = this.clearSession().catch((e: unknown) => {
       LogUtils.e('HttpUtils.clearSession', e);
     });
-    void navigatorKey.current?.replaceAll(createElement(LazyLoginPage));
+    sessionExpiry?.openSignIn();
     return cleared;
   }
 
@@ -224,14 +263,7 @@ export class HttpUtils {
 
   /** Clears the signed-in user's state objects, when the root scope is mounted. */
   _clearUserState(): void {
-    try {
-      getRootScope();
-    } catch {
-      return;
-    }
-    readProvider(UserProvider).clear();
-    readProvider(AttendeeProvider).clear();
-    readProvider(ActivityProvider).clear();
+    sessionExpiry?.clearUserState();
   }
 
   _handleError(
@@ -264,7 +296,8 @@ export class HttpUtils {
   /**
    * Sends one request under the client's answer timer. The timer runs from the start until the
    * answer begins and is re-armed by every piece of the body that arrives; while an upload's
-   * body is being sent it is stopped, and it restarts once the body is out.
+   * body is being sent it is stopped, and it restarts once the body is out. The client's overall
+   * deadline bounds the whole request besides; either one ends it as a receive timeout.
    */
   private async send<T = unknown>(name: ClientName, config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     const client = await this.client(name);
@@ -282,6 +315,11 @@ export class HttpUtils {
       }, ms);
     };
     const onUpload = config.onUploadProgress;
+    const endDeadline = startDeadline(name, () => {
+      timedOut = true;
+      controller.abort();
+    });
+    const onDownload = config.onDownloadProgress;
     arm();
     try {
       return await client.request<T>({
@@ -294,13 +332,17 @@ export class HttpUtils {
             else disarm();
             onUpload(e);
           }),
-        onDownloadProgress: arm,
+        onDownloadProgress: (e: AxiosProgressEvent) => {
+          arm();
+          onDownload?.(e);
+        },
       });
     } catch (e) {
       if (timedOut) throw new AxiosError(`No answer within ${ms} ms`, AxiosError.ETIMEDOUT);
       throw e;
     } finally {
       disarm();
+      endDeadline();
     }
   }
 }
@@ -324,8 +366,19 @@ export function isRequestFailure(res: unknown): boolean {
   return typeof res === 'object' && res !== null && ownFailures.has(res);
 }
 
+/**
+ * The answer's `message` as text, or `fallback` when it has none. Every screen reads the
+ * server's message through this: an empty or blank text counts as none, and so does a value
+ * that is no text, number or truth value.
+ */
+export function messageOr(res: ResponseMap | null | undefined, fallback: string): string {
+  const m = res?.message;
+  if (typeof m === 'string') return m.trim() === '' ? fallback : m;
+  if (typeof m === 'number' || typeof m === 'boolean') return String(m);
+  return fallback;
+}
+
 /** The text to show for a failed answer: its `message`, or the unknown-error text. */
 export function failureMessage(res: ResponseMap | null | undefined): string {
-  const m = res?.message;
-  return typeof m === 'string' && m !== '' ? m : S.current.unknownError;
+  return messageOr(res, S.current.unknownError);
 }

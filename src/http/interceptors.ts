@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { platformLocaleName } from '../provider/lang_provider';
+import { platformLocaleName } from '../platform/locale';
 
 /**
  * Runs before every request of every client: adds the session ticket and the language. Both are

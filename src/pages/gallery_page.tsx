@@ -68,8 +68,9 @@ function fixtures(lang: Lang) {
     BaoMingJieShuShiJian: 'TBD',
     DiDian: t(lang, 'International Conference Centre, Hall B', '国际会议中心 B 厅'),
     ZhuTi: t(lang, 'Shared rivers, shared futures', '共享河流，共享未来'),
-    FengMianList: [{ id: 'cover-1' }],
-    PersonList: [{ touxiangId: '' }, { touxiangId: '' }, {}],
+    // Ids the demo server holds, so every picture loads.
+    FengMianList: [{ id: 'img-cover-gc2030' }],
+    PersonList: [{ touxiangId: 'img-avatar-lina' }, { touxiangId: '' }, {}],
   };
   const sessions = [
     { MT: [{ Name: t(lang, 'Opening', '开幕式'), offlineCheckBox: true }] },

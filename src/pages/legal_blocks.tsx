@@ -103,7 +103,7 @@ export function LegalPage({
 }) {
   const s = useS();
   return (
-    <Scaffold appBar={<AppBar title={pageTitle} />}>
+    <Scaffold appBar={<AppBar title={pageTitle} />} bodyLabel={pageTitle}>
       <div
         className="legal-column"
         style={{

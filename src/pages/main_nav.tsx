@@ -1,55 +1,144 @@
-import { useEffect, useState } from 'react';
-import { useS } from '../generated/l10n';
-import { Scaffold } from '../components/scaffold';
-import { readProvider } from '../platform/provider_scope';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useS, type S } from '../generated/l10n';
+import { SvgIcon } from '../components/svg_icon';
+import { assetUrl } from '../components/button/base_button';
+import { readProvider, useProvider } from '../platform/provider_scope';
+import { w } from '../platform/screen_adapter';
 import { NotificationProvider } from '../provider/notification_provider';
+import { claimRefreshUnreadCallback, releaseRefreshUnreadCallback } from '../utils/notification_utils';
+import { HomePage } from './home/home_page';
+import { FileHomePage } from './file/file_home_page';
+import { NotificationHomePage } from './notification/notification_home_page';
+import { MineHomePage } from './mine/mine_home_page';
+import './main_nav.css';
+
+if (__TEST_BUILD__) void import('./home/home_test_hook').then((m) => m.installHomeTestHook());
+
+/** One tab of the bar: the key of its name and its icon. */
+export interface TabBarItem {
+  name: string;
+  icon: string;
+}
+
+export const tabItems: readonly TabBarItem[] = [
+  { name: 'homeTabName', icon: 'assets/images/tab_main_home.svg' },
+  { name: 'fileTabName', icon: 'assets/images/tab_main_file.svg' },
+  { name: 'notificationTabName', icon: 'assets/images/tab_main_notify.svg' },
+  { name: 'mineTabName', icon: 'assets/images/tab_main_user.svg' },
+];
+
+/** The page of a tab, created anew on every visit of the tab. */
+function pageOf(index: number): ReactNode {
+  switch (index) {
+    case 0:
+      return <HomePage initialIndex={0} />;
+    case 1:
+      return <FileHomePage />;
+    case 2:
+      return <NotificationHomePage />;
+    default:
+      return <MineHomePage />;
+  }
+}
+
+export function getTabName(s: S, name: string): string {
+  switch (name) {
+    case 'homeTabName':
+      return s.activity;
+    case 'fileTabName':
+      return s.fileTabName;
+    case 'mineTabName':
+      return s.meTabName;
+    case 'notificationTabName':
+      return s.notificationsTabName;
+    default:
+      return '';
+  }
+}
+
+const ICON = 22;
+const GREY = '#9E9E9E';
+
+function TabIcon({ item, selected, showMark }: { item: TabBarItem; selected: boolean; showMark: boolean }) {
+  const icon = selected ? (
+    <img
+      src={assetUrl(item.icon)}
+      alt=""
+      width={ICON}
+      height={ICON}
+      style={{ width: w(ICON), height: w(ICON) }}
+    />
+  ) : (
+    <SvgIcon asset={item.icon} width={w(ICON)} height={w(ICON)} color={GREY} />
+  );
+  if (item.name !== 'notificationTabName') return icon;
+  return (
+    <span className="tab-badge">
+      {icon}
+      {showMark ? <span className="tab-badge-dot" data-testid="unread-dot" aria-hidden="true" /> : null}
+    </span>
+  );
+}
 
 /**
- * The four-tab shell, opened on `initialIndex`. This plain version shows the tab bar, the name
- * of the open tab and keeps the unread count fresh, until the tabs' own pages exist.
+ * The four-tab shell of a signed-in user. Only the page of the tab in view exists; leaving a tab
+ * discards its page. The unread mark on the notification tab follows
+ * `NotificationProvider.unreadCount`, refreshed when the shell is created, when the app comes back
+ * to the foreground and through the push handler's `refreshUnreadCallback`.
  */
 export function MainNav({ initialIndex }: { initialIndex: number }) {
   const s = useS();
-  const [index, setIndex] = useState(initialIndex);
-  const tabs = [s.activity, s.fileTabName, s.notificationsTabName, s.meTabName];
-  // The unread count is refreshed when the shell is created and when the app returns to the foreground.
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const unreadCount = useProvider(NotificationProvider).unreadCount;
+
   useEffect(() => {
     const notifications = readProvider(NotificationProvider);
+    let mounted = true;
     void notifications.refreshUnreadCount();
+    const refresh = () => {
+      if (mounted) void notifications.refreshUnreadCount();
+    };
+    claimRefreshUnreadCallback(refresh);
     const onVisible = () => {
       if (document.visibilityState === 'visible') void notifications.refreshUnreadCount();
     };
     document.addEventListener('visibilitychange', onVisible);
-    return () => document.removeEventListener('visibilitychange', onVisible);
+    return () => {
+      mounted = false;
+      document.removeEventListener('visibilitychange', onVisible);
+      releaseRefreshUnreadCallback(refresh);
+    };
   }, []);
+
+  const onTabTapped = (index: number) => {
+    if (index !== currentIndex) setCurrentIndex(index);
+  };
+  const showMark = unreadCount >= 1;
+
   return (
-    <Scaffold
-      bottom={
-        <nav role="tablist" style={{ display: 'flex', borderTop: '1px solid #F1F1F1' }}>
-          {tabs.map((name, i) => (
+    <div className="main-nav" data-testid="main-nav">
+      <div className="main-nav-page" role="tabpanel" key={currentIndex}>
+        {pageOf(currentIndex)}
+      </div>
+      <nav className="main-nav-bar" role="tablist">
+        {tabItems.map((item, i) => {
+          const selected = i === currentIndex;
+          return (
             <button
               type="button"
               role="tab"
-              key={i}
-              aria-selected={i === index}
-              onClick={() => setIndex(i)}
-              style={{
-                flex: 1,
-                padding: '10px 0',
-                background: 'none',
-                border: 'none',
-                color: i === index ? 'var(--color-primary)' : '#767676',
-              }}
+              key={item.name}
+              data-tab={item.name}
+              aria-selected={selected}
+              className={selected ? 'main-nav-tab main-nav-tab-selected' : 'main-nav-tab'}
+              onClick={() => onTabTapped(i)}
             >
-              {name}
+              <TabIcon item={item} selected={selected} showMark={showMark} />
+              <span className="main-nav-label">{getTabName(s, item.name)}</span>
             </button>
-          ))}
-        </nav>
-      }
-    >
-      <div data-testid="main-nav" role="tabpanel" style={{ padding: 16 }}>
-        {tabs[index]}
-      </div>
-    </Scaffold>
+          );
+        })}
+      </nav>
+    </div>
   );
 }

@@ -153,6 +153,8 @@ function _buildOfficialSite(s: S) {
       <a
         href={address}
         style={{
+          // The address stands on its own line below the label.
+          display: 'block',
           fontSize: sp(13),
           color: 'var(--color-primary)',
           textDecoration: 'underline',

@@ -177,7 +177,11 @@ export function PrivacyPolicyPage() {
       CustomToast.showToast(S.current.checkAgreement);
       return;
     }
-    await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
+    try {
+      await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
+    } catch {
+      // Logged by the store: the consent holds for this run, the next start asks again.
+    }
     if (isRouteMounted(route)) void navigatorKey.current?.replaceAll(<SplashPage />);
   };
 
@@ -185,8 +189,9 @@ export function PrivacyPolicyPage() {
     void exitApp();
   };
 
+  // The consent and its buttons: the page's footer, beside the scrolling text.
   const _buildActionSection = () => (
-    <div
+    <footer
       className="privacy-actions"
       style={{
         background: '#fff',
@@ -203,19 +208,23 @@ export function PrivacyPolicyPage() {
             onPressed={_onDisagree}
             width={Infinity}
             textColor="#767676"
-            backgroundColor="#F5F5F5"
-            borderColor="#BDBDBD"
+            backgroundColor="#F1F1F1"
+            borderColor="#D8D8D8"
           />
         </div>
         <div style={{ flex: 1, display: 'flex' }}>
           <BaseButton label={s.agree} onPressed={() => void _onAgree()} width={Infinity} />
         </div>
       </div>
-    </div>
+    </footer>
   );
 
   return (
-    <Scaffold appBar={<AppBar title={s.userNoticeTitle} showBack={false} />} bottom={_buildActionSection()}>
+    <Scaffold
+      appBar={<AppBar title={s.userNoticeTitle} showBack={false} />}
+      bottom={_buildActionSection()}
+      bodyLabel={s.userNoticeTitle}
+    >
       <div style={{ padding: `${h(16)} ${w(16)}` }}>
         <div style={{ textAlign: 'center', marginBottom: h(12) }}>
           <img src={assetUrl('assets/images/logo.png')} alt="MORVEL" style={{ height: w(48) }} />

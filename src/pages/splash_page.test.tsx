@@ -36,6 +36,8 @@ beforeEach(() => {
     calls.push('registerDevice');
     return true;
   });
+  // The tab shell's own question about notifications is not the splash screen's.
+  vi.spyOn(NotificationUtils.instance, 'checkNotification').mockResolvedValue();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -44,6 +46,8 @@ afterEach(() => vi.restoreAllMocks());
 async function start(ticket: string, reply: ResponseMap | null, consent = true): Promise<Harness> {
   if (consent) await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
   if (ticket) await SharedPreferencesUtils.setData('curUserTicket', ticket);
+  // The home tab's one-time permission guide was answered on an earlier run.
+  await SharedPreferencesUtils.setData('hasShownGuide', true);
   const h = await mountPage(<SplashPage />, (harness) => {
     answerPaths(harness.post, { 'MobileApi/TicketLogin': reply });
     const dict = harness.scope.lookup(DataDictProvider);
@@ -137,7 +141,9 @@ describe('SplashPage start-up decision', () => {
     ).toEqual(['', '', '', '']);
     expect(SharedPreferencesUtils.getData('userInfo', 'String')).toBe('{}');
     expect(h.scope.lookup(UserProvider).user).toEqual({});
-    expect(h.stack()).toEqual(['MainNav']);
+    // The road ends on the tab shell; without an e-mail address its home tab may already be
+    // asking to bind one above it.
+    expect(h.stack()[0]).toBe('MainNav');
   });
 
   it('a push set-up failure does not keep the user out of the tab shell', async () => {

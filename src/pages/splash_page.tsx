@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../components/button/base_button';
 import { CustomToast } from '../components/toast/custom_toast';
 import { S } from '../generated/l10n';
@@ -7,18 +7,10 @@ import { isRouteMounted, navigatorKey, useRoute, type RouteEntry } from '../plat
 import { GlobalProvider } from '../provider/global_provider';
 import { describeError, LogUtils } from '../utils/log_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import {
-  _saveUserData,
-  deviceFields,
-  errcodeOf,
-  loadDictionaries,
-  newSessionStarted,
-  openForcedPasswordChange,
-  openLoginPage,
-  openMainNav,
-  setUpPush,
-  userNeedChgPwd,
-} from './login/sign_in_road';
+
+/** The sign-in steps, loaded once consent is known to be given (the consent screen needs none). */
+type SignInRoad = typeof import('./login/sign_in_road');
+const loadSignInRoad = (): Promise<SignInRoad> => import('./login/sign_in_road');
 
 export type SessionOutcome = 'valid' | 'none' | 'forced';
 
@@ -29,7 +21,8 @@ function afterFrame(cb: () => void): void {
 }
 
 /** Signs in again with the stored ticket; every failure shows the session-expired toast. */
-async function _checkSession(isMounted: () => boolean): Promise<SessionOutcome> {
+async function _checkSession(road: SignInRoad, isMounted: () => boolean): Promise<SessionOutcome> {
+  const { _saveUserData, deviceFields, errcodeOf, openForcedPasswordChange, userNeedChgPwd } = road;
   const ticketId = SharedPreferencesUtils.getData('curUserTicket', 'String');
   if (ticketId === '') return 'none';
   try {
@@ -62,12 +55,14 @@ async function _checkSession(isMounted: () => boolean): Promise<SessionOutcome> 
 /** The start-up road once consent has been given. */
 async function _init(route: RouteEntry | null): Promise<void> {
   const isMounted = () => isRouteMounted(route);
+  const road = loadSignInRoad();
   try {
     await GlobalProvider.init();
   } catch (e) {
     LogUtils.e(`SplashPage: start-up failed: ${describeError(e)}`);
   }
-  const outcome = await _checkSession(isMounted);
+  const { loadDictionaries, newSessionStarted, openLoginPage, openMainNav, setUpPush } = await road;
+  const outcome = await _checkSession(await road, isMounted);
   if (!isMounted()) return;
   if (outcome === 'valid') {
     await loadDictionaries();
@@ -80,6 +75,30 @@ async function _init(route: RouteEntry | null): Promise<void> {
   // A forced password change: that screen lies above this one and decides what follows.
 }
 
+/** The consent screen's code and the texts it shows. */
+function loadConsentPage() {
+  return Promise.all([import('./privacy_policy_page'), S.loadConsentTexts()]).then(([m]) => m);
+}
+
+/**
+ * Starts loading what the start-up road will show first, as soon as the preference store is
+ * open: the consent screen without consent, else the sign-in screen without a stored ticket,
+ * else what the sign-in with the ticket and the tab shell need.
+ */
+export function prefetchFirstScreen(languageCode: string): void {
+  const ignore = () => undefined;
+  if (SharedPreferencesUtils.getData('hasPrivacyAccepted', 'bool') !== true) {
+    import('./privacy_policy_page').catch(ignore);
+    S.prefetchConsentTexts({ languageCode });
+  } else if (SharedPreferencesUtils.getData('curUserTicket', 'String') === '') {
+    import('./login/login_page').catch(ignore);
+  } else {
+    import('axios').catch(ignore);
+    loadSignInRoad().catch(ignore);
+    import('./main_nav').catch(ignore);
+  }
+}
+
 /** The consent check: without consent, the consent screen becomes the only page. */
 function _checkPrivacy(route: RouteEntry | null): void {
   if (SharedPreferencesUtils.getData('hasPrivacyAccepted', 'bool') === true) {
@@ -87,7 +106,7 @@ function _checkPrivacy(route: RouteEntry | null): void {
     return;
   }
   afterFrame(() => {
-    void import('./privacy_policy_page').then(({ PrivacyPolicyPage }) => {
+    void loadConsentPage().then(({ PrivacyPolicyPage }) => {
       if (isRouteMounted(route)) void navigatorKey.current?.replaceAll(createElement(PrivacyPolicyPage));
     });
   });
@@ -97,14 +116,15 @@ function _checkPrivacy(route: RouteEntry | null): void {
 export function SplashPage() {
   const route = useRoute();
   const started = useRef(false);
-  useEffect(() => {
+  // The decision starts as the screen is created, before its first frame is drawn.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     _checkPrivacy(route);
   }, [route]);
   return (
     <div className="welcome" data-testid="splash">
-      <img src={assetUrl('assets/images/welcome_page.png')} alt="" />
+      <img src={assetUrl('assets/images/welcome_page.svg')} alt="" />
     </div>
   );
 }

@@ -24,10 +24,15 @@ export interface Harness {
 
 type Reply = ResponseMap | null | Error | ((body: Record<string, unknown>) => ResponseMap | null);
 
+/** What the tab shell's first page asks when a road ends there: no meetings. */
+const tabShellReplies: Record<string, Reply> = {
+  'MobileApi/GetActivityList': { errcode: 0, message: '', data: { ActivityList: [], Count: 0 } },
+};
+
 /** Answers the server paths: a reply per path (an Error makes the post reject). */
 export function answerPaths(post: Harness['post'], replies: Record<string, Reply>): void {
   post.mockImplementation(async (path, body) => {
-    const r = replies[path];
+    const r = path in replies ? replies[path] : tabShellReplies[path];
     if (r instanceof Error) throw r;
     if (typeof r === 'function') return r(body);
     return r === undefined ? { errcode: 404, message: `no reply for ${path}` } : r;

@@ -1,5 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { SpinLoading, ProgressCircle } from 'antd-mobile';
+import { ProgressCircle } from 'antd-mobile';
+import { SpinLoading } from '../components/spin_loading/spin_loading';
+import { useS } from '../generated/l10n';
+import { accessibleNames } from '../constants/accessible_names';
 
 interface OverlayState {
   visible: boolean;
@@ -40,6 +43,7 @@ const subscribe = (l: () => void) => {
 
 export function LoadingOverlayHost() {
   const s = useSyncExternalStore(subscribe, () => state);
+  const texts = useS();
   if (!s.visible) return null;
   const stop = (e: { stopPropagation(): void; preventDefault(): void }) => {
     e.stopPropagation();
@@ -49,6 +53,7 @@ export function LoadingOverlayHost() {
     <div
       className="loading-overlay"
       role="progressbar"
+      aria-label={accessibleNames(texts).busy}
       aria-busy="true"
       aria-valuenow={s.progress === undefined ? undefined : Math.round(s.progress * 100)}
       onClick={stop}

@@ -150,8 +150,27 @@ export class NavigatorState {
   }
 }
 
+let rootNavigator: NavigatorState | null = null;
+const mountListeners = new Set<(nav: NavigatorState) => void>();
+
 /** The app-wide key of the root navigator; `current` is null until the stack is mounted. */
-export const navigatorKey: { current: NavigatorState | null } = { current: null };
+export const navigatorKey: { current: NavigatorState | null } = {
+  get current() {
+    return rootNavigator;
+  },
+  set current(nav) {
+    const changed = nav !== rootNavigator;
+    rootNavigator = nav;
+    if (changed && nav) mountListeners.forEach((l) => l(nav));
+  },
+};
+
+/** Calls `listener` with the root navigator now (when mounted) and whenever another one is mounted. */
+export function onNavigatorMounted(listener: (nav: NavigatorState) => void): () => void {
+  mountListeners.add(listener);
+  if (rootNavigator) listener(rootNavigator);
+  return () => mountListeners.delete(listener);
+}
 
 const RouteContext = createContext<RouteEntry | null>(null);
 

@@ -1,5 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { FileUtils } from '../utils/file_utils';
+import { setRequestDeadlinesForTest } from '../http/http_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 declare global {
@@ -11,6 +12,10 @@ declare global {
 
 /** Exposes utilities to the end-to-end tests; only test builds load this module. */
 export function installTestHooks(): void {
+  // A test can shorten the requests' overall deadlines before the app starts (an init script
+  // setting `__testHooks.requestDeadlines`), so a trickling answer ends within the test.
+  const deadlines = window.__testHooks?.requestDeadlines;
+  if (deadlines && typeof deadlines === 'object') setRequestDeadlinesForTest(deadlines);
   window.__testHooks = {
     ...window.__testHooks,
     fileUtils: FileUtils.instance,

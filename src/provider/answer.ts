@@ -34,3 +34,14 @@ export function intOf(v: unknown, fallback: number): number {
   if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
   return fallback;
 }
+
+/**
+ * The file id of an upload's answer (`data.id`): "" when it has none, null when it has one that
+ * is no text (a list, a number, a map): such an answer is a failed upload, not a success.
+ */
+export function uploadedFileId(answer: ResponseMap | null | undefined): string | null {
+  const data = answer?.data;
+  const id = isMap(data) ? data.id : undefined;
+  if (id === undefined || id === null) return '';
+  return typeof id === 'string' ? id : null;
+}

@@ -1,12 +1,17 @@
+import { platformLocaleName } from '../platform/locale';
 import { ChangeNotifier } from '../platform/provider_scope';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 const supported = ['en', 'zh'];
 
-/** The platform's locale name in the "en_US" form. */
-export function platformLocaleName(): string {
-  const raw = (typeof navigator !== 'undefined' && navigator.language) || 'en';
-  return raw.replace(/-/g, '_');
+export { platformLocaleName };
+
+/** The stored language, or else the platform's when the app has its texts, else English. */
+export function localeCodeFromPreferences(): string {
+  const stored = SharedPreferencesUtils.getData('language_code', 'String');
+  if (stored !== '') return stored;
+  const lang = platformLocaleName().split('_')[0];
+  return supported.includes(lang) ? lang : 'en';
 }
 
 /** The interface language; a change rebuilds the whole app in the new language. */
@@ -14,28 +19,25 @@ export class LangProvider extends ChangeNotifier {
   private _code = '';
 
   getLocaleCode(): string {
-    if (this._code !== '') return this._code;
-    const stored = SharedPreferencesUtils.getData('language_code', 'String');
-    if (stored !== '') {
-      this._code = stored;
-      return stored;
-    }
-    const lang = platformLocaleName().split('_')[0];
-    this._code = supported.includes(lang) ? lang : 'en';
+    if (this._code === '') this._code = localeCodeFromPreferences();
     return this._code;
   }
 
   async changeLanguage(code: string): Promise<void> {
     const stored = SharedPreferencesUtils.getData('language_code', 'String');
     if (code === stored) return;
-    if (code === 'en') {
-      this._code = 'en';
-      await SharedPreferencesUtils.setData('language_code', 'en');
-      await SharedPreferencesUtils.setData('countryCode', 'US');
-    } else if (code === 'zh') {
-      this._code = 'zh';
-      await SharedPreferencesUtils.setData('language_code', 'zh');
-      await SharedPreferencesUtils.setData('countryCode', 'CN');
+    try {
+      if (code === 'en') {
+        this._code = 'en';
+        await SharedPreferencesUtils.setData('language_code', 'en');
+        await SharedPreferencesUtils.setData('countryCode', 'US');
+      } else if (code === 'zh') {
+        this._code = 'zh';
+        await SharedPreferencesUtils.setData('language_code', 'zh');
+        await SharedPreferencesUtils.setData('countryCode', 'CN');
+      }
+    } catch {
+      // Logged by the store: the choice holds for this run and the next start reads the old one.
     }
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { HttpUtils } from '../http/http_utils';
+import { failureMessage, HttpUtils } from '../http/http_utils';
 import { S } from '../generated/l10n';
 import { GlobalProvider } from './global_provider';
 import { navigatorKey } from '../platform/navigator';
@@ -31,7 +31,7 @@ export async function getAppVersion(): Promise<Record<string, unknown>> {
         ? (data as Record<string, unknown>)
         : {};
     }
-    CustomToast.showToast(text(res?.message) || S.current.unknownError);
+    CustomToast.showToast(failureMessage(res));
     return {};
   } catch (e) {
     LogUtils.e('getAppVersion error: ', e);
@@ -86,7 +86,8 @@ export async function _goUpdate(url: string): Promise<void> {
 }
 
 function answered(): void {
-  void SharedPreferencesUtils.setData(LAST_CHECK_TIME, Date.now());
+  // A failed write is logged by the store; the next start may ask again.
+  SharedPreferencesUtils.setData(LAST_CHECK_TIME, Date.now()).catch(() => {});
 }
 
 function showUpdateDialog(latest: string, url: string): void {

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { compressedSize, drawCompressed, JPEG_QUALITY } from './image_compression';
 import { LogUtils } from './log_utils';
 import { SharedPreferencesUtils } from './shared_preferences_utils';
 
@@ -22,11 +23,6 @@ export function childPath(dir: string, name: string): string | null {
   if (segment === null || dir === '') return null;
   return dir.endsWith('/') ? dir + segment : `${dir}/${segment}`;
 }
-
-// Compression settings of photos before upload.
-const JPEG_QUALITY = 0.95;
-const MIN_WIDTH = 1024;
-const MIN_HEIGHT = 1024;
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -141,19 +137,13 @@ export class FileUtils {
   async compressImageBytes(bytes: Uint8Array): Promise<Uint8Array> {
     const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
     try {
-      const scale = Math.max(1, Math.min(bitmap.width / MIN_WIDTH, bitmap.height / MIN_HEIGHT));
-      const width = Math.round(bitmap.width / scale);
-      const height = Math.round(bitmap.height / scale);
+      const [width, height] = compressedSize(bitmap.width, bitmap.height);
       const canvas = document.createElement('canvas');
       canvas.width = width;
       canvas.height = height;
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('FileUtils: no canvas to draw on');
-      // JPEG has no transparency: transparent parts become white, not black.
-      ctx.fillStyle = '#ffffff';
-      ctx.fillRect(0, 0, width, height);
-      ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(bitmap, 0, 0, width, height);
+      drawCompressed(ctx, bitmap, width, height);
       const blob = await new Promise<Blob | null>((resolve) =>
         canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
       );

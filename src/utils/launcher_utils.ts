@@ -1,5 +1,5 @@
 import { S } from '../generated/l10n';
-import { CustomToast } from '../components/toast/custom_toast';
+import { CustomToast } from '../platform/toast';
 import { openExternalUrl } from '../platform/launcher';
 
 /** The address as a web address (http or https), or null for anything else. */

@@ -25,6 +25,26 @@ export function setRefreshUnreadCallback(callback: (() => void) | null): void {
   _refreshUnreadCallback = callback;
 }
 
+/** The refreshes of the tab shells that exist, oldest first (a shell can push another one). */
+const _shellRefreshes: (() => void)[] = [];
+
+/** A tab shell is created: its refresh fills the slot. */
+export function claimRefreshUnreadCallback(callback: () => void): void {
+  _shellRefreshes.push(callback);
+  _refreshUnreadCallback = callback;
+}
+
+/**
+ * A tab shell is disposed. The slot changes only while it holds this shell's refresh: it goes
+ * back to the refresh of the newest shell still there (the one below a pushed shell), or to
+ * nothing. A shell that leaves while a newer one holds the slot leaves that one in place.
+ */
+export function releaseRefreshUnreadCallback(callback: () => void): void {
+  const i = _shellRefreshes.lastIndexOf(callback);
+  if (i >= 0) _shellRefreshes.splice(i, 1);
+  if (_refreshUnreadCallback === callback) _refreshUnreadCallback = _shellRefreshes.at(-1) ?? null;
+}
+
 /** Every data message and every tap on a notification refreshes the unread mark. */
 export class MyPushHandler extends PushMessageHandler {
   onDataMessage(_message: PushMessage): void {

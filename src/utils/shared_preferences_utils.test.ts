@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   memoryBackend,
   setPreferencesBackendForTest,
@@ -61,5 +61,33 @@ describe('SharedPreferencesUtils on the platform store', () => {
     expect(SharedPreferencesUtils.getData(key, type)).toEqual(expected);
     // The ticket never reaches the plain store.
     expect(localStorage.getItem('CapacitorStorage.curUserTicket')).toBeNull();
+  });
+});
+
+describe('a write the store refuses', () => {
+  it('is logged with its key only, rejects for the waiting caller, and keeps the order', async () => {
+    const store = memoryBackend();
+    const written: string[] = [];
+    setPreferencesBackendForTest({
+      load: store.load,
+      async write(k, v) {
+        if (k === 'curUserTicket') throw new Error('keystore locked');
+        written.push(k);
+        await store.write(k, v);
+      },
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await SharedPreferencesUtils.setData('userName', 'ada');
+    const ticket = SharedPreferencesUtils.setData('curUserTicket', 'SECRET-T1');
+    const after = SharedPreferencesUtils.setData('email', 'a@b.c');
+    // The mirror holds the value at once, whatever the store does with it.
+    expect(SharedPreferencesUtils.getData('curUserTicket', 'String')).toBe('SECRET-T1');
+    await expect(ticket).rejects.toThrow('keystore locked');
+    await after;
+    expect(written).toEqual(['userName', 'email']);
+    const logged = warn.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(logged).toContain('curUserTicket');
+    expect(logged).not.toContain('SECRET-T1');
+    warn.mockRestore();
   });
 });

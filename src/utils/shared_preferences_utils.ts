@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { LogUtils } from './log_utils';
 
 /**
  * The app's one way into the persistent key-value store. `init` loads every key into an
@@ -37,26 +38,33 @@ function decode(raw: string): PrefValue | undefined {
 const capacitorBackend: Backend = {
   async load() {
     const mirror = new Map<string, PrefValue>();
-    const { keys } = await Preferences.keys();
-    await Promise.all(
-      keys
-        .filter((k) => !secureKeys.has(k))
-        .map(async (k) => {
-          const { value } = await Preferences.get({ key: k });
-          if (value !== null) {
-            const v = decode(value);
-            if (v !== undefined) mirror.set(k, v);
-          }
-        }),
+    // The plain store and the secure one open side by side.
+    const plain = (async () => {
+      const { keys } = await Preferences.keys();
+      return Promise.all(
+        keys
+          .filter((k) => !secureKeys.has(k))
+          .map(async (k) => [k, (await Preferences.get({ key: k })).value] as const),
+      );
+    })();
+    const secure = Promise.all(
+      [...secureKeys].map(async (k) => {
+        try {
+          const v = await SecureStorage.get(k);
+          return [k, typeof v === 'string' ? v : null] as const;
+        } catch {
+          // Nothing stored yet, or the store cannot be read: the key is absent.
+          return [k, null] as const;
+        }
+      }),
     );
-    for (const k of secureKeys) {
-      try {
-        const v = await SecureStorage.get(k);
-        if (typeof v === 'string') mirror.set(k, v);
-      } catch {
-        // Nothing stored yet, or the store cannot be read: the key is absent.
+    for (const [k, value] of await plain) {
+      if (value !== null) {
+        const v = decode(value);
+        if (v !== undefined) mirror.set(k, v);
       }
     }
+    for (const [k, v] of await secure) if (v !== null) mirror.set(k, v);
     return mirror;
   },
   async write(key, value) {
@@ -88,19 +96,28 @@ export class SharedPreferencesUtils {
     return handle;
   }
 
+  /**
+   * Updates the mirror at once, so every later read sees the value, then writes it through and
+   * settles when the store holds it. A failed write is logged with its key (never its value) and
+   * rejects, so a caller that waits for it sees the failure; the mirror keeps the new value.
+   */
   static async setData(key: string, value: unknown): Promise<void> {
-    const m = await SharedPreferencesUtils.init();
     let stored: PrefValue;
     if (typeof value === 'string' || typeof value === 'boolean') stored = value;
     else if (typeof value === 'number' && Number.isInteger(value)) stored = value;
     else stored = String(value);
+    // Once the store is open the mirror takes the value before anything else can run.
+    const m = mirror ?? (await SharedPreferencesUtils.init());
     m.set(key, stored);
-    // Writes reach the store in the order they were made; the caller does not wait for them.
-    writes = writes
-      .then(() => backend.write(key, stored))
-      .catch(() => {
-        // The mirror already holds the value; the failed write is retried by the next run's writes.
-      });
+    // Writes reach the store in the order they were made.
+    const write = writes.then(() => backend.write(key, stored));
+    writes = write.catch(() => {});
+    try {
+      await write;
+    } catch (e) {
+      LogUtils.w(`SharedPreferencesUtils.setData: the store did not keep "${key}"`);
+      throw e;
+    }
   }
 
   static getData(key: string, type: 'String'): string;

@@ -40,9 +40,17 @@ export function BaseButton({
 }
 
 /** Compact filled button as wide as its label. */
-export function BaseSmallButton({ label, onPressed }: { label: ReactNode; onPressed: () => void }) {
+export function BaseSmallButton({
+  label,
+  onPressed,
+  disabled,
+}: {
+  label: ReactNode;
+  onPressed: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <button type="button" className="btn btn-filled btn-small" onClick={onPressed}>
+    <button type="button" className="btn btn-filled btn-small" onClick={onPressed} disabled={disabled}>
       {label}
     </button>
   );

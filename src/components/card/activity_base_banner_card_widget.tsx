@@ -6,7 +6,7 @@ import { textOf, type ServerRecord } from './record';
 export function ActivityBaseBannerCardWidget({ meeting }: { meeting: ServerRecord }) {
   return (
     <div className="activity-banner-card">
-      <BannerLayers meeting={meeting} outerRadius={10} padding={20}>
+      <BannerLayers meeting={meeting} outerRadius={10} padding={20} height={122}>
         <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', height: '100%' }}>
           <div
             style={{

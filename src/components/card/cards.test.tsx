@@ -85,6 +85,19 @@ describe('meeting cards', () => {
     expect(container.textContent).not.toContain('Registered');
   });
 
+  it('both banners are 122 units high, the name at the bottom of the activity banner', async () => {
+    const { container } = await renderInApp(
+      <>
+        <MeetingBannerCardWidget meeting={meeting} onTap={() => {}} />
+        <ActivityBaseBannerCardWidget meeting={meeting} />
+      </>,
+    );
+    for (const card of ['.meeting-banner-card', '.activity-banner-card']) {
+      const box = container.querySelector(card)!.firstElementChild as HTMLElement;
+      expect(box.style.height).toBe('calc(122 * var(--sh, 1px))');
+    }
+  });
+
   it('a cover that fails to load: banner_empty in both layers of the card, nothing on the banners', async () => {
     const { container } = await renderInApp(
       <>

@@ -109,13 +109,16 @@ describe('MemberInfoCardWidget status bar', () => {
     { status: -1, buttons: ['Declined'] },
     { status: 7, buttons: [] },
     { status: undefined, buttons: [] },
-  ])('status $status: $buttons; a tap anywhere calls back', async ({ status, buttons }) => {
+  ])('status $status: $buttons; a tap outside the buttons calls back', async ({ status, buttons }) => {
     const onTap = vi.fn();
     const { container } = await renderInApp(
       <MemberInfoCardWidget record={attendee({ status })} onTap={onTap} />,
     );
     const card = container.querySelector('.member-info-card') as HTMLElement;
     expect(buttonTexts(card)).toEqual(buttons);
+    // The buttons keep their taps to themselves.
+    for (const b of within(card).queryAllByRole('button')) fireEvent.click(b);
+    expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(within(card).getByText('Ada Lovelace'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

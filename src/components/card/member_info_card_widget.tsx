@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { AppColors } from '../../constants/app_styles';
 import { useS } from '../../generated/l10n';
 import { BaseButton } from '../button/base_button';
@@ -40,7 +40,11 @@ export function MemberInfoCardWidget({ record, onTap }: MemberInfoCardWidgetProp
       className="member-info-card tappable"
       data-status={String(status)}
       style={memberCardStyle}
-      onClick={onTap}
+      onClick={(e: MouseEvent) => {
+        // The buttons are the card's own; only a tap beside them opens what the card opens.
+        if ((e.target as HTMLElement).closest('button')) return;
+        onTap();
+      }}
     >
       <MemberCardBody
         s={s}

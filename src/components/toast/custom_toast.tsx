@@ -1,22 +1,10 @@
-import { Toast } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { navigatorKey, useRoute } from '../../platform/navigator';
-import { sp } from '../../platform/screen_adapter';
 import { useS } from '../../generated/l10n';
 import { vGap10 } from '../gap';
 import '../components.css';
 
-/** Every toast of the app: centred, black, white 16-unit text, about one second. */
-export const CustomToast = {
-  showToast(message: string): void {
-    Toast.show({
-      content: <span style={{ fontSize: sp(16), color: '#fff', whiteSpace: 'pre-wrap' }}>{message}</span>,
-      position: 'center',
-      duration: 1000,
-      maskClassName: 'app-toast',
-    });
-  },
-};
+export { CustomToast, TOAST_DURATION_MS, TOAST_MAX_CHARS, toastText } from '../../platform/toast';
 
 export interface ConfirmOptions {
   content?: string;

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { TextSettings } from '../../constants/text_settings';
-import { legalEn } from './legal_en';
-import { legalZh } from './legal_zh';
+import { consentEn } from './consent_en';
+import { consentZh } from './consent_zh';
+import { legalEn as policyEn } from './legal_en';
+import { legalZh as policyZh } from './legal_zh';
+
+// The legal texts: the consent screen's, then the privacy policy's and the user agreement's.
+const legalEn = { ...consentEn, ...policyEn };
+const legalZh = { ...consentZh, ...policyZh };
 
 type LegalKey = keyof typeof legalEn;
 const texts = { en: legalEn, zh: legalZh } as const;

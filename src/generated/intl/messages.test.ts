@@ -1,10 +1,17 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { S } from '../l10n';
 import { resetMessageLookupForTest } from './messages_all';
-import { enTexts, type SimpleKey } from './messages_en';
-import { zhTexts } from './messages_zh';
+import { enTexts as enCore, type SimpleKey } from './messages_en';
+import { zhTexts as zhCore } from './messages_zh';
+import { consentEn } from './consent_en';
+import { consentZh } from './consent_zh';
+import { legalEn } from './legal_en';
+import { legalZh } from './legal_zh';
 import { TextSettings } from '../../constants/text_settings';
 
+// Each language's texts: the catalogue's core part, the consent screen's and the other legal texts.
+const enTexts: Record<string, string> = { ...enCore, ...consentEn, ...legalEn };
+const zhTexts: Record<string, string> = { ...zhCore, ...consentZh, ...legalZh };
 const keys = Object.keys(enTexts) as SimpleKey[];
 const read = (s: S) => Object.fromEntries(keys.map((k) => [k, s[k]]));
 

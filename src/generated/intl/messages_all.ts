@@ -1,33 +1,141 @@
-import { enTexts, m0 as enM0, type Catalogue } from './messages_en';
-import { zhTexts, m0 as zhM0 } from './messages_zh';
-
 /** A message: applied to its arguments, it gives the text. */
 export type Message = (...args: string[]) => string;
 export type MessageMap = ReadonlyMap<string, Message>;
 
-/** Builds one catalogue's map: every key, in UTF-16 order, `deleteFailed` taking its argument. */
-function notInlinedMessages(texts: Catalogue, deleteFailed: (e: string) => string): MessageMap {
-  const entries: [string, Message][] = Object.keys(texts).map((k) => {
-    const text = texts[k as keyof Catalogue];
-    return [k, () => text];
-  });
-  entries.push(['deleteFailed', (e: string) => deleteFailed(e)]);
-  entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return new Map(entries);
+/**
+ * A catalogue comes in parts that load on their own: `core` holds every text but the legal ones
+ * (and the message with an argument), `consent` the consent screen's texts, `legal` those of the
+ * privacy policy and the user agreement; only their screens need the last two. A language's
+ * core part loads with the language; another part once a screen asks for it, and from then on
+ * with every language loaded.
+ */
+export type CataloguePart = 'core' | 'consent' | 'legal';
+
+interface PartTexts {
+  texts: Readonly<Record<string, string>>;
+  deleteFailed?: (error: string) => string;
 }
 
-let enMessages: MessageMap | null = null;
-let zhMessages: MessageMap | null = null;
+type Loader = () => Promise<PartTexts>;
 
-/** Catalogue objects, each built on first use and kept. */
+/** The parts of each language, each a module of its own loaded on first use. */
+const libraries: Record<string, Record<CataloguePart, Loader>> = {
+  en: {
+    core: () => import('./messages_en').then((m) => ({ texts: m.enTexts, deleteFailed: m.m0 })),
+    consent: () => import('./consent_en').then((m) => ({ texts: m.consentEn })),
+    legal: () => import('./legal_en').then((m) => ({ texts: m.legalEn })),
+  },
+  zh: {
+    core: () => import('./messages_zh').then((m) => ({ texts: m.zhTexts, deleteFailed: m.m0 })),
+    consent: () => import('./consent_zh').then((m) => ({ texts: m.consentZh })),
+    legal: () => import('./legal_zh').then((m) => ({ texts: m.legalZh })),
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// The accessor's members and their English defaults
+
+const englishDefaults = new Map<string, string>();
+let keysListener: ((keys: string[]) => void) | null = null;
+const knownKeys = new Set<string>();
+
+function announceKeys(keys: string[]): void {
+  const fresh = keys.filter((k) => !knownKeys.has(k));
+  if (fresh.length === 0) return;
+  fresh.forEach((k) => knownKeys.add(k));
+  keysListener?.(fresh);
+}
+
+/** The accessor learns of every key a loaded part holds (the ones known so far at once). */
+export function onMessageKeys(listener: (keys: string[]) => void): void {
+  keysListener = listener;
+  if (knownKeys.size > 0) listener([...knownKeys]);
+}
+
+/** Called by the English modules as they load: their texts are the accessor's defaults. */
+export function provideEnglishDefaults(texts: Readonly<Record<string, string>>): void {
+  for (const [k, v] of Object.entries(texts)) englishDefaults.set(k, v);
+  announceKeys(Object.keys(texts));
+}
+
+/** The English default of a key; "" while the English part holding it is not loaded. */
+export function englishDefault(key: string): string {
+  return englishDefaults.get(key) ?? '';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Catalogues
+
+interface LanguageState {
+  /** The catalogue: one map for the run, filled as its parts arrive (in key order). */
+  map: Map<string, Message> | null;
+  loaded: Set<CataloguePart>;
+  loading: Map<CataloguePart, Promise<void>>;
+}
+
+const languages: Record<string, LanguageState> = {};
+const languageState = (lang: string): LanguageState =>
+  (languages[lang] ??= { map: null, loaded: new Set(), loading: new Map() });
+
+/** The parts that every language loads: the core, and the others once a screen asked. */
+const wantedParts = new Set<CataloguePart>(['core']);
+
+function addPart(lang: string, part: PartTexts): void {
+  const state = languageState(lang);
+  const map = (state.map ??= new Map());
+  const entries: [string, Message][] = [...map.entries()];
+  for (const [k, text] of Object.entries(part.texts)) entries.push([k, () => text]);
+  const deleteFailed = part.deleteFailed;
+  if (deleteFailed) entries.push(['deleteFailed', (e: string) => deleteFailed(e)]);
+  entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  // The same map object stays registered; only its entries grow.
+  map.clear();
+  for (const [k, m] of entries) map.set(k, m);
+  announceKeys(Object.keys(part.texts));
+}
+
+function loadPart(lang: string, part: CataloguePart): Promise<void> {
+  const state = languageState(lang);
+  if (state.loaded.has(part)) return Promise.resolve();
+  let pending = state.loading.get(part);
+  if (!pending) {
+    pending = libraries[lang][part]().then(
+      (texts) => {
+        addPart(lang, texts);
+        state.loaded.add(part);
+        state.loading.delete(part);
+      },
+      (e: unknown) => {
+        // Forgotten, so that the next load tries again.
+        state.loading.delete(part);
+        throw e;
+      },
+    );
+    state.loading.set(part, pending);
+  }
+  return pending;
+}
+
+/** Whether every part wanted for the language is loaded. */
+function partsReady(lang: string): boolean {
+  const state = languageState(lang);
+  return [...wantedParts].every((p) => state.loaded.has(p));
+}
+
+function catalogueOf(lang: string): MessageMap | null {
+  const state = languages[lang];
+  return state?.loaded.has('core') ? state.map : null;
+}
+
+/** Catalogue objects: a language's map once its core part is loaded, else null. */
 export const messages_en = {
-  get messages(): MessageMap {
-    return (enMessages ??= notInlinedMessages(enTexts, enM0));
+  get messages(): MessageMap | null {
+    return catalogueOf('en');
   },
 };
 export const messages_zh = {
-  get messages(): MessageMap {
-    return (zhMessages ??= notInlinedMessages(zhTexts, zhM0));
+  get messages(): MessageMap | null {
+    return catalogueOf('zh');
   },
 };
 
@@ -64,12 +172,6 @@ export function fallbackForms(name: string): string[] {
 export function verifiedLocale(name: string, test: (n: string) => boolean): string | null {
   for (const f of fallbackForms(name)) if (test(f)) return f;
   return null;
-}
-
-type Loader = () => Promise<void>;
-let deferred: Record<string, Loader> | null = null;
-function deferredLibraries(): Record<string, Loader> {
-  return (deferred ??= { en: () => Promise.resolve(), zh: () => Promise.resolve() });
 }
 
 export function _findExact(name: string): MessageMap | null {
@@ -115,12 +217,10 @@ export const messageLookup = {
   },
 };
 
-/** Registers the catalogue of a locale; true when one was found for it. */
-export function initializeMessages(localeName: string): Promise<boolean> {
-  const libs = deferredLibraries();
-  const available = verifiedLocale(localeName, (n) => n in libs);
-  if (available === null) return Promise.resolve(false);
-  void libs[available]();
+/** The language whose parts serve a locale name, or null when there is none. */
+const availableFor = (localeName: string): string | null => verifiedLocale(localeName, (n) => n in libraries);
+
+function register(available: string): void {
   messageLookup.registry ??= new Map();
   const registry = messageLookup.registry;
   if (!registry.has(available)) {
@@ -135,7 +235,51 @@ export function initializeMessages(localeName: string): Promise<boolean> {
   // A name that resolved to nothing before may resolve now.
   if (messageLookup.lastResolved && messageLookup.lastResolved.catalogue === null)
     messageLookup.lastResolved = null;
-  return Promise.resolve(true);
+}
+
+/**
+ * Whether the texts of the name are there: every wanted part of its language, or, for a name
+ * without a catalogue, of the English defaults.
+ */
+export function messagesReady(localeName: string): boolean {
+  return partsReady(availableFor(localeName) ?? 'en');
+}
+
+/**
+ * Registers the catalogue of a locale once its wanted parts are loaded; true when one was found
+ * for it. With every part already loaded it registers within the call.
+ */
+export function initializeMessages(localeName: string): Promise<boolean> {
+  const available = availableFor(localeName);
+  if (available === null) return Promise.resolve(false);
+  if (partsReady(available)) {
+    register(available);
+    return Promise.resolve(true);
+  }
+  return Promise.all([...wantedParts].map((p) => loadPart(available, p))).then(() => {
+    register(available);
+    return true;
+  });
+}
+
+/** The English parts wanted, for a locale without a catalogue of its own (its defaults). */
+export function loadEnglishDefaults(): Promise<void> {
+  if (partsReady('en')) return Promise.resolve();
+  return Promise.all([...wantedParts].map((p) => loadPart('en', p))).then(() => undefined);
+}
+
+/** From now on `part` loads with every language; loads it for `localeName` now. */
+export function wantPart(part: CataloguePart, localeName: string | null): Promise<void> {
+  wantedParts.add(part);
+  if (localeName === null) return Promise.resolve();
+  const available = availableFor(localeName);
+  return available === null ? loadEnglishDefaults() : loadPart(available, part);
+}
+
+/** Loads `part` for `localeName` ahead of the screen that will ask for it (it is not wanted yet). */
+export function prefetchPart(part: CataloguePart, localeName: string): Promise<void> {
+  const available = availableFor(localeName);
+  return available === null ? Promise.resolve() : loadPart(available, part);
 }
 
 /** Forgets every registration (tests only). */

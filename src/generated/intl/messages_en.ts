@@ -1,13 +1,15 @@
-// English catalogue. Every key of the app has its English text here; the Chinese catalogue
-// must hold the same keys (checked by the compiler through `Catalogue`).
+// English catalogue. Every key of the app has its English text here or, for the consent screen,
+// in `consent_en` and, for the privacy policy and the user agreement, in `legal_en`; the Chinese catalogue must hold the
+// same keys (checked by the compiler through `Catalogue`). Loading this module makes its texts
+// the accessor's English defaults.
 
-import { legalEn } from './legal_en';
+import type { consentEn } from './consent_en';
+import type { legalEn } from './legal_en';
 import { TextSettings } from '../../constants/text_settings';
+import { provideEnglishDefaults } from './messages_all';
 
 /** The texts of every simple message, by key. */
 export const enTexts = {
-  ...legalEn,
-
   // Errors of the HTTP client layer and the general fallback
   httpErr400: 'Bad request',
   httpErr401: "'Session expired, please sign in again",
@@ -529,10 +531,16 @@ export const enTexts = {
   zhusuyuding: 'Hotel reservation',
 } as const;
 
-export type SimpleKey = keyof typeof enTexts;
+/** The keys of the legal texts, which load with the screens that show them. */
+export type LegalKey = keyof typeof consentEn | keyof typeof legalEn;
 
-/** A catalogue's texts: one per simple key, no other. */
-export type Catalogue = { readonly [K in SimpleKey]: string };
+/** Every key of a simple message. */
+export type SimpleKey = keyof typeof enTexts | LegalKey;
+
+/** A catalogue's texts outside the legal ones: one per key, no other. */
+export type Catalogue = { readonly [K in keyof typeof enTexts]: string };
 
 /** The message with an argument. */
 export const m0 = (error: string): string => `Deletion failed: ${error}`;
+
+provideEnglishDefaults(enTexts);

@@ -1,12 +1,9 @@
 import type { Catalogue } from './messages_en';
-import { legalZh } from './legal_zh';
 import { TextSettings } from '../../constants/text_settings';
 
 // Chinese catalogue: the same keys as the English one.
 
 export const zhTexts: Catalogue = {
-  ...legalZh,
-
   httpErr400: '请求语法错误',
   httpErr401: '登录状态已过期，请重新登录',
   httpErr403: '服务器拒绝请求',

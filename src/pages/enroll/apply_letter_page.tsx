@@ -1,8 +1,250 @@
+import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../generated/l10n';
-import { StepPlaceholder } from './step_placeholder';
+import { vGap20, vGap26, vGap36 } from '../../components/gap';
+import { CustomDatePickerRowWidget } from '../../components/row/custom_date_picker_row_widget';
+import { CustomFileRowWidget } from '../../components/row/custom_file_row_widget';
+import { CustomPickerRowWidget } from '../../components/row/custom_picker_row_widget';
+import { CustomTextFieldRowWidget } from '../../components/row/custom_text_field_row_widget';
+import { GenderRadioGroupRowWidget } from '../../components/row/gender_radio_group_row_widget';
+import { TopLabelFormInputWidget } from '../../components/row/top_label_form_input_widget';
+import { TopLabelFormPickerWidget } from '../../components/row/top_label_form_picker_widget';
+import { isRouteMounted, useRoute } from '../../platform/navigator';
+import { readProvider } from '../../platform/provider_scope';
+import { w } from '../../platform/screen_adapter';
+import { AttendeeProvider } from '../../provider/attendee_provider';
+import { DataDictProvider } from '../../provider/data_dict_provider';
+import { FileUtils } from '../../utils/file_utils';
+import { getDictList } from '../../utils/string_utils';
+import { chooseAndUpload, documentUploadRules } from './attachment_upload';
+import { decodeAttachments, putAttachment, type Json } from './step_sequence';
+import { useStepScaffold } from './step_scaffold';
+import {
+  allowedCountries,
+  fileNameOf,
+  letterAnswers,
+  letterAttachmentTypes,
+  loadLetterValues,
+  NEED_LETTER,
+} from './steps/apply_letter_values';
+import { codeOf, StepFrame, StepHeader, stepRules, useHolders } from './steps/step_page_parts';
 
-/** The form step "qianzhengyaoqingxin". */
+/** The form step "qianzhengyaoqingxin": the visa invitation letter, its passport data and files. */
 export function ApplyLetterPage() {
   const s = useS();
-  return <StepPlaceholder title={s.visaIL} />;
+  const route = useRoute();
+  const step = useStepScaffold({
+    tag: 'qianzhengyaoqingxin',
+    answers: () => ({
+      person: letterAnswers({
+        needLetterCode: selected.needLetterCode,
+        name: fields.name.value,
+        gender: selected.gender,
+        birth: fields.birth.value,
+        country: selected.country,
+        passportNumber: fields.passportNumber.value,
+        expiry: fields.expiry.value,
+        entry: fields.entry.value,
+        longestStay: selected.longestStay,
+        permanentResidence: selected.permanentResidence,
+        visaPlace: fields.visaPlace.value,
+      }),
+      attachments: { list: attachments, types: letterAttachmentTypes },
+    }),
+  });
+  const [start] = useState(() => loadLetterValues(step.person, new Date()));
+  const fields = useHolders(() => ({
+    name: start.name,
+    birth: start.birth.text,
+    passportNumber: start.passportNumber,
+    expiry: start.expiry.text,
+    entry: start.entry.text,
+    visaPlace: start.visaPlace,
+    // The picker rows write the chosen item's text into these.
+    needLetterText: '',
+    countryText: '',
+    longestStayText: '',
+    permanentText: '',
+  }));
+  const [selected, setSelected] = useState(() => ({
+    needLetterCode: start.needLetterCode,
+    gender: start.gender,
+    country: start.country,
+    longestStay: start.longestStay,
+    permanentResidence: start.permanentResidence,
+  }));
+  const select = (key: keyof typeof selected, code: string) => setSelected((v) => ({ ...v, [key]: code }));
+  const [attachments, setAttachments] = useState<Json[]>(() => decodeAttachments(step.person.fuJian));
+  const [fileNames, setFileNames] = useState(() => ({
+    QZ: fileNameOf(attachments, 'QZ'),
+    JL: fileNameOf(attachments, 'JL'),
+  }));
+  const [lists] = useState(() => {
+    const dictList = step.dictList;
+    const ranges = readProvider(AttendeeProvider).shuJuFanWei;
+    return {
+      countries: allowedCountries(readProvider(DataDictProvider).countryList, ranges.guoji),
+      genders: getDictList('xingbie', dictList),
+      confirm: getDictList('shifou', dictList),
+      longestStay: getDictList('tingliushijian', dictList),
+    };
+  });
+  const tempDir = useRef('');
+  useEffect(() => {
+    void FileUtils.instance.getTempDirPath().then((path) => (tempDir.current = path));
+  }, []);
+  const rules = stepRules(step);
+  const { shown, required } = rules;
+  const needLetter = selected.needLetterCode === NEED_LETTER;
+
+  const _handleUploadFile = async (type: 'QZ' | 'JL') => {
+    const attachment = await chooseAndUpload(
+      documentUploadRules(type),
+      ['camera', 'gallery', 'file'],
+      tempDir.current,
+    );
+    if (!attachment || !isRouteMounted(route)) return;
+    setAttachments((list) => putAttachment(list, attachment));
+    setFileNames((names) => ({ ...names, [type]: attachment.name }));
+  };
+
+  const _buildApplyInfo = () =>
+    needLetter ? (
+      <div className="passport-fields" style={{ display: 'flex', flexDirection: 'column' }}>
+        <TopLabelFormInputWidget
+          label={s.nameInPassport}
+          spacing={10}
+          filled={false}
+          controller={fields.name}
+          visible={shown('xingming')}
+          required={required('xingming')}
+        />
+        <GenderRadioGroupRowWidget
+          labelWidth={106}
+          label={s.Gender}
+          items={lists.genders}
+          selectedCode={selected.gender}
+          visible={shown('xingbie')}
+          required={required('xingbie')}
+          onChanged={(code) => select('gender', code)}
+        />
+        <CustomDatePickerRowWidget
+          labelWidth={106}
+          label={s.Birth}
+          hint={s.pleaseChose}
+          initialDate={start.birth.date}
+          controller={fields.birth}
+          visible={shown('chushengriqi')}
+          required={required('chushengriqi')}
+        />
+        <CustomPickerRowWidget
+          labelWidth={106}
+          label={s.nationality}
+          codeKey="id"
+          valueKey="name"
+          hint={s.pleaseChose}
+          items={lists.countries}
+          selectedCode={selected.country}
+          controller={fields.countryText}
+          visible={shown('guoji')}
+          required={required('guoji')}
+          onSelected={(i) => select('country', codeOf(lists.countries[i], 'id'))}
+        />
+        {vGap20}
+        <CustomTextFieldRowWidget
+          labelWidth={106}
+          label={s.passportNumber}
+          hint={s.correspondIdNo}
+          textAlign="left"
+          controller={fields.passportNumber}
+          visible={shown('huzhaohaoma')}
+          required={required('huzhaohaoma')}
+        />
+        <CustomDatePickerRowWidget
+          labelWidth={106}
+          label={s.expiresOn}
+          hint={s.pleaseChose}
+          initialDate={start.expiry.date}
+          controller={fields.expiry}
+          visible={shown('youxiaoqi')}
+          required={required('youxiaoqi')}
+        />
+        <CustomDatePickerRowWidget
+          labelWidth={106}
+          label={s.EntryDate}
+          hint={s.pleaseChose}
+          initialDate={start.entry.date}
+          controller={fields.entry}
+          visible={shown('rujingshijian')}
+          required={required('rujingshijian')}
+        />
+        {vGap20}
+        <TopLabelFormPickerWidget
+          label={s.LongStay}
+          spacing={10}
+          items={lists.longestStay}
+          selectedCode={selected.longestStay}
+          controller={fields.longestStayText}
+          visible={shown('tingliushichang')}
+          required={required('tingliushichang')}
+          onSelected={(i) => select('longestStay', codeOf(lists.longestStay[i]))}
+        />
+        <TopLabelFormPickerWidget
+          label={s.Permanent}
+          spacing={10}
+          items={lists.confirm}
+          selectedCode={selected.permanentResidence}
+          controller={fields.permanentText}
+          visible={shown('yongjiujuzhu')}
+          required={required('yongjiujuzhu')}
+          onSelected={(i) => select('permanentResidence', codeOf(lists.confirm[i]))}
+        />
+        <TopLabelFormInputWidget
+          label={s.VisaPlace}
+          spacing={10}
+          filled={false}
+          controller={fields.visaPlace}
+          visible={shown('shenqingdi')}
+          required={required('shenqingdi')}
+        />
+        {vGap26}
+        <CustomFileRowWidget
+          label={s.otherFile}
+          note={s.scanFileFormat}
+          fileName={fileNames.QZ}
+          visible={shown('scanned')}
+          required={required('scanned')}
+          onTap={() => void _handleUploadFile('QZ')}
+        />
+        <CustomFileRowWidget
+          label={s.cvPhoto}
+          note={s.scanFileFormat}
+          fileName={fileNames.JL}
+          visible={shown('cvphoto')}
+          required={required('cvphoto')}
+          onTap={() => void _handleUploadFile('JL')}
+        />
+      </div>
+    ) : null;
+
+  return (
+    <StepFrame step={step} title={s.shenqingqianzhengyaoqing} bodyShown={rules.bodyShown}>
+      <StepHeader step={step} title={s.shenqingqianzhengyaoqing} />
+      <div style={{ padding: `0 ${w(20)}` }}>
+        <TopLabelFormPickerWidget
+          label={s.shifouxuyaoshenqingqianzheng}
+          spacing={10}
+          items={lists.confirm}
+          selectedCode={selected.needLetterCode}
+          controller={fields.needLetterText}
+          visible={shown('shifoushenqing')}
+          required={required('shifoushenqing')}
+          onSelected={(i) => select('needLetterCode', codeOf(lists.confirm[i]))}
+        />
+        {vGap26}
+        {_buildApplyInfo()}
+        {vGap20}
+      </div>
+      {vGap36}
+    </StepFrame>
+  );
 }

@@ -5,6 +5,7 @@ import { LoadingOverlay } from '../../platform/loading_overlay';
 import * as imagePicker from '../../platform/image_picker';
 import * as filePicker from '../../platform/file_picker';
 import { FileUtils } from '../../utils/file_utils';
+import { LogUtils } from '../../utils/log_utils';
 import { mountPage, settle, toasts, type Harness } from '../test_support';
 import {
   chooseAndUpload,
@@ -32,6 +33,7 @@ beforeEach(async () => {
   upload = vi.spyOn(HttpUtils.instance, 'uploadFile');
   written = vi.spyOn(FileUtils.instance, 'writeToFile').mockImplementation(async (_, p) => p);
   vi.spyOn(imagePicker, 'readPickedBytes').mockResolvedValue(new Uint8Array([1, 2, 3]));
+  vi.spyOn(LogUtils, 'e').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -81,6 +83,7 @@ describe('the photo road', () => {
   it.each([
     ['success without a file id', { errcode: 0, data: {} }, 'Failed to upload avatar'],
     ['success without data', { errcode: 0 }, 'Failed to upload avatar'],
+    ['a file id that is no text', { errcode: 0, data: { id: 7 } }, 'Failed to upload avatar'],
     ['a refusal with a message', { errcode: 3, message: 'Too big' }, 'Too big'],
     ['a refusal without one', { errcode: 3 }, 'Unknown Error'],
     ['no answer', null, 'Unknown Error'],

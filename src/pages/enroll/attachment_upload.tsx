@@ -28,7 +28,7 @@ import { UploadSheet } from './upload_sheet';
 import { childPath, FileUtils } from '../../utils/file_utils';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { failureMessage } from '../../http/http_utils';
-import { isSuccess } from '../../provider/answer';
+import { isSuccess, uploadedFileId } from '../../provider/answer';
 
 export type UploadSource = 'camera' | 'gallery' | 'file';
 
@@ -107,8 +107,6 @@ export function documentUploadRules(type: 'QZ' | 'JL'): UploadRules {
   };
 }
 
-const MIME_BY_EXT: Record<string, string> = { ...IMAGE_MIME_BY_EXT, pdf: 'application/pdf' };
-
 /** The extension of a path's file name, with its dot and letter case ("" when it has none). */
 export function extensionOf(path: string): string {
   const name = baseName(path);
@@ -118,14 +116,9 @@ export function extensionOf(path: string): string {
 
 /** The content type sent for a file name. */
 export function mimeTypeOf(name: string): string {
-  return MIME_BY_EXT[extensionOf(name).slice(1).toLowerCase()] ?? 'application/octet-stream';
-}
-
-/** The file id of an upload answer; "" when `data` or its `id` is missing. */
-export function fileIdOf(answer: Record<string, unknown>): string {
-  const data = answer.data;
-  const id = data && typeof data === 'object' ? (data as Record<string, unknown>).id : undefined;
-  return id === undefined || id === null ? '' : String(id);
+  const ext = extensionOf(name).slice(1).toLowerCase();
+  if (ext === 'pdf') return 'application/pdf';
+  return IMAGE_MIME_BY_EXT[ext] ?? 'application/octet-stream';
 }
 
 /** What the sources give the upload: a name, a content and its size. */
@@ -200,9 +193,9 @@ async function send(rules: UploadRules, picked: PickedContent): Promise<Attachme
       LoadingOverlay.showProgress(share, `${(share * 100).toFixed(0)}%`);
     });
     if (!isSuccess(answer)) return toast(failureMessage(answer));
-    const id = fileIdOf(answer);
-    // A success without a file id leaves nothing to keep: it is reported as a failure.
-    if (id === '') return toast(rules.texts.failure);
+    const id = uploadedFileId(answer);
+    // A success without a file id (or with one that is no text) leaves nothing to keep: a failure.
+    if (id === null || id === '') return toast(rules.texts.failure);
     CustomToast.showToast(rules.texts.success);
     return { name: picked.name, type: rules.type, id };
   } finally {

@@ -1,12 +1,337 @@
-import { useS } from '../../generated/l10n';
-import { StandInPage } from '../stand_in_page';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { BaseButton, BaseOutlinedButton } from '../../components/button/base_button';
+import { ActionCardWidget } from '../../components/card/action_card_widget';
+import { BasicInfoCardWidget } from '../../components/card/basic_info_card_widget';
+import { vGap10, vGap16, vGap128 } from '../../components/gap';
+import { LabelLinkRowWidget, LabelRowWidget } from '../../components/label/label_info_widget';
+import { AttendeeRowWidget } from '../../components/row/attendee_row_widget';
+import { Divider } from '../../components/row/row_parts';
+import { AppBar, Scaffold } from '../../components/scaffold';
+import { SvgIcon } from '../../components/svg_icon';
+import { CustomToast } from '../../components/toast/custom_toast';
+import { AppStyles } from '../../constants/app_styles';
+import { S, useS } from '../../generated/l10n';
+import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
+import { readProvider } from '../../platform/provider_scope';
+import { h, w } from '../../platform/screen_adapter';
+import { isMap, type Json } from '../../provider/answer';
+import { AttendeeProvider, formSteps } from '../../provider/attendee_provider';
+import { DataDictProvider } from '../../provider/data_dict_provider';
+import { UserProvider } from '../../provider/user_provider';
+import { DateFormatType, formatDateByStrSlash, formatDateTime } from '../../utils/date_utils';
+import { describeError } from '../../utils/log_utils';
+import { getDictValue } from '../../utils/string_utils';
+import { confirmOnce } from './confirm_once';
+import { EnrollPage, meetingInUse, reviseRulesOf } from './enroll_page';
+import {
+  chosenSessions,
+  isItemShown,
+  isOutsourcedHotel,
+  isSectionShown,
+  reviseNames,
+  sectionContext,
+  sectionOf,
+  sectionState,
+  statusText,
+  type SectionContext,
+} from './section_rules';
+import type { StepTag } from './step_sequence';
 
-/** The summary of one attendee's registration (`activityInfo` may be empty: the meeting held). */
-export function AttendeeInfoPage(_props: {
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+
+const row = (label: string, value: string) => (
+  <LabelRowWidget
+    label={label}
+    value={value}
+    labelWidth={130}
+    spacing={6}
+    lineHeight={1.5}
+    bodyStyleLabel={false}
+    showDivider={false}
+  />
+);
+
+const heading = (text: string) => (
+  <div style={{ ...AppStyles.mediumTitleStyle, marginTop: h(6) }}>{text}</div>
+);
+
+const cardTitles = (s: S): Record<Exclude<StepTag, 'jibenxinxi'>, { title: string; icon: string }> => ({
+  huiyi: { title: s.canhuixinxi, icon: 'assets/images/signup_micro.svg' },
+  qianzhengyaoqingxin: { title: s.visaIL, icon: 'assets/images/signup_mail.svg' },
+  jiaotongzhichi: { title: s.PermissionA_line, icon: 'assets/images/map_pin.svg' },
+  zhusu: { title: s.accommodationRequirements, icon: 'assets/images/signup_coffee.svg' },
+  qita: { title: s.qitaxinxi, icon: 'assets/images/signup_edit.svg' },
+});
+
+function sessionBody(ctx: SectionContext): ReactNode {
+  const chosen = chosenSessions(ctx.meetModel);
+  if (chosen.length === 0) return null;
+  return chosen.map(({ period, session }, i) => (
+    <div key={i}>
+      <BasicInfoCardWidget
+        content={
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={AppStyles.mediumBodyStyle}>{textOf(period.DatePeriod)}</div>
+              <div style={AppStyles.mediumTitleStyle}>{textOf(session.Name)}</div>
+            </div>
+            <SvgIcon asset="assets/images/signup_done.svg" width={w(20)} height={w(20)} color="#00B578" />
+          </div>
+        }
+      />
+      {i < chosen.length - 1 ? vGap10 : null}
+    </div>
+  ));
+}
+
+function visaBody(s: S, ctx: SectionContext): ReactNode {
+  const p = ctx.person;
+  if (p.shiFouShenQingQianZhengYaoQingXin === 'fou') return <div>{s.doNotNeedVisaLetter}</div>;
+  if (p.shiFouShenQingQianZhengYaoQingXin !== 'shi') return null;
+  return (
+    <div>
+      <div style={AppStyles.mediumTitleStyle}>{s.needVisaLetter}</div>
+      {textOf(p.huZhao_xingMing) !== '' ? <div>{textOf(p.huZhao_xingMing)}</div> : null}
+      {row(s.passportNumber, textOf(p.huZhao_haoMa))}
+      {row(s.EntryDate, formatDateByStrSlash(textOf(p.huZhao_ruJingShiJian)))}
+    </div>
+  );
+}
+
+function transportBody(s: S, ctx: SectionContext): ReactNode {
+  const p = ctx.person;
+  const shown = (key: string) => isItemShown('jiaotongzhichi', key, ctx);
+  const time = (key: string) => formatDateTime(textOf(p[key]), DateFormatType.NORMAL);
+  return (
+    <div>
+      {p.shiFouJieJi === 'shi' ? heading(s.arrivalLabel) : null}
+      {shown('didashijian') ? row(s.arrivalTime, time('hangBanDiDaShiJian')) : null}
+      {shown('hangbanhao') ? row(s.arrivalNo, textOf(p.diDaHangBanHao)) : null}
+      {p.shiFouSongJi === 'shi' ? heading(s.departureLabel) : null}
+      {shown('likaishijian') ? row(s.departureTime, time('hangBanLiKaiShiJian')) : null}
+      {shown('likaihangbanhao') ? row(s.departureNo, textOf(p.liKaiHangBanHao)) : null}
+    </div>
+  );
+}
+
+function hotelBody(s: S, ctx: SectionContext, dictList: Json[]): ReactNode {
+  const p = ctx.person;
+  if (isOutsourcedHotel(ctx)) {
+    const section = sectionOf(ctx.template, 'zhusu');
+    const diet = textOf(p.yinShiJinJi);
+    return (
+      <div>
+        {isItemShown('zhusu', 'jiudianlianjie_xs', ctx) ? (
+          <LabelLinkRowWidget
+            label={s.hotelLink}
+            value={getDictValue(textOf(section.jiudianlianjie), 'jiudianlianjie', dictList)}
+            labelWidth={130}
+            spacing={6}
+            lineHeight={1.5}
+            bodyStyleLabel={false}
+            showDivider
+          />
+        ) : null}
+        {diet !== '' ? (
+          <>
+            {heading(s.dietaryRestrictions)}
+            <div>{diet}</div>
+          </>
+        ) : null}
+      </div>
+    );
+  }
+  if (p.shiFouZhuSu !== 'shi') return null;
+  const day = (key: string) => formatDateTime(textOf(p[key]), DateFormatType.YEAR_MONTH_DAY);
+  return (
+    <div>
+      <div style={AppStyles.mediumTitleStyle}>
+        {getDictValue(textOf(p.fangJianLeiXing), 'fangjianleixing', dictList)}
+      </div>
+      {row(s.checkInDate, day('ruZhuRiQi'))}
+      {row(s.checkOutDate, day('liDianRiQi'))}
+    </div>
+  );
+}
+
+function messageBody(ctx: SectionContext): ReactNode {
+  const message = textOf(ctx.person.qiTaXinXi);
+  return message === '' ? null : <div className="one-line">{message}</div>;
+}
+
+/** The summary of one attendee's registration: a row or card per section, each marked complete or not. */
+export function AttendeeInfoPage({
+  activityInfo,
+  personID,
+  isRevise,
+}: {
   activityInfo: Record<string, unknown>;
   personID: string;
   isRevise: boolean;
 }) {
   const s = useS();
-  return <StandInPage name="attendee-info-page" title={s.attendeeInfo} />;
+  const route = useRoute();
+  const [loaded] = useState(() => {
+    const meeting = meetingInUse(activityInfo);
+    return {
+      meeting,
+      ...reviseRulesOf(meeting),
+      dictList: readProvider(DataDictProvider).dictList,
+      userTags: textOf(readProvider(UserProvider).user.biaoqian),
+      template: readProvider(AttendeeProvider).eventCodeMoBan,
+    };
+  });
+  const [record, setRecord] = useState<Json>({});
+  const [isLoading, setLoading] = useState(true);
+  // Bumped after a step returns: the record is the same map, possibly changed by the step.
+  const [, setApplied] = useState(0);
+  const submitting = useRef(false);
+  const mounted = () => isRouteMounted(route);
+
+  useEffect(() => {
+    void (async () => {
+      const loadedRecord = await readProvider(AttendeeProvider).getAttendeeInfo(personID);
+      if (!mounted()) return;
+      setRecord(loadedRecord);
+      setLoading(false);
+    })();
+    // Loads once, when the page is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ctx = sectionContext(loaded.template, record, loaded.userTags);
+  const person = ctx.person;
+
+  const _canEditSection = (reviseName: string): boolean => {
+    if (!isRevise) return true;
+    return loaded.canRevise && loaded.reviseTags.includes(reviseName) && person.status === 2;
+  };
+
+  const _openSection = async (tag: StepTag) => {
+    if (!_canEditSection(reviseNames[tag])) return;
+    const step = formSteps().find((f) => f.tag === tag);
+    if (!step) return;
+    await navigatorKey.current?.push(step.screen);
+    if (mounted()) setApplied((n) => n + 1);
+  };
+
+  const _handleSubmit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    record.isCheck = true;
+    record.isSubmit = true;
+    if (!isMap(record.personModel)) record.personModel = {};
+    const pm = record.personModel as Json;
+    if (!('tongXingPeiTongRenYuanRenShu' in pm)) pm.tongXingPeiTongRenYuanRenShu = 0;
+    const attendees = readProvider(AttendeeProvider);
+    try {
+      const answer = await attendees.saveAttendeeInfo(record);
+      if (!answer) {
+        CustomToast.showToast(S.current.failSub);
+      } else if (answer.errcode === 0) {
+        attendees.data = {};
+        if (mounted()) void navigatorKey.current?.replaceAll(<EnrollPage activityInfo={loaded.meeting} />);
+      } else {
+        const m = answer.message;
+        CustomToast.showToast(typeof m === 'string' && m !== '' ? m : S.current.unknownError);
+      }
+    } catch (e) {
+      CustomToast.showToast(`${S.current.failSub}: \n${describeError(e)}`);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const onSaveAndSubmit = () =>
+    void confirmOnce(s.sureSub, {}, (close) => {
+      if (textOf(isMap(record.personModel) ? record.personModel.xingMing : undefined) === '') {
+        CustomToast.showToast(S.current.nameBlankMsg);
+        return;
+      }
+      close();
+      void _handleSubmit();
+    });
+
+  const onGoBack = () => {
+    const nav = navigatorKey.current;
+    if (!nav) return;
+    if (nav.canPop()) nav.pop();
+    else void nav.replaceAll(<EnrollPage activityInfo={{}} />);
+  };
+
+  const titles = cardTitles(s);
+  const bodies: Record<Exclude<StepTag, 'jibenxinxi'>, () => ReactNode> = {
+    huiyi: () => sessionBody(ctx),
+    qianzhengyaoqingxin: () => visaBody(s, ctx),
+    jiaotongzhichi: () => transportBody(s, ctx),
+    zhusu: () => hotelBody(s, ctx, loaded.dictList),
+    qita: () => messageBody(ctx),
+  };
+  const cardOf = (tag: Exclude<StepTag, 'jibenxinxi'>) =>
+    isSectionShown(tag, ctx) ? (
+      <div key={tag} data-testid={`section-${tag}`} data-status={statusText(sectionState(tag, ctx))}>
+        <ActionCardWidget
+          title={titles[tag].title}
+          icon={titles[tag].icon}
+          spacing={16}
+          status={statusText(sectionState(tag, ctx))}
+          content={bodies[tag]()}
+          onTap={() => void _openSection(tag)}
+        />
+      </div>
+    ) : null;
+
+  return (
+    <Scaffold
+      appBar={<AppBar title={s.attendeeInfo} showBack={false} />}
+      background="#fff"
+      bottom={
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: w(15),
+            padding: `${h(10)} ${w(20)} ${h(20)}`,
+            background: '#fff',
+          }}
+        >
+          <BaseOutlinedButton
+            label={s.goBack}
+            onPressed={onGoBack}
+            width={160}
+            textColor="#0256FF"
+            backgroundColor="#FFFFFF"
+            borderColor="#0256FF"
+          />
+          <BaseButton label={s.saveAndSubmit} onPressed={onSaveAndSubmit} width={160} />
+        </div>
+      }
+    >
+      {isLoading ? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: h(40) }}>
+          <SpinLoading />
+        </div>
+      ) : (
+        <div data-testid="attendee-info-page" style={{ padding: `${h(10)} ${w(20)}` }}>
+          {isSectionShown('jibenxinxi', ctx) ? (
+            <div data-testid="section-jibenxinxi" data-status={statusText(sectionState('jibenxinxi', ctx))}>
+              <AttendeeRowWidget
+                person={person}
+                avatar={ctx.avatarUrl}
+                status={statusText(sectionState('jibenxinxi', ctx))}
+                onTap={() => void _openSection('jibenxinxi')}
+              />
+            </div>
+          ) : null}
+          {vGap16}
+          <Divider />
+          {vGap16}
+          {(['huiyi', 'qianzhengyaoqingxin', 'jiaotongzhichi', 'zhusu', 'qita'] as const).map(cardOf)}
+          {vGap128}
+        </div>
+      )}
+    </Scaffold>
+  );
 }

@@ -1,6 +1,348 @@
-import { StandInPage } from '../stand_in_page';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { SearchBar, SpinLoading } from 'antd-mobile';
+import { BaseOutlinedIconButton } from '../../components/button/base_button';
+import { ActivityBaseBannerCardWidget } from '../../components/card/activity_base_banner_card_widget';
+import { MemberCardWidget } from '../../components/card/member_card_widget';
+import { gap10, vGap10, vGap16, vGap8 } from '../../components/gap';
+import { LabelIconWidget } from '../../components/label/label_info_widget';
+import { Divider } from '../../components/row/row_parts';
+import { AppBar, BackButton, Scaffold } from '../../components/scaffold';
+import { SvgIcon } from '../../components/svg_icon';
+import { CustomToast } from '../../components/toast/custom_toast';
+import { AppColors, TextRole } from '../../constants/app_styles';
+import { S, useS } from '../../generated/l10n';
+import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
+import { readProvider } from '../../platform/provider_scope';
+import { h, w } from '../../platform/screen_adapter';
+import { ActivityProvider } from '../../provider/activity_provider';
+import { isMap, type Json } from '../../provider/answer';
+import { AttendeeProvider } from '../../provider/attendee_provider';
+import { DateFormatType, formatDateTime, getDateRangeStr } from '../../utils/date_utils';
+import { describeError } from '../../utils/log_utils';
+import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { AttendeeInfoPage } from './attendee_info_page';
+import { BasicInfoPage } from './basic_info_page';
+import { ChooseRecentContactPage } from './choose_recent_contact_page';
+import { confirmOnce } from './confirm_once';
+import { attendeeInfoRouteName } from './step_scaffold';
 
-/** The attendee list of a meeting (`activityInfo` may be empty: the meeting in `ActivityProvider.data`). */
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+
+/** The meeting a page works on: the one given, or (given an empty map) the one last opened. */
+export function meetingInUse(activityInfo: Json): Json {
+  const activities = readProvider(ActivityProvider);
+  if (Object.keys(activityInfo).length === 0) return activities.data;
+  activities.data = activityInfo;
+  return activityInfo;
+}
+
+/** The meeting's revisable sections, and whether registered entries may be revised at all. */
+export function reviseRulesOf(meeting: Json): { reviseTags: string; canRevise: boolean } {
+  const reviseTags = textOf(meeting.BiaoQianXiuGaiTags);
+  return { reviseTags, canRevise: meeting.TongGuoHouKeXiuGai === 0 && reviseTags !== '' };
+}
+
+/** The entries whose name holds the text (case-sensitive, untrimmed); every entry for an empty text. */
+export function searchPersons(all: readonly Json[], text: string): Json[] {
+  if (text === '') return [...all];
+  return all.filter((entry) => {
+    const person = isMap(entry.personModel) ? entry.personModel : {};
+    return textOf(person.xingMing).includes(text);
+  });
+}
+
+/** The person id of an entry ("" when absent). */
+const personIdOf = (entry: Json): string =>
+  textOf(isMap(entry.personModel) ? entry.personModel.ID : undefined);
+
+/** The registration closing date as the revise confirmation shows it, in the stored language's pattern. */
+export function closingDateText(meeting: Json): string {
+  const english = SharedPreferencesUtils.getData('language_code', 'String') === 'en';
+  return formatDateTime(
+    textOf(meeting.BaoMingJieShuShiJian),
+    english ? DateFormatType.MONTH_DAY_YEAR_SLASH : DateFormatType.ZH_YEAR_MONTH_DAY,
+  );
+}
+
+/** The sheet of the Add button: a new attendee, or one from a recent contact. */
+function AddSheet({ onChoose }: { onChoose: (recent: boolean) => void }) {
+  const s = useS();
+  const route = useRoute();
+  const close = () => {
+    if (route) navigatorKey.current?.popEntry(route.id);
+  };
+  const entry = (icon: string, label: string, recent: boolean) => (
+    <button
+      type="button"
+      role="menuitem"
+      className={TextRole.titleLarge}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        padding: `${h(16)} ${w(20)}`,
+        background: 'none',
+        border: 'none',
+        fontFamily: 'inherit',
+      }}
+      onClick={() => {
+        close();
+        onChoose(recent);
+      }}
+    >
+      <SvgIcon asset={icon} width={w(22)} height={w(22)} color={AppColors.primary} />
+      {gap10}
+      {label}
+    </button>
+  );
+  return (
+    <div className="dialog-mask" style={{ alignItems: 'flex-end' }} onClick={close}>
+      <div
+        role="menu"
+        onClick={(e) => e.stopPropagation()}
+        style={{ width: '100%', background: '#fff', borderRadius: `${w(12)} ${w(12)} 0 0` }}
+      >
+        {entry('assets/images/signup_user_add.svg', s.addAttendee, false)}
+        <Divider />
+        {entry('assets/images/my_list_users.svg', s.chooseRecentContacts, true)}
+      </div>
+    </div>
+  );
+}
+
+/** The attendees one user registered for a meeting, with search, Add and the per-entry actions. */
 export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unknown> }) {
-  return <StandInPage name="enroll-page" title={String(activityInfo.MingCheng ?? '')} />;
+  const s = useS();
+  const route = useRoute();
+  const [meeting] = useState(() => meetingInUse(activityInfo));
+  const { reviseTags, canRevise } = reviseRulesOf(meeting);
+  const eventCode = textOf(meeting.EventCode);
+  const [templateMap, setTemplateMap] = useState<Json>({});
+  const [allPersons, setAllPersons] = useState<Json[]>([]);
+  const [persons, setPersons] = useState<Json[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [isReady, setReady] = useState(false);
+  const [search, setSearch] = useState('');
+  const adding = useRef(false);
+  const busy = useRef(false);
+
+  const mounted = () => isRouteMounted(route);
+
+  const fetchList = async () => {
+    const list = (await readProvider(AttendeeProvider).fetchPersonList(textOf(meeting.ID))) ?? [];
+    if (!mounted()) return;
+    setAllPersons(list);
+    setPersons(list);
+  };
+
+  const _init = async () => {
+    // A meeting without its code cannot be loaded: the list stays empty and says so.
+    if (eventCode === '') {
+      setLoading(false);
+      setReady(true);
+      return;
+    }
+    const template = await readProvider(AttendeeProvider).fetchTemplate(eventCode);
+    if (!mounted()) return;
+    setTemplateMap(template);
+    await fetchList();
+    setLoading(false);
+    setReady(true);
+  };
+
+  useEffect(() => {
+    void _init();
+    // Loads once, when the page is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setPersons(searchPersons(allPersons, text));
+  };
+
+  const _handleActionBottom = async () => {
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      const attendees = readProvider(AttendeeProvider);
+      if (!(await attendees.checkEnrollTime(eventCode)) || !mounted()) return;
+      await navigatorKey.current?.push(
+        <AddSheet
+          onChoose={(recent) => {
+            attendees.data = {};
+            attendees.createNavList();
+            void navigatorKey.current?.push(
+              recent ? <ChooseRecentContactPage activityInfo={meeting} /> : <BasicInfoPage />,
+            );
+          }}
+        />,
+        { overlay: true },
+      );
+    } finally {
+      adding.current = false;
+    }
+  };
+
+  /** Runs a delete or submit with the list replaced by the spinner; one at a time. */
+  const withBusyList = async (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+      if (mounted()) setLoading(false);
+    }
+  };
+
+  const _handleDelete = (personId: string) =>
+    withBusyList(async () => {
+      if (await readProvider(AttendeeProvider).deletePerson(personId)) {
+        CustomToast.showToast(S.current.delSuccess);
+        await fetchList();
+      } else {
+        CustomToast.showToast(S.current.deletePersonFail);
+      }
+    });
+
+  const _handleSubmit = (entry: Json) => {
+    entry.isCheck = true;
+    entry.isSubmit = true;
+    return withBusyList(async () => {
+      const attendees = readProvider(AttendeeProvider);
+      try {
+        const answer = await attendees.saveAttendeeInfo(entry);
+        if (!answer) {
+          CustomToast.showToast(S.current.failSub);
+        } else if (answer.errcode !== 0) {
+          const m = answer.message;
+          CustomToast.showToast(typeof m === 'string' && m !== '' ? m : S.current.unknownError);
+        } else {
+          attendees.data = {};
+          CustomToast.showToast(S.current.subSuccess);
+          await fetchList();
+        }
+      } catch (e) {
+        CustomToast.showToast(`${S.current.failSub}: \n${describeError(e)}`);
+      }
+    });
+  };
+
+  const openHub = (entry: Json, isRevise: boolean) =>
+    void navigatorKey.current?.push(
+      <AttendeeInfoPage activityInfo={meeting} personID={personIdOf(entry)} isRevise={isRevise} />,
+      { name: attendeeInfoRouteName },
+    );
+
+  const card = (entry: Json, i: number): ReactElement => (
+    <div key={personIdOf(entry) || `entry-${i}`} style={{ marginBottom: h(10) }}>
+      <MemberCardWidget
+        record={entry}
+        template={templateMap}
+        canRevise={canRevise}
+        onEdit={() => {
+          readProvider(AttendeeProvider).createNavList();
+          openHub(entry, false);
+        }}
+        onDelete={() =>
+          void confirmOnce(s.sureDelete, {}, (close) => {
+            close();
+            void _handleDelete(personIdOf(entry));
+          })
+        }
+        onSubmit={() =>
+          void confirmOnce(s.sureSub, {}, (close) => {
+            close();
+            void _handleSubmit(entry);
+          })
+        }
+        onRevise={() =>
+          void confirmOnce(
+            s.reviseTitle,
+            { content: `${s.reviseAfterApprovalTip} ${closingDateText(meeting)}`, isDestructiveAction: true },
+            (close) => {
+              close();
+              readProvider(AttendeeProvider).createNavList({
+                isRevise: canRevise,
+                revisePageTag: reviseTags,
+              });
+              openHub(entry, true);
+            },
+          )
+        }
+      />
+    </div>
+  );
+
+  const back = () => {
+    const nav = navigatorKey.current;
+    if (!nav) return;
+    if (nav.canPop()) nav.pop();
+    else void import('../main_nav').then(({ MainNav }) => nav.replaceAll(<MainNav initialIndex={0} />));
+  };
+
+  return (
+    <Scaffold appBar={<AppBar title={s.enroll} leading={<BackButton onBack={back} />} />} background="#fff">
+      <div data-testid="enroll-page" style={{ padding: `${h(10)} ${w(20)} ${h(20)}` }}>
+        <ActivityBaseBannerCardWidget meeting={meeting} />
+        {vGap16}
+        <LabelIconWidget
+          icon="assets/images/signup_clock.svg"
+          text={`${s.meetingTime}: ${getDateRangeStr(textOf(meeting.KaiShiShiJian), textOf(meeting.JieShuShiJian))}`}
+        />
+        {vGap8}
+        <LabelIconWidget
+          icon="assets/images/signup_edit.svg"
+          text={`${s.registrationTime}: ${getDateRangeStr(
+            textOf(meeting.BaoMingKaiShiShiJian),
+            textOf(meeting.BaoMingJieShuShiJian),
+          )}`}
+        />
+        {vGap8}
+        <LabelIconWidget icon="assets/images/map_pin.svg" text={textOf(meeting.DiDian)} />
+        {vGap8}
+        <LabelIconWidget icon="assets/images/signup_check-circle.svg" text={textOf(meeting.ZhuTi)} />
+        {vGap16}
+        <Divider />
+        {vGap16}
+        {isReady ? (
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <SearchBar
+                placeholder={s.searchByName}
+                value={search}
+                onChange={onSearch}
+                onClear={() => onSearch('')}
+                aria-label={s.searchByName}
+              />
+            </div>
+            {gap10}
+            <BaseOutlinedIconButton
+              label={s.add}
+              icon="assets/images/signup_plus_circle.svg"
+              onPressed={() => void _handleActionBottom()}
+              width={100}
+              borderColor={AppColors.primary}
+            />
+          </div>
+        ) : null}
+        {vGap16}
+        {isLoading ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: h(20) }}>
+            <SpinLoading />
+          </div>
+        ) : eventCode === '' ? (
+          <div className={TextRole.labelMedium} style={{ textAlign: 'center', padding: h(20) }}>
+            {s.noActivity}
+          </div>
+        ) : (
+          persons.map(card)
+        )}
+        {vGap10}
+      </div>
+    </Scaffold>
+  );
 }

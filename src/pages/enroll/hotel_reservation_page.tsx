@@ -1,8 +1,177 @@
+import { useState } from 'react';
 import { useS } from '../../generated/l10n';
-import { StepPlaceholder } from './step_placeholder';
+import { vGap5, vGap16, vGap26, vGap64 } from '../../components/gap';
+import { CustomDatePickerRowWidget } from '../../components/row/custom_date_picker_row_widget';
+import { CustomPickerRowWidget } from '../../components/row/custom_picker_row_widget';
+import { Divider } from '../../components/row/row_parts';
+import { AppStyles } from '../../constants/app_styles';
+import { w } from '../../platform/screen_adapter';
+import { LauncherUtils } from '../../utils/launcher_utils';
+import { getDictList } from '../../utils/string_utils';
+import { useStepScaffold } from './step_scaffold';
+import {
+  hotelAnswers,
+  hotelLinkOf,
+  hotelLinkTarget,
+  isOutsourced,
+  loadHotelValues,
+  NEED_HOTEL,
+} from './steps/hotel_values';
+import {
+  codeOf,
+  TextAreaSection,
+  StepFrame,
+  StepHeader,
+  stepRules,
+  useHolders,
+} from './steps/step_page_parts';
 
-/** The form step "zhusu". */
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  wordBreak: 'break-all',
+} as const;
+
+/** The form step "zhusu": the booking link of an outsourced meeting, or the hotel answers. */
 export function HotelReservationPage() {
   const s = useS();
-  return <StepPlaceholder title={s.accommodationRequirements} />;
+  const step = useStepScaffold({
+    tag: 'zhusu',
+    answers: () => ({
+      person: hotelAnswers({
+        needHotelCode,
+        roomType,
+        checkIn: fields.checkIn.value,
+        checkOut: fields.checkOut.value,
+        dietary: fields.dietary.value,
+      }),
+    }),
+  });
+  const [start] = useState(() => loadHotelValues(step.person, new Date()));
+  const fields = useHolders(() => ({
+    needHotelText: '',
+    roomTypeText: '',
+    checkIn: start.checkIn.text,
+    checkOut: start.checkOut.text,
+    dietary: start.dietary,
+  }));
+  const [needHotelCode, setNeedHotelCode] = useState(start.needHotelCode);
+  const [roomType, setRoomType] = useState(start.roomType);
+  const [fixed] = useState(() => ({
+    confirm: getDictList('shifou', step.dictList),
+    roomTypes: getDictList('fangjianleixing', step.dictList),
+    outsourced: isOutsourced(step.section),
+    hotelLink: hotelLinkOf(step.section, step.dictList),
+  }));
+  const rules = stepRules(step);
+  const { shown, required } = rules;
+  const needHotel = needHotelCode === NEED_HOTEL;
+
+  const _buildHotel = () => (
+    <div className="hotel-fields">
+      <CustomPickerRowWidget
+        labelWidth={106}
+        label={s.NeedHotel}
+        codeKey="code"
+        valueKey="value"
+        hint={s.pleaseChose}
+        items={fixed.confirm}
+        selectedCode={needHotelCode}
+        controller={fields.needHotelText}
+        visible={shown('shifouzhusu')}
+        required={required('shifouzhusu')}
+        onSelected={(i) => setNeedHotelCode(codeOf(fixed.confirm[i]))}
+      />
+      {needHotel ? (
+        <>
+          <CustomPickerRowWidget
+            labelWidth={106}
+            label={s.Custom1}
+            codeKey="code"
+            valueKey="value"
+            hint={s.pleaseChose}
+            items={fixed.roomTypes}
+            selectedCode={roomType}
+            controller={fields.roomTypeText}
+            visible={shown('fangjianleixing')}
+            required={required('fangjianleixing')}
+            onSelected={(i) => setRoomType(codeOf(fixed.roomTypes[i]))}
+          />
+          <CustomDatePickerRowWidget
+            labelWidth={106}
+            label={s.checkInDate}
+            hint={s.pleaseChose}
+            initialDate={start.checkIn.date}
+            controller={fields.checkIn}
+            visible={shown('ruzhuriqi')}
+            required={required('ruzhuriqi')}
+          />
+          <CustomDatePickerRowWidget
+            labelWidth={106}
+            label={s.checkOutDate}
+            hint={s.pleaseChose}
+            initialDate={start.checkOut.date}
+            controller={fields.checkOut}
+            visible={shown('lidianriqi')}
+            required={required('lidianriqi')}
+          />
+          {vGap26}
+        </>
+      ) : null}
+    </div>
+  );
+
+  const _buildOutsourcing = () => {
+    const target = hotelLinkTarget(fixed.hotelLink);
+    return (
+      <div className="hotel-outsourced">
+        <div style={AppStyles.mediumTitleStyle}>{s.hotelLink}</div>
+        {vGap5}
+        {shown('jiudianlianjie_xs') ? (
+          target !== null ? (
+            <span
+              role="link"
+              tabIndex={0}
+              className="tappable"
+              style={{ ...AppStyles.largeLinkText, ...twoLines }}
+              onClick={() => void LauncherUtils.launchWebUrl(target)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') void LauncherUtils.launchWebUrl(target);
+              }}
+            >
+              {fixed.hotelLink}
+            </span>
+          ) : (
+            <div style={{ ...AppStyles.mediumTitleStyle, ...twoLines }}>{fixed.hotelLink}</div>
+          )
+        ) : null}
+        <Divider />
+        {vGap16}
+      </div>
+    );
+  };
+
+  const _buildDietaryInfoSection = () =>
+    shown('yinshijinji') ? (
+      <TextAreaSection
+        title={s.dietaryRestrictions}
+        required={required('yinshijinji')}
+        controller={fields.dietary}
+        placeholder={s.pleaseEnter}
+        minLines={1}
+        maxLines={5}
+        height={220}
+      />
+    ) : null;
+
+  return (
+    <StepFrame step={step} title={s.accommodationRequirements} bodyShown={rules.bodyShown}>
+      <StepHeader step={step} title={s.accommodationRequirements} />
+      <div style={{ padding: `0 ${w(20)}` }}>{fixed.outsourced ? _buildOutsourcing() : _buildHotel()}</div>
+      {_buildDietaryInfoSection()}
+      {vGap64}
+    </StepFrame>
+  );
 }

@@ -4,7 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type Cropper from 'cropperjs';
 import { NavigatorState, NavigatorView } from '../../platform/navigator';
 import { LogUtils } from '../../utils/log_utils';
-import { imageCompression, ImageEditorPage, needsCompression, ratioItems } from './image_editor_page';
+import {
+  imageCompression,
+  ImageEditorPage,
+  needsCompression,
+  offThreadCrop,
+  ratioItems,
+} from './image_editor_page';
+import type { CropReply, CropRequest, DecodeRequest } from './photo_crop_worker';
 
 /** The cropper's state as the page sees it; the real one needs a layout engine. */
 class FakeCropper {
@@ -41,7 +48,8 @@ class FakeCropper {
   ) {
     FakeCropper.last = this;
   }
-  getImageData = () => ({ ...this.imageData });
+  getImageData = () => ({ ...this.imageData, naturalWidth: 600, naturalHeight: 300 });
+  getData = vi.fn(() => ({ x: 0, y: 0, width: 600, height: 300 }));
   getCropBoxData = () => ({ ...this.cropBox });
   getCanvasData = () => ({ ...this.canvas });
   getContainerData = () => ({ width: 335, height: 600 });
@@ -251,5 +259,63 @@ describe('needsCompression', () => {
     [5.2 * 1024 * 1024, true],
   ])('%i bytes → %s', (bytes, expected) => {
     expect(needsCompression(bytes)).toBe(expected);
+  });
+});
+
+/** The crop worker as the page talks to it: it answers each crop with `reply`. */
+class FakeWorker extends EventTarget {
+  static last: FakeWorker | null = null;
+  received: (CropRequest | DecodeRequest)[] = [];
+  terminated = false;
+  constructor(readonly reply: (r: CropRequest) => Omit<CropReply, 'id'>) {
+    super();
+    FakeWorker.last = this;
+  }
+  postMessage(message: CropRequest | DecodeRequest) {
+    this.received.push(message);
+    if (message.type !== 'crop') return;
+    const data = { ...this.reply(message), id: message.id };
+    setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data })), 0);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+describe('ImageEditorPage with a crop worker', () => {
+  function withWorker(reply: (r: CropRequest) => Omit<CropReply, 'id'>) {
+    vi.spyOn(offThreadCrop, 'available').mockReturnValue(true);
+    vi.spyOn(offThreadCrop, 'create').mockImplementation(() => new FakeWorker(reply) as unknown as Worker);
+  }
+  const worker = () => FakeWorker.last!;
+
+  it('hands the picture to the worker once the editor shows it, and returns what the worker made', async () => {
+    withWorker(() => ({ bytes: new Uint8Array([0xff, 0xd8, 7]).buffer }));
+    const { settled } = await openEditor();
+    await vi.waitFor(() => expect(worker().received.map((m) => m.type)).toEqual(['decode']));
+    await user.click(confirmButton());
+    await vi.waitFor(() => expect(settled()).not.toBeNull());
+    expect([...(settled()!.value as Uint8Array)]).toEqual([0xff, 0xd8, 7]);
+    const crop = worker().received[1] as CropRequest;
+    expect(crop).toMatchObject({ naturalWidth: 600, naturalHeight: 300, plan: { width: 600, height: 300 } });
+    expect(cropper().getCroppedCanvas).not.toHaveBeenCalled();
+  });
+
+  it('closes with nothing when the worker made nothing', async () => {
+    withWorker(() => ({ bytes: null }));
+    const { settled } = await openEditor();
+    await user.click(confirmButton());
+    await vi.waitFor(() => expect(settled()).toEqual({ value: undefined }));
+  });
+
+  it('crops on the page when the worker fails, and leaves the worker', async () => {
+    withWorker(() => ({ error: 'the picture decodes as 300 × 600' }));
+    vi.spyOn(LogUtils, 'w').mockImplementation(() => {});
+    const { settled } = await openEditor();
+    await user.click(confirmButton());
+    await vi.waitFor(() => expect(settled()).not.toBeNull());
+    expect((settled()!.value as Uint8Array).byteLength).toBe(1000);
+    expect(cropper().getCroppedCanvas).toHaveBeenCalledTimes(1);
+    expect(worker().terminated).toBe(true);
   });
 });

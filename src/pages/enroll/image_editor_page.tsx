@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import './image_editor_page.css';
 import { AppBar, Scaffold } from '../../components/scaffold';
+import { SpinLoading } from '../../components/spin_loading/spin_loading';
 import { AppColors, AppStyles } from '../../constants/app_styles';
 import { useS } from '../../generated/l10n';
 import { LoadingOverlay } from '../../platform/loading_overlay';
@@ -11,6 +11,9 @@ import { imageSrcOf } from '../../platform/image_picker';
 import { isRouteMounted, navigatorKey, useBackVeto, useRoute } from '../../platform/navigator';
 import { h, w } from '../../platform/screen_adapter';
 import { describeError, LogUtils } from '../../utils/log_utils';
+import { JPEG_QUALITY, needsCompression } from '../../utils/image_compression';
+import { cropPlan } from './photo_crop';
+import type { CropReply, CropRequest, DecodeRequest } from './photo_crop_worker';
 
 /** One entry of the ratio menu: `ratio` is width ÷ height, null for a free crop. */
 export interface AspectRatioItem {
@@ -28,12 +31,7 @@ export const ratioItems: readonly AspectRatioItem[] = [
 
 /** How far the picture can be zoomed, relative to its fitted size. */
 export const MAX_ZOOM = 8;
-export const JPEG_QUALITY = 0.95;
-
-/** An edited picture above 5 MB is compressed once more before it is returned. */
-export function needsCompression(byteLength: number): boolean {
-  return byteLength / 1024 / 1024 > 5.0;
-}
+export { JPEG_QUALITY, needsCompression };
 
 interface ImageCompressor {
   compressImageBytes(bytes: Uint8Array): Promise<Uint8Array>;
@@ -46,6 +44,89 @@ export const imageCompression: ImageCompressor = {
     return FileUtils.instance.compressImageBytes(bytes);
   },
 };
+
+/**
+ * The confirm away from the screen's thread, where the WebView can: a worker decodes the picture
+ * once, draws the crop on an offscreen canvas and encodes it (and compresses it from the same
+ * drawing when it is too large). Null where it cannot; the caller then crops on the page.
+ */
+export const offThreadCrop = {
+  available(): boolean {
+    return (
+      typeof Worker !== 'undefined' &&
+      typeof OffscreenCanvas !== 'undefined' &&
+      typeof OffscreenCanvas.prototype.convertToBlob === 'function' &&
+      typeof createImageBitmap === 'function'
+    );
+  },
+  create(): Worker {
+    return new Worker(new URL('./photo_crop_worker.ts', import.meta.url), { type: 'module' });
+  },
+};
+
+let requestIds = 0;
+/** Workers that failed to start or to read the picture: their crops go to the page. */
+const broken = new WeakSet<Worker>();
+
+/**
+ * Once the editor shows the picture, a worker decodes it as the editor shows it and keeps it for
+ * the confirm: by the time the user confirms, the picture is usually decoded already.
+ */
+function startCropWorker(picture: string): Worker | null {
+  if (!offThreadCrop.available()) return null;
+  try {
+    const w = offThreadCrop.create();
+    w.addEventListener('error', () => broken.add(w));
+    void fetch(picture)
+      .then((res) => {
+        if (!res.ok) throw new Error(`the picture could not be read (${res.status})`);
+        return res.blob();
+      })
+      .then((blob) => w.postMessage({ type: 'decode', picture: blob } satisfies DecodeRequest))
+      .catch((e: unknown) => {
+        LogUtils.w(`ImageEditorPage: the picture is cropped on the page: ${describeError(e)}`);
+        broken.add(w);
+        w.postMessage({ type: 'decode', picture: null } satisfies DecodeRequest);
+      });
+    return w;
+  } catch (e) {
+    LogUtils.w(`ImageEditorPage: no crop worker: ${describeError(e)}`);
+    return null;
+  }
+}
+
+/**
+ * The address of the picture as the editor shows it: where the editor turned the picture by its
+ * orientation mark, it shows a copy with the mark reset and turns that copy itself.
+ */
+function shownPicture(cropper: Cropper, path: string): string {
+  return (cropper as unknown as { url?: string }).url ?? imageSrcOf(path);
+}
+
+/** One crop in the worker: the bytes, null when the encoder gave nothing; fails on any error. */
+function cropInWorker(worker: Worker, request: Omit<CropRequest, 'id' | 'type'>): Promise<Uint8Array | null> {
+  const id = ++requestIds;
+  if (broken.has(worker)) return Promise.reject(new Error('the crop worker is not working'));
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      worker.removeEventListener('message', onMessage);
+      worker.removeEventListener('error', onError);
+    };
+    const onMessage = (e: MessageEvent<CropReply>) => {
+      if (e.data.id !== id) return;
+      done();
+      if ('error' in e.data) reject(new Error(e.data.error));
+      else resolve(e.data.bytes ? new Uint8Array(e.data.bytes) : null);
+    };
+    const onError = (e: Event) => {
+      done();
+      reject(new Error(`the crop worker failed: ${(e as ErrorEvent).message ?? e.type}`));
+    };
+    worker.addEventListener('message', onMessage);
+    worker.addEventListener('error', onError);
+    worker.postMessage({ ...request, type: 'crop', id } satisfies CropRequest);
+  });
+}
 
 function encodeJpeg(canvas: HTMLCanvasElement): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
@@ -69,12 +150,20 @@ export function ImageEditorPage({ path }: { path: string }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const fitRatio = useRef(1);
   const busy = useRef(false);
+  const worker = useRef<Worker | null>(null);
 
   useBackVeto(() => {
     if (!menuOpen) return false;
     setMenuOpen(false);
     return true;
   });
+
+  useEffect(() => () => dropWorker(), []);
+
+  function dropWorker() {
+    worker.current?.terminate();
+    worker.current = null;
+  }
 
   useEffect(() => {
     const img = imgRef.current;
@@ -92,6 +181,8 @@ export function ImageEditorPage({ path }: { path: string }) {
       checkOrientation: true,
       ready() {
         if (!live) return;
+        worker.current?.terminate();
+        worker.current = startCropWorker(shownPicture(cropper, path));
         fitRatio.current = zoomOf(cropper);
         setEditor(cropper);
       },
@@ -167,20 +258,12 @@ export function ImageEditorPage({ path }: { path: string }) {
         close(undefined);
         return;
       }
-      const canvas = cropper.getCroppedCanvas({
-        rounded: true,
-        fillColor: '#FFFFFF',
-        imageSmoothingQuality: 'high',
-        maxWidth: 8192,
-        maxHeight: 8192,
-      }) as HTMLCanvasElement | null;
-      const blob = canvas ? await encodeJpeg(canvas) : null;
-      if (!blob || blob.size === 0) {
+      let bytes = await cropOffThread(cropper);
+      if (bytes === undefined) bytes = await cropOnPage(cropper);
+      if (!bytes) {
         close(undefined);
         return;
       }
-      let bytes: Uint8Array = new Uint8Array(await blob.arrayBuffer());
-      if (needsCompression(bytes.byteLength)) bytes = await imageCompression.compressImageBytes(bytes);
       close(bytes);
     } catch (e) {
       LogUtils.e(`_handleCrop Exception => ${describeError(e)}`);
@@ -188,6 +271,51 @@ export function ImageEditorPage({ path }: { path: string }) {
       LoadingOverlay.hide();
       busy.current = false;
     }
+  }
+
+  /** The crop in the worker; undefined when there is none or it failed (then the page crops). */
+  async function cropOffThread(cropper: Cropper): Promise<Uint8Array | null | undefined> {
+    const w = worker.current;
+    if (!w) return undefined;
+    try {
+      const image = cropper.getImageData();
+      const canvas = cropper.getCanvasData();
+      const plan = cropPlan({
+        image: {
+          naturalWidth: image.naturalWidth,
+          naturalHeight: image.naturalHeight,
+          rotate: image.rotate ?? 0,
+          scaleX: image.scaleX ?? 1,
+          scaleY: image.scaleY ?? 1,
+        },
+        canvas: { naturalWidth: canvas.naturalWidth, naturalHeight: canvas.naturalHeight },
+        data: cropper.getData(true),
+      });
+      return await cropInWorker(w, {
+        naturalWidth: image.naturalWidth,
+        naturalHeight: image.naturalHeight,
+        plan,
+      });
+    } catch (e) {
+      LogUtils.w(`ImageEditorPage: cropping on the page instead: ${describeError(e)}`);
+      dropWorker();
+      return undefined;
+    }
+  }
+
+  /** The crop on the page: the editor's own cropped canvas, encoded, compressed when too large. */
+  async function cropOnPage(cropper: Cropper): Promise<Uint8Array | null> {
+    const canvas = cropper.getCroppedCanvas({
+      rounded: true,
+      fillColor: '#FFFFFF',
+      imageSmoothingQuality: 'high',
+      maxWidth: 8192,
+      maxHeight: 8192,
+    }) as HTMLCanvasElement | null;
+    const blob = canvas ? await encodeJpeg(canvas) : null;
+    if (!blob || blob.size === 0) return null;
+    const bytes: Uint8Array = new Uint8Array(await blob.arrayBuffer());
+    return needsCompression(bytes.byteLength) ? imageCompression.compressImageBytes(bytes) : bytes;
   }
 
   function close(result: Uint8Array | undefined) {

@@ -1,8 +1,112 @@
+import { useState } from 'react';
 import { useS } from '../../generated/l10n';
-import { StepPlaceholder } from './step_placeholder';
+import { vGap26, vGap64 } from '../../components/gap';
+import { TitleLabelWidget } from '../../components/label/title_label_widget';
+import { Divider } from '../../components/row/row_parts';
+import { AppStyles } from '../../constants/app_styles';
+import { readProvider } from '../../platform/provider_scope';
+import { h, w } from '../../platform/screen_adapter';
+import { AttendeeProvider } from '../../provider/attendee_provider';
+import { nameCheck } from './step_sequence';
+import { useStepScaffold } from './step_scaffold';
+import {
+  checkedIdsOf,
+  chooseSession,
+  sessionIdOf,
+  sessionsOf,
+  startSessions,
+  writeSessions,
+} from './steps/session_values';
+import { StepFrame, StepHeader, stepRules } from './steps/step_page_parts';
+import type { Json } from './steps/step_values';
 
-/** The form step "huiyi". */
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A round check box. */
+function SessionCheck({
+  label,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      className="tappable"
+      onClick={() => onChange(!checked)}
+      style={{
+        width: w(22),
+        height: w(22),
+        flexShrink: 0,
+        borderRadius: '50%',
+        border: `${w(1.5)} solid ${checked ? '#0256FF' : '#C8C8C8'}`,
+        background: checked ? '#0256FF' : '#fff',
+        color: '#fff',
+        fontSize: w(13),
+        lineHeight: 1,
+        padding: 0,
+      }}
+    >
+      {checked ? '✓' : ''}
+    </button>
+  );
+}
+
+/** The form step "huiyi": at most one session per period of the meeting's programme. */
 export function SessionSelectPage() {
   const s = useS();
-  return <StepPlaceholder title={s.canhuixinxi} />;
+  const step = useStepScaffold({
+    tag: 'huiyi',
+    answers: () => ({ meetModel: writeSessions(sessionList, checkedIds) }),
+    checks: { beforeSave: nameCheck, beforeDraft: nameCheck },
+  });
+  const [sessionList] = useState<Json[]>(() =>
+    startSessions(step.record.meetModel, readProvider(AttendeeProvider).huiYiXinXi),
+  );
+  const [checkedIds, setCheckedIds] = useState(() => checkedIdsOf(sessionList));
+  const rules = stepRules(step);
+
+  const _buildSessionList = () =>
+    sessionList.map((period, p) => {
+      if (Object.keys(period).length === 0) return null;
+      return (
+        <div key={p} className="session-period">
+          <TitleLabelWidget title={textOf(period.DatePeriod)} required={false} />
+          {sessionsOf(period).map((session, i) => {
+            const id = sessionIdOf(session);
+            const name = textOf(session.Name);
+            return (
+              <div key={i}>
+                <div
+                  style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(20)}`, gap: w(10) }}
+                >
+                  <span style={{ ...AppStyles.largeTitleStyle, flex: 1, minWidth: 0 }}>{name}</span>
+                  <SessionCheck
+                    label={name}
+                    checked={checkedIds.has(id)}
+                    onChange={(v) => setCheckedIds((ids) => chooseSession(ids, period, id, v))}
+                  />
+                </div>
+                <Divider />
+              </div>
+            );
+          })}
+        </div>
+      );
+    });
+
+  return (
+    <StepFrame step={step} title={s.Custom5_line} bodyShown={rules.bodyShown}>
+      <StepHeader step={step} title={s.Custom5_line} descriptionsIfPlain />
+      {vGap26}
+      {_buildSessionList()}
+      {vGap64}
+    </StepFrame>
+  );
 }

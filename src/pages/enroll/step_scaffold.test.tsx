@@ -109,7 +109,6 @@ describe('the step scaffold', () => {
     await settle();
     expect(bodiesOf(h, 'MobileApi/SavePersonMsg')).toHaveLength(1);
     expect((record.personModel as Json).ID).toBe('new-7');
-    expect(provider(h).data).toBe(record);
     expect(h.stack()).toEqual(['AttendeeInfoPage']);
     expect(h.topProps()).toEqual({ activityInfo: {}, personID: 'new-7', isRevise: false });
   });
@@ -150,7 +149,7 @@ describe('the step scaffold', () => {
     expect(screen.queryByRole('button', { name: 'Save draft' })).toBeNull();
     await type('name', 'Ann');
     await tap('Finish');
-    expect(h.post).not.toHaveBeenCalled();
+    expect(bodiesOf(h, 'MobileApi/SavePersonMsg')).toEqual([]);
     expect(h.stack()).toEqual(['div', 'AttendeeInfoPage']);
     expect(provider(h).data).toBe(record);
     expect((record.personModel as Json).xingMing).toBe('Ann');

@@ -257,12 +257,15 @@ export function StepScaffold({
   step,
   title,
   showBody = true,
+  hiddenBody = null,
   children,
 }: {
   step: StepContext;
   title: string;
   /** False when the section's audience rule fails: no fields and no Save draft. */
   showBody?: boolean;
+  /** What shows instead of the body when `showBody` is false (nothing, or the step's title). */
+  hiddenBody?: ReactNode;
   children: ReactNode;
 }) {
   const s = useS();
@@ -299,7 +302,9 @@ export function StepScaffold({
             </div>
           ) : null}
         </div>
-      ) : null}
+      ) : (
+        hiddenBody
+      )}
     </Scaffold>
   );
 }

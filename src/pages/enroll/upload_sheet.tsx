@@ -1,9 +1,18 @@
-import { TextRole } from '../../constants/app_styles';
+import { AppStyles, TextRole } from '../../constants/app_styles';
 import { navigatorKey, useRoute } from '../../platform/navigator';
 import { h, w } from '../../platform/screen_adapter';
 
-/** The sheet of upload sources: one action per source, no cancel action; a tap outside closes it. */
-export function UploadSheet({ actions }: { actions: { text: string; run: () => void }[] }) {
+/**
+ * The sheet of upload sources (or any short choice, then under its `title`): one action per
+ * source, no cancel action; a tap outside closes it.
+ */
+export function UploadSheet({
+  actions,
+  title,
+}: {
+  actions: { text: string; run: () => void }[];
+  title?: string;
+}) {
   const route = useRoute();
   const close = () => {
     if (route) navigatorKey.current?.popEntry(route.id);
@@ -12,6 +21,7 @@ export function UploadSheet({ actions }: { actions: { text: string; run: () => v
     <div className="dialog-mask" style={{ alignItems: 'flex-end' }} onClick={close}>
       <div
         role="menu"
+        aria-label={title}
         className="upload-sheet"
         onClick={(e) => e.stopPropagation()}
         style={{
@@ -21,6 +31,18 @@ export function UploadSheet({ actions }: { actions: { text: string; run: () => v
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
+        {title === undefined ? null : (
+          <div
+            style={{
+              ...AppStyles.mediumLabelStyle,
+              textAlign: 'center',
+              padding: `${h(14)} 0`,
+              borderBottom: '1px solid #F1F1F1',
+            }}
+          >
+            {title}
+          </div>
+        )}
         {actions.map((a) => (
           <button
             type="button"

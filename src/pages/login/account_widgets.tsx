@@ -8,7 +8,8 @@ import {
 } from 'react';
 import { assetUrl } from '../../components/button/base_button';
 import { AppStyles, TextRole } from '../../constants/app_styles';
-import { useS } from '../../generated/l10n';
+import { S, useS } from '../../generated/l10n';
+import { accessibleNames } from '../../constants/accessible_names';
 import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { LangProvider } from '../../provider/lang_provider';
@@ -98,12 +99,13 @@ export function AccountField({
 /** A password field with the eye icon that shows or hides its text. */
 export function PasswordField(props: Omit<AccountFieldProps, 'type' | 'suffix'> & { withEye?: boolean }) {
   const { withEye = true, ...rest } = props;
+  const s = useS();
   const [shown, setShown] = useState(false);
   const eye = withEye ? (
     <button
       type="button"
       className="account-eye"
-      aria-label="Show password"
+      aria-label={accessibleNames(s).showPassword}
       aria-pressed={shown}
       onClick={() => setShown((v) => !v)}
     >
@@ -141,15 +143,18 @@ export function TextLink({ children, onTap }: { children: ReactNode; onTap: () =
   );
 }
 
-/** Pushes the privacy policy page (loaded on first use). */
+/** Pushes the privacy policy page (loaded on first use, with the legal texts). */
 export async function openPrivacyContent(): Promise<void> {
-  const { PrivacyContentPage } = await import('../privacy_content_page');
+  const [{ PrivacyContentPage }] = await Promise.all([import('../privacy_content_page'), S.loadLegalTexts()]);
   void navigatorKey.current?.push(<PrivacyContentPage />);
 }
 
-/** Pushes the user agreement page (loaded on first use). */
+/** Pushes the user agreement page (loaded on first use, with the legal texts). */
 export async function openAgreementContent(): Promise<void> {
-  const { AgreementContentPage } = await import('../agreement_content_page');
+  const [{ AgreementContentPage }] = await Promise.all([
+    import('../agreement_content_page'),
+    S.loadLegalTexts(),
+  ]);
   void navigatorKey.current?.push(<AgreementContentPage />);
 }
 
@@ -204,6 +209,7 @@ export function LangMenu({
   selected: string;
   onChoose: (code: string | null) => void;
 }) {
+  const s = useS();
   const [open, setOpen] = useState(false);
   const choose = (code: string | null) => {
     setOpen(false);
@@ -214,7 +220,7 @@ export function LangMenu({
       <button
         type="button"
         className="lang-menu-face"
-        aria-label="Language"
+        aria-label={accessibleNames(s).language}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen((v) => !v)}

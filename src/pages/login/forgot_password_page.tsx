@@ -4,6 +4,7 @@ import { CustomToast } from '../../components/toast/custom_toast';
 import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { HttpUtils } from '../../http/http_utils';
+import { LoadingOverlay } from '../../platform/loading_overlay';
 import { isRouteMounted, useRoute } from '../../platform/navigator';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { FormGap, AccountField, unfocus } from './account_widgets';
@@ -26,6 +27,7 @@ export function ForgotPasswordPage() {
   const [userName, setUserName] = useState('');
   const [email, setEmail] = useState('');
   const emailRef = useRef<HTMLInputElement>(null);
+  const sending = useRef(false);
 
   const _handleRetrievePassword = async () => {
     const name = userName.trim();
@@ -35,6 +37,10 @@ export function ForgotPasswordPage() {
       CustomToast.showToast(problem);
       return;
     }
+    // One request at a time: taps while it runs are ignored, and the overlay shows the wait.
+    if (sending.current) return;
+    sending.current = true;
+    LoadingOverlay.show();
     try {
       const answer = await HttpUtils.instance.httpPost('MobileApi/ZhaoHuiMiMa', {
         UserName: name,
@@ -51,6 +57,9 @@ export function ForgotPasswordPage() {
     } catch (e) {
       LogUtils.e(S.current.unknownError, e);
       CustomToast.showToast(`${S.current.unknownError}: ${describeError(e)}`);
+    } finally {
+      sending.current = false;
+      LoadingOverlay.hide();
     }
   };
 
@@ -81,7 +90,7 @@ export function ForgotPasswordPage() {
       <FormGap height={40} />
       <BaseButton
         label={s.verifyEmail}
-        width={Infinity}
+        width={315}
         onPressed={() => {
           unfocus();
           void _handleRetrievePassword();

@@ -4,13 +4,20 @@ import { BaseButton } from '../../components/button/base_button';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
+import { accessibleNames } from '../../constants/accessible_names';
 import { HttpUtils } from '../../http/http_utils';
 import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { FormGap, AccountField, unfocus } from './account_widgets';
 import { StringExtension } from '../../utils/extension_utils';
 import { RecoveryFrame } from './recovery_frame';
-import { errcodeOf, isServerAnswer, messageOr } from './sign_in_road';
+import { errcodeOf, isServerAnswer, messageOr, type Answer } from './sign_in_road';
+
+/** The server's message as a toast; an answer without one shows no (empty) toast. */
+function showServerMessage(answer: Answer): void {
+  const message = messageOr(answer, '');
+  if (message !== '') CustomToast.showToast(message);
+}
 
 /** User name recovery: the account's e-mail address, looked up by the server. */
 export function ForgotUsernamePage() {
@@ -32,7 +39,7 @@ export function ForgotUsernamePage() {
       }
       const answer = await HttpUtils.instance.httpPost('MobileApi/FindUserName', { Email: trimmed });
       if (errcodeOf(answer) !== 0) {
-        CustomToast.showToast(messageOr(answer, ''));
+        showServerMessage(answer);
         setBusy(false);
         // Only the server's own "not found" leads to the failure screen; a failed request stays here.
         if (isServerAnswer(answer) && isRouteMounted(route)) {
@@ -43,7 +50,7 @@ export function ForgotUsernamePage() {
       }
       setBusy(false);
       if (isRouteMounted(route)) {
-        CustomToast.showToast(messageOr(answer, ''));
+        showServerMessage(answer);
         const { GetUsernamePage } = await import('./get_username_page');
         void navigatorKey.current?.replaceAll(<GetUsernamePage email={trimmed} />);
       }
@@ -58,7 +65,7 @@ export function ForgotUsernamePage() {
   return (
     <RecoveryFrame>
       {busy ? (
-        <div className="account-spinner" role="status" aria-label="busy">
+        <div className="account-spinner" role="status" aria-label={accessibleNames(s).busy}>
           <SpinLoading color="primary" />
         </div>
       ) : null}
@@ -76,7 +83,7 @@ export function ForgotUsernamePage() {
       <BaseButton
         label={s.verifyEmail}
         disabled={busy}
-        width={Infinity}
+        width={315}
         onPressed={() => {
           unfocus();
           setBusy(true);

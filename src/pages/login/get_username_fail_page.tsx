@@ -17,11 +17,7 @@ export function GetUsernameFailPage({ email }: { email: string }) {
       </div>
       <div style={{ ...AppStyles.largeLinkText, color: AppColors.error }}>{s.noEmailFound}</div>
       <FormGap height={40} />
-      <BaseButton
-        label={s.enterValidEmail}
-        onPressed={() => navigatorKey.current?.maybePop()}
-        width={Infinity}
-      />
+      <BaseButton label={s.enterValidEmail} onPressed={() => navigatorKey.current?.maybePop()} width={315} />
       <TextButton onPressed={() => void openSignupPage()}>{s.signupNow}</TextButton>
     </RecoveryFrame>
   );

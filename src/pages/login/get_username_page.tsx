@@ -14,7 +14,7 @@ export function GetUsernamePage({ email }: { email: string }) {
       <div className={`${TextRole.labelLarge} grey-box`}>{email.trim()}</div>
       <div style={AppStyles.largeLinkText}>{s.retrieveUsernameSuc}</div>
       <FormGap height={40} />
-      <BaseButton label={s.backToLogin} onPressed={() => void openLoginPage()} width={Infinity} />
+      <BaseButton label={s.backToLogin} onPressed={() => void openLoginPage()} width={315} />
     </RecoveryFrame>
   );
 }

@@ -49,8 +49,12 @@ beforeEach(async () => {
   vi.spyOn(HttpUtils.instance, 'resetAuthFailureFlag').mockImplementation(reset);
   initPush = vi.spyOn(NotificationUtils.instance, 'initPush').mockResolvedValue();
   registerDevice = vi.spyOn(NotificationUtils.instance, 'registerDevice').mockResolvedValue(true);
+  // The tab shell's own question about notifications is not the sign-in screen's.
+  vi.spyOn(NotificationUtils.instance, 'checkNotification').mockResolvedValue();
   vi.spyOn(DataDictProvider.prototype, 'fetchDataDict').mockResolvedValue([]);
   vi.spyOn(DataDictProvider.prototype, 'fetchCountryList').mockResolvedValue([]);
+  // The home tab's one-time permission guide was answered on an earlier run.
+  await SharedPreferencesUtils.setData('hasShownGuide', true);
   h = await mountPage(<LoginPage />);
 });
 
@@ -159,7 +163,9 @@ describe('LoginPage answers', () => {
       expect(SharedPreferencesUtils.getData(key, 'String')).toBe('');
     }
     expect(SharedPreferencesUtils.getData('userInfo', 'String')).toBe('{}');
-    expect(h.stack()).toEqual(['MainNav']);
+    // The tab shell is the only page; its home tab may already ask a user without an e-mail to bind one.
+    expect(h.stack()[0]).toBe('MainNav');
+    expect(h.stack().filter((name) => name.endsWith('Page') || name === 'MainNav')).toEqual(['MainNav']);
   });
 
   it('a forced change: the change page above the sign-in screen, no success toast, no push, flag kept', async () => {

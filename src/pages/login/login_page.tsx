@@ -125,7 +125,7 @@ export function LoginPage() {
             name="password"
           />
           <TermsRow checked={termsAccepted} onChange={setTermsAccepted} />
-          <BaseButton label={s.signIn} onPressed={() => void _handleLogin()} width={Infinity} />
+          <BaseButton label={s.signIn} onPressed={() => void _handleLogin()} width={315} />
           <TextButton
             onPressed={() =>
               void import('./forgot_username_page').then(({ ForgotUsernamePage }) =>

@@ -1,8 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { LogUtils } from '../../utils/log_utils';
-import { markFailure } from '../../http/http_utils';
-import { answerPaths, bodiesOf, mountPage, preloadPages, settle, toasts } from '../test_support';
+import { markFailure, type ResponseMap } from '../../http/http_utils';
+import {
+  answerPaths,
+  bodiesOf,
+  mountPage,
+  overlayVisible,
+  preloadPages,
+  settle,
+  toasts,
+} from '../test_support';
 import { ForgotUsernamePage } from './forgot_username_page';
 import { ForgotPasswordPage } from './forgot_password_page';
 
@@ -46,7 +54,14 @@ describe('ForgotUsernamePage', () => {
       'ann@example.org',
       { errcode: 1040, data: null },
       ['div', 'ForgotUsernamePage', 'GetUsernameFailPage'],
-      [''],
+      [],
+    ],
+    [
+      'not found, an empty message: no empty toast',
+      'ann@example.org',
+      { errcode: 1040, message: '', data: null },
+      ['div', 'ForgotUsernamePage', 'GetUsernameFailPage'],
+      [],
     ],
     [
       'no network: the error stays here',
@@ -132,6 +147,14 @@ describe('ForgotPasswordPage', () => {
       ['div', 'ForgotPasswordPage'],
     ],
     [
+      'refused with an empty message',
+      'ann',
+      'ann@example.org',
+      { errcode: 1041, message: '' },
+      ['Unknown Error'],
+      ['div', 'ForgotPasswordPage'],
+    ],
+    [
       'an answer without errcode or message',
       'ann',
       'ann@example.org',
@@ -160,5 +183,25 @@ describe('ForgotPasswordPage', () => {
     expect(bodiesOf(h, 'MobileApi/ZhaoHuiMiMa')).toEqual(
       reply === undefined ? [] : [{ UserName: name.trim(), Email: email.trim() }],
     );
+  });
+
+  it('shows the overlay while the request runs and ignores taps until the answer', async () => {
+    const h = await mountPage(<div>sign-in</div>);
+    await act(async () => void h.nav.push(<ForgotPasswordPage />));
+    let answer!: (r: ResponseMap) => void;
+    h.post.mockImplementation(() => new Promise((r) => (answer = r)));
+    fireEvent.change(screen.getByLabelText('Username'), { target: { value: 'ann' } });
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'ann@example.org' } });
+    await act(async () => fireEvent.click(verify()));
+    expect(overlayVisible()).toBe(true);
+    await act(async () => fireEvent.click(verify()));
+    await act(async () => fireEvent.keyDown(screen.getByLabelText('Email'), { key: 'Enter' }));
+    expect(bodiesOf(h, 'MobileApi/ZhaoHuiMiMa')).toHaveLength(1);
+    await act(async () => answer({ errcode: 1041, message: 'no match' }));
+    await settle();
+    expect(overlayVisible()).toBe(false);
+    expect(toasts(h)).toEqual(['no match']);
+    await act(async () => fireEvent.click(verify()));
+    expect(bodiesOf(h, 'MobileApi/ZhaoHuiMiMa')).toHaveLength(2);
   });
 });

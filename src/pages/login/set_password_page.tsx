@@ -84,7 +84,10 @@ export function SetPasswordPage({ email }: { email: string }) {
               autoComplete="new-password"
             />
             <FormGap height={40} />
-            <BaseButton label={s.nextStep} onPressed={_handleSetPassword} width={Infinity} />
+            {/* This step's button is 345 wide, 15 more on each side than the form's fields. */}
+            <div className="account-wide-action">
+              <BaseButton label={s.nextStep} onPressed={_handleSetPassword} width={345} />
+            </div>
           </div>
         </div>
       </Scaffold>

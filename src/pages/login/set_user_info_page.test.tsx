@@ -10,6 +10,7 @@ import {
   answerPaths,
   bodiesOf,
   mountPage,
+  overlayVisible,
   preloadPages,
   settle,
   toasts,
@@ -158,6 +159,10 @@ describe('SetUserInfoPage letter sources', () => {
     ['success without id: nothing shown, nothing kept', { errcode: 0, data: {} }, []],
     ['refused with a message', { errcode: 1031, message: 'too large' }, ['too large']],
     ['refused without message', { errcode: 1031 }, ['Unknown Error']],
+    ['refused with an empty message', { errcode: 1031, message: '' }, ['Unknown Error']],
+    ['success with a list for an id', { errcode: 0, data: { id: ['f-1'] } }, ['Failed to upload']],
+    ['success with a number for an id', { errcode: 0, data: { id: 7 } }, ['Failed to upload']],
+    ['success with a map for an id', { errcode: 0, data: { id: { id: 'f-1' } } }, ['Failed to upload']],
     ['the upload throws', new Error('offline'), ['Failed to upload: offline']],
   ])('upload %s', async (_case, reply, shown) => {
     upload.mockImplementation(async () => {
@@ -276,15 +281,18 @@ describe('SetUserInfoPage application', () => {
     expect(screen.getByLabelText('Full name')).toHaveValue('Ann');
   });
 
-  it('taps on Finish while the application is sent send it once', async () => {
+  it('taps on Finish while the application is sent send it once, under the overlay', async () => {
     let answer!: (r: ResponseMap) => void;
     h.post.mockImplementation(() => new Promise((r) => (answer = r)));
     await withLetter();
     fill('Ann', 'Org');
     await finish();
+    // The overlay shows the wait; a second tap is ignored.
+    expect(overlayVisible()).toBe(true);
     await finish();
     answer({ errcode: 1021, message: 'no' });
     await settle();
+    expect(overlayVisible()).toBe(false);
     await finish();
     expect(bodiesOf(h, 'MobileApi/AddAccount')).toHaveLength(2);
   });

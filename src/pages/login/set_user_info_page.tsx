@@ -18,6 +18,7 @@ import { childPath, FileUtils } from '../../utils/file_utils';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { AccountField, unfocus } from './account_widgets';
 import { isValidEmail } from '../../utils/string_utils';
+import { uploadedFileId } from '../../provider/answer';
 import { isSuccess, messageOr, openLoginPage } from './sign_in_road';
 import { UploadSheet } from '../enroll/upload_sheet';
 
@@ -99,11 +100,12 @@ export function SetUserInfoPage({
         },
       );
       if (isSuccess(answer)) {
-        const d = answer?.data;
-        const id = d && typeof d === 'object' ? (d as Record<string, unknown>).id : undefined;
-        const text = id === undefined || id === null ? '' : String(id);
-        if (text !== '') {
-          setAttachment({ name, id: text });
+        const id = uploadedFileId(answer);
+        if (id === null) {
+          LogUtils.w('SetUserInfoPage: the upload answered a file id that is no text');
+          CustomToast.showToast(S.current.uploadFileFail);
+        } else if (id !== '') {
+          setAttachment({ name, id });
           CustomToast.showToast(S.current.uploadFileSuc);
         }
       } else {
@@ -211,6 +213,7 @@ export function SetUserInfoPage({
       BREmail: someoneElse ? registrantEmail.trim() : '',
     };
     submitting.current = true;
+    LoadingOverlay.show();
     try {
       const answer = await HttpUtils.instance.httpPost('MobileApi/AddAccount', body);
       if (!isSuccess(answer)) {
@@ -235,6 +238,7 @@ export function SetUserInfoPage({
       CustomToast.showToast(`${S.current.signUpFailed} \n${describeError(e)}`);
     } finally {
       submitting.current = false;
+      LoadingOverlay.hide();
     }
   };
 
@@ -286,7 +290,7 @@ export function SetUserInfoPage({
             onTap={_handleUploadFile}
           />
           <div style={{ height: h(24) }} />
-          <BaseButton label={s.finish} onPressed={() => void _handleSubmit()} width={Infinity} />
+          <BaseButton label={s.finish} onPressed={() => void _handleSubmit()} width={315} />
         </div>
       </div>
     </Scaffold>

@@ -2,7 +2,7 @@
 // sign-in: reading the answer, storing the user, loading the dictionaries, setting up push and
 // opening the tab shell.
 import { createElement } from 'react';
-import { HttpUtils, isRequestFailure, type ResponseMap } from '../../http/http_utils';
+import { HttpUtils, isRequestFailure, messageOr, type ResponseMap } from '../../http/http_utils';
 import { navigatorKey } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { DataDictProvider } from '../../provider/data_dict_provider';
@@ -31,11 +31,8 @@ export function isServerAnswer(answer: Answer): boolean {
   return !isRequestFailure(answer);
 }
 
-/** The answer's `message` as text, or `fallback` when it has none. */
-export function messageOr(answer: Answer, fallback: string): string {
-  const m = answer?.message;
-  return m === undefined || m === null ? fallback : String(m);
-}
+/** The answer's `message` as text, or `fallback` when it has none (the HTTP layer's one reading). */
+export { messageOr };
 
 /** A map read from the answer: {} when missing; anything but a map is an error. */
 function mapOf(v: unknown, what: string): Record<string, unknown> {

@@ -5,6 +5,7 @@ import { Scaffold } from '../../components/scaffold';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
+import { accessibleNames } from '../../constants/accessible_names';
 import { HttpUtils } from '../../http/http_utils';
 import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
 import { h } from '../../platform/screen_adapter';
@@ -99,7 +100,7 @@ export function SignupPage() {
   return (
     <Scaffold>
       {busy ? (
-        <div className="account-spinner" role="status" aria-label="busy">
+        <div className="account-spinner" role="status" aria-label={accessibleNames(s).busy}>
           <SpinLoading color="primary" />
         </div>
       ) : null}
@@ -118,7 +119,7 @@ export function SignupPage() {
             autoComplete="email"
           />
           <TermsRow checked={termsAccepted} onChange={setTermsAccepted} />
-          <BaseButton label={s.signUp} onPressed={() => void _handleNext()} width={Infinity} />
+          <BaseButton label={s.signUp} onPressed={() => void _handleNext()} width={315} />
         </div>
         <div className="centered-row" style={{ marginTop: h(16) }}>
           <span className={TextRole.labelMedium}>{s.haveAccount}</span>

@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+import { documentBytes } from '../devserver/routes/docs';
+import { expect, test } from './fixtures';
+import { paths, signInAs, top } from './support';
+import { inChinese, overflow, pullToRefresh, swipe } from './screen_support';
+
+/** The bytes the app saved under `name` in the user's files folder, read back through its own file layer. */
+async function savedBytes(page: Page, name: string): Promise<number[]> {
+  return page.evaluate(async (fileName) => {
+    type Hooks = {
+      fileUtils: { getAppUserFilesDir(): Promise<string> };
+      filesystem: { Filesystem: { readFile(o: { path: string }): Promise<{ data: string | Blob }> } };
+    };
+    const { fileUtils, filesystem } = window.__testHooks as Hooks;
+    const dir = await fileUtils.getAppUserFilesDir();
+    const { data } = await filesystem.Filesystem.readFile({ path: dir + fileName });
+    const bytes =
+      typeof data === 'string'
+        ? Uint8Array.from(atob(data), (c) => c.charCodeAt(0))
+        : new Uint8Array(await data.arrayBuffer());
+    return [...bytes];
+  }, name);
+}
+
+// Pulls and swipes are finger gestures.
+test.use({ hasTouch: true });
+
+const card = (page: Page, name: string) =>
+  top(page).locator('.file-card, .directory-card').filter({ hasText: name });
+
+async function openDocuments(page: Page) {
+  await page.getByRole('tab', { name: 'File' }).click();
+  await expect(page.getByTestId('file-home-page')).toBeVisible();
+}
+
+/** Taps a document and waits for the browser to be handed the saved file. */
+async function download(page: Page, name: string) {
+  const offered = page.waitForEvent('download');
+  await card(page, name).click();
+  const file = await offered;
+  expect(file.suggestedFilename()).toBe(name);
+  return file;
+}
+
+test('both libraries: public documents before folders, the meeting library by meeting', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  await openDocuments(page);
+  const publicTab = page.getByTestId('file-tab-0');
+  await expect(publicTab.locator('.file-card, .directory-card')).toHaveText([
+    /Registration guide\.pdf/,
+    /Council emblem\.png/,
+    /Council rules/,
+  ]);
+  await page.getByRole('tab', { name: 'Activity related' }).click();
+  const meetingTab = page.getByTestId('file-tab-1');
+  await expect(meetingTab.locator('.directory-card')).toHaveText([
+    /2030 Annual Meeting of the International Council/,
+  ]);
+  const libraries = server.state.received
+    .filter((r) => r.path.endsWith('DocApi/GetDocFile'))
+    .map((r) => (r.body as { libId: string }).libId);
+  expect(libraries).toEqual(['GongGongWenJian', 'HuoDongWenJian']);
+});
+
+test('two folders deep in the public library: the PDF is saved byte for byte and offered', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  await openDocuments(page);
+  await card(page, 'Council rules').click();
+  await expect(top(page).getByRole('heading', { name: 'Council rules' })).toBeVisible();
+  // Folders first on the folder screen.
+  await expect(top(page).locator('.file-card, .directory-card')).toHaveText([
+    /Archive/,
+    /Rules of procedure\.txt/,
+  ]);
+  await card(page, 'Archive').click();
+  await expect(top(page).getByRole('heading', { name: 'Archive' })).toBeVisible();
+
+  const file = await download(page, 'Statutes 2020.pdf');
+  const expected = [...documentBytes(server.state, 'd-0004')!];
+  expect(expected.slice(0, 5)).toEqual([...Buffer.from('%PDF-')]);
+  expect([...(await import('node:fs')).readFileSync((await file.path())!)]).toEqual(expected);
+  expect(await savedBytes(page, 'Statutes 2020.pdf')).toEqual(expected);
+  // The list is back, and neither the download nor its end asked for the folder again.
+  await expect(card(page, 'Statutes 2020.pdf')).toBeVisible();
+  const folderRequests = paths(server).filter((p) => p.endsWith('DocApi/GetDocFile'));
+  expect(folderRequests).toHaveLength(4);
+
+  // Back up one folder: the screen below kept its list and asks nothing.
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Council rules' })).toBeVisible();
+  await expect(card(page, 'Archive')).toBeVisible();
+  expect(paths(server).filter((p) => p.endsWith('DocApi/GetDocFile'))).toHaveLength(4);
+});
+
+test('the meeting library two folders deep: a picture and a text file, a second download replaces the file', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  await openDocuments(page);
+  await page.getByRole('tab', { name: 'Activity related' }).click();
+  await card(page, '2030 Annual Meeting of the International Council').click();
+  await card(page, 'Venue and travel').click();
+  await expect(top(page).getByRole('heading', { name: 'Venue and travel' })).toBeVisible();
+
+  await download(page, 'Venue map.png');
+  const picture = [...documentBytes(server.state, 'd-0103')!];
+  expect(await savedBytes(page, 'Venue map.png')).toEqual(picture);
+  await download(page, 'Travel notes.txt');
+  expect(Buffer.from(await savedBytes(page, 'Travel notes.txt')).toString('utf8')).toContain(
+    'Airport shuttles',
+  );
+  await download(page, 'Venue map.png');
+  expect(await savedBytes(page, 'Venue map.png')).toEqual(picture);
+});
+
+test('a download the server refuses ends in the failure toast and the list returns', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  await openDocuments(page);
+  await page.route('**/DocApi/DownloadDoc?*', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"errcode":1,"message":"gone"}' }),
+  );
+  await card(page, 'Registration guide.pdf').click();
+  await expect(page.getByText(/^Failed to Download: /)).toBeVisible();
+  await expect(card(page, 'Registration guide.pdf')).toBeVisible();
+});
+
+const libraryRequests = (server: Parameters<typeof paths>[0]) =>
+  server.state.received
+    .filter((r) => r.path.endsWith('DocApi/GetDocFile'))
+    .map((r) => (r.body as { libId: string; folderId: string }).libId);
+
+test('swiping to the meeting library and back, a pull refreshes the public library', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  await openDocuments(page);
+  await expect(card(page, 'Registration guide.pdf')).toBeVisible();
+  const bodies = page.locator('.file-tab-bodies');
+  await swipe(page, bodies, -250);
+  await expect(page.getByRole('tab', { name: 'Activity related' })).toHaveAttribute('aria-selected', 'true');
+  await swipe(page, bodies, 250);
+  await expect(page.getByRole('tab', { name: 'Public' })).toHaveAttribute('aria-selected', 'true');
+  await pullToRefresh(page, page.getByTestId('file-tab-0'));
+  await expect
+    .poll(() => libraryRequests(server))
+    .toEqual(['GongGongWenJian', 'HuoDongWenJian', 'GongGongWenJian']);
+  await expect(card(page, 'Registration guide.pdf')).toBeVisible();
+});
+
+test('the folder screen asks again only on a pull', async ({ page, server }) => {
+  await signInAs(page, server, 'demo');
+  await openDocuments(page);
+  await card(page, 'Council rules').click();
+  await expect(card(page, 'Archive')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(libraryRequests(server)).toHaveLength(3);
+  await pullToRefresh(page, top(page).getByTestId('directory-info-page'));
+  await expect.poll(() => libraryRequests(server)).toHaveLength(4);
+  await expect(card(page, 'Archive')).toBeVisible();
+});
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`the documents and a folder fit a 375-wide screen in ${lang}`, async ({ page, server }) => {
+    await signInAs(page, server, 'demo');
+    if (lang === 'zh') await inChinese(page);
+    await page.getByRole('tab', { name: lang === 'zh' ? '文件' : 'File' }).click();
+    await expect(page.locator('.file-card').first()).toBeVisible();
+    await page.waitForTimeout(1200); // the sign-in toast
+    expect((await overflow(page)).wide).toEqual([]);
+    await page.locator('.directory-card').first().click();
+    await expect(top(page).locator('.directory-card').first()).toBeVisible();
+    expect((await overflow(page)).wide).toEqual([]);
+  });
+}

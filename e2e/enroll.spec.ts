@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type DemoServer } from './fixtures';
+import { paths, signInAs, top } from './support';
+import { openMeetingPage } from './screen_support';
+import { meetingStore } from '../devserver/routes/meetings';
+import { attendeesOf } from '../devserver/routes/attendees';
+
+const GC2030 = '5b0e7a52-2030-4c11-8f0a-00000000a001';
+const WS2030 = '5b0e7a52-2030-4c11-8f0a-00000000a002';
+type Json = Record<string, unknown>;
+
+/** Shows only these sections of a meeting's template (the rest are hidden from then on). */
+function showOnly(server: DemoServer, eventCode: string, tags: string[]) {
+  const template = meetingStore(server.state).templates[eventCode].eventCodeMoBan as Record<string, Json>;
+  for (const [tag, section] of Object.entries(template)) section.xianshi = tags.includes(tag) ? '0' : '1';
+}
+
+/** Opens a meeting's attendee list from its details, through their Register button. */
+async function openMeeting(page: Page, id: string) {
+  await openMeetingPage(page, { details: id });
+  await top(page).getByTestId('attendee-row').getByRole('button', { name: 'Register' }).click();
+  await expect(top(page).getByTestId('enroll-page')).toBeVisible();
+}
+
+const card = (page: Page, name: string) => top(page).locator('.member-card').filter({ hasText: name });
+const toast = (page: Page, text: string) => expect(page.locator('.app-toast').getByText(text)).toBeVisible();
+
+/** A portrait picture as the browser's file chooser hands it over. */
+async function portrait(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    [c.width, c.height] = [300, 400];
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#3366cc';
+    g.fillRect(0, 0, 300, 400);
+    g.fillStyle = '#ffcc99';
+    g.beginPath();
+    g.arc(150, 160, 80, 0, Math.PI * 2);
+    g.fill();
+    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+/** Opens a picker row and takes the item the wheel starts at (the first one). */
+async function pickFirst(page: Page, label: string) {
+  await top(page).getByLabel(label, { exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(top(page).getByLabel(label, { exact: true })).not.toHaveValue('');
+}
+
+async function choosePhoto(page: Page) {
+  await top(page).getByTestId('avatar').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'Pick from gallery' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'portrait.jpg', mimeType: 'image/jpeg', buffer: await portrait(page) });
+  await expect(page.locator('.cropper-crop-box')).toBeVisible();
+  await page.getByTestId('image-editor-confirm').click();
+  await toast(page, 'Upload avatar successful');
+  await expect(top(page).getByTestId('avatar').locator('img[src*="DownloadFile?id=f-"]')).toBeVisible();
+}
+
+const section = (page: Page, tag: string) => top(page).getByTestId(`section-${tag}`);
+
+test('a new attendee: photo, draft, reopen, finish, marks, submit, review, revise', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  showOnly(server, 'GC2030', ['jibenxinxi']);
+  await signInAs(page, server, 'demo');
+  await openMeeting(page, GC2030);
+
+  await top(page).getByRole('button', { name: 'Add' }).click();
+  await page.getByRole('menuitem', { name: 'Add attendee' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Basic Information' })).toBeVisible();
+  // The only shown section: its button finishes.
+  await expect(top(page).getByRole('button', { name: 'Finish' })).toBeVisible();
+
+  await choosePhoto(page);
+  const upload = server.state.received.find((r) => r.path === 'MobileApi/UploadFile')!.body as Json;
+  expect(upload.type).toBe('TX');
+  expect(String(upload.name)).toMatch(/^\d{13}\.jpg$/);
+
+  await top(page).getByLabel('Full Name').fill('Nora Blake');
+  await top(page).getByRole('button', { name: 'Save draft' }).click();
+
+  // The draft's summary replaces the stack: the basic row is not complete yet.
+  await expect(top(page).getByRole('heading', { name: 'Attendee info' })).toBeVisible();
+  await expect(section(page, 'jibenxinxi')).toHaveAttribute('data-status', '');
+  await expect(section(page, 'jibenxinxi')).toContainText('Nora Blake');
+  await top(page).getByRole('button', { name: 'Go Back' }).click();
+
+  // Reopen the draft from the list.
+  await expect(card(page, 'Nora Blake')).toBeVisible();
+  await card(page, 'Nora Blake').getByRole('button', { name: 'Edit' }).click();
+  await section(page, 'jibenxinxi').getByRole('button').first().click();
+  await expect(top(page).getByLabel('Full Name')).toHaveValue('Nora Blake');
+  await expect(top(page).getByTestId('avatar').locator('img[src*="DownloadFile?id=f-"]')).toBeVisible();
+  await pickFirst(page, 'ID Card Type');
+  await top(page).getByLabel('ID Card Number').fill('E1234567');
+  await pickFirst(page, 'Nationality');
+  await pickFirst(page, 'Category');
+  await top(page).getByLabel('Organization').fill('Standards Office');
+  await top(page).getByLabel('Position').fill('Engineer');
+  await top(page).getByLabel('Mobile Phone').fill('13800000000');
+  await top(page).getByLabel('Email').fill('nora@example');
+  await top(page).getByRole('button', { name: 'Finish' }).click();
+  await toast(page, 'Please enter a valid email address');
+  await top(page).getByLabel('Email').fill('nora@example.org');
+  await top(page).getByRole('button', { name: 'Finish' }).click();
+
+  await expect(top(page).getByRole('heading', { name: 'Attendee info' })).toBeVisible();
+  await expect(section(page, 'jibenxinxi')).toHaveAttribute('data-status', 'completed');
+  const saved = attendeesOf(server.state, 'demo').find((r) => r.personModel.xingMing === 'Nora Blake')!;
+  expect(saved.personModel).toMatchObject({
+    shouJiHaoMa: '86-13800000000',
+    dianZiYouXiang: 'nora@example.org',
+  });
+  expect(JSON.parse(String(saved.personModel.fuJian))).toEqual([expect.objectContaining({ type: 'TX' })]);
+
+  await top(page).getByRole('button', { name: 'Save & Submit' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(card(page, 'Nora Blake').getByRole('button', { name: 'Being reviewed' })).toBeVisible();
+
+  // The reviewer registers it; the meeting lets the basic section be revised, not the hotel one.
+  const id = saved.personModel.ID;
+  const reviewed = await page.request.post(`${server.url}__demo/review`, { data: { id, status: 2 } });
+  expect(await reviewed.json()).toEqual({ reviewed: true });
+  showOnly(server, 'GC2030', ['jibenxinxi', 'zhusu']);
+  await openMeeting(page, GC2030);
+  await expect(card(page, 'Nora Blake').getByRole('button', { name: 'Registered' })).toBeVisible();
+  await card(page, 'Nora Blake').getByRole('button', { name: 'Edit' }).click();
+  // No language is stored: the closing date is written in the Chinese pattern.
+  await expect(page.getByRole('alertdialog')).toContainText('midnight on  2030年04月30日');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Attendee info' })).toBeVisible();
+
+  await section(page, 'zhusu').getByRole('button').first().click();
+  await expect(top(page).getByRole('heading', { name: 'Attendee info' })).toBeVisible();
+  await section(page, 'jibenxinxi').getByRole('button').first().click();
+  await expect(top(page).getByRole('heading', { name: 'Basic Information' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Save draft' })).toHaveCount(0);
+  await top(page).getByLabel('Position').fill('Senior Engineer');
+  const sentBefore = paths(server).filter((p) => p === 'MobileApi/SavePersonMsg').length;
+  await top(page).getByRole('button', { name: 'Finish' }).click();
+  await expect(section(page, 'jibenxinxi')).toContainText('Senior Engineer');
+  expect(paths(server).filter((p) => p === 'MobileApi/SavePersonMsg')).toHaveLength(sentBefore);
+
+  await top(page).getByRole('button', { name: 'Save & Submit' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(card(page, 'Nora Blake').getByRole('button', { name: 'Being reviewed' })).toBeVisible();
+  expect(attendeesOf(server.state, 'demo').find((r) => r.personModel.ID === id)!.personModel).toMatchObject({
+    status: 1,
+    zhiWu: 'Senior Engineer',
+  });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('search by name and delete an entry', async ({ page, server, consoleErrors }) => {
+  await signInAs(page, server, 'demo');
+  await openMeeting(page, GC2030);
+  await expect(card(page, 'Emily Carter')).toBeVisible();
+  const search = top(page).getByRole('searchbox').or(top(page).getByPlaceholder('Search by name'));
+  await search.fill('Emily');
+  await expect(card(page, 'Emily Carter')).toBeVisible();
+  await expect(card(page, '张伟')).toHaveCount(0);
+  // The search is case-sensitive.
+  await search.fill('emily');
+  await expect(card(page, 'Emily Carter')).toHaveCount(0);
+  await search.fill('');
+
+  await card(page, '张伟').getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).dblclick();
+  await toast(page, 'Delete successful');
+  await expect(card(page, '张伟')).toHaveCount(0);
+  await expect(card(page, 'Emily Carter')).toBeVisible();
+  expect(paths(server).filter((p) => p === 'MobileApi/DeletePerson')).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a meeting whose registration has closed refuses Add with the server’s message', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  await openMeeting(page, WS2030);
+  await top(page).getByRole('button', { name: 'Add' }).click();
+  await toast(page, 'Registration has closed');
+  await expect(page.getByRole('menuitem', { name: 'Add attendee' })).toHaveCount(0);
+});

@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type DemoServer } from './fixtures';
+import { signInAs, tabShell, top } from './support';
+import { inChinese, overflow, pullToRefresh, swipe } from './screen_support';
+
+test.use({ hasTouch: true });
+
+type Body = Record<string, unknown>;
+const listRequests = (server: DemoServer) =>
+  server.state.received.filter((r) => r.path === 'MobileApi/GetActivityList').map((r) => r.body as Body);
+const pagesAsked = (server: DemoServer, dataType: string) =>
+  listRequests(server)
+    .filter((b) => b.DataType === dataType)
+    .map((b) => b.PageNo);
+
+const ongoing = (page: Page) => top(page).getByTestId('home-lists-0');
+const attended = (page: Page) => top(page).getByTestId('home-lists-1');
+
+/** Scrolls a list with the wheel until its footer says there is no more. */
+async function scrollToEnd(page: Page, list: ReturnType<typeof ongoing>) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40 && (await list.getAttribute('data-footer')) !== 'ended'; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await expect(list.getByText('No more data')).toBeVisible();
+}
+
+test('a new user sees both meeting lists, pulls to refresh and scrolls to their end', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await signInAs(page, server, 'demo');
+  await expect(ongoing(page)).toHaveAttribute('data-state', 'shown');
+  // The two first pages, one after the other, as the server expects them.
+  expect(listRequests(server).slice(0, 2)).toEqual([
+    { DataType: 'jxz', PageNo: 1, PageSize: 10, SortBy: 'asc', SortField: '活动开始时间' },
+    {
+      DataType: 'ygq',
+      ShiFouBaoMing: true,
+      PageNo: 1,
+      PageSize: 10,
+      SortBy: 'desc',
+      SortField: '活动开始时间',
+    },
+  ]);
+  await expect(ongoing(page).locator('.meeting-card').first()).toContainText('2027 Water Governance Forum');
+  await expect(ongoing(page).locator('.meeting-card').nth(1)).toContainText('Registered (3)');
+
+  await pullToRefresh(page, ongoing(page));
+  await expect.poll(() => pagesAsked(server, 'jxz')).toEqual([1, 1]);
+  await expect(ongoing(page).locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
+
+  await scrollToEnd(page, ongoing(page));
+  expect(pagesAsked(server, 'jxz')).toEqual([1, 1, 2, 3, 4]);
+  await expect(ongoing(page).locator('.meeting-card')).toHaveCount(27);
+
+  // Sideways to the attended list: its own pages, its own refresh.
+  await swipe(page, ongoing(page), -250);
+  await expect(top(page).getByRole('tab', { name: 'Attended' })).toHaveAttribute('aria-selected', 'true');
+  await expect(attended(page).locator('.meeting-banner-card').first()).toBeInViewport();
+  await pullToRefresh(page, attended(page));
+  await expect.poll(() => pagesAsked(server, 'ygq')).toEqual([1, 1]);
+  expect(pagesAsked(server, 'jxz')).toEqual([1, 1, 2, 3, 4]);
+  await scrollToEnd(page, attended(page));
+  await expect(attended(page).locator('.meeting-banner-card')).toHaveCount(25);
+
+  // A tap on the other tab goes back.
+  await top(page).getByRole('tab', { name: 'In Progress' }).click();
+  await expect(ongoing(page).locator('.meeting-card').last()).toBeInViewport();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('each visit of a tab creates its page anew; the selected tab changes nothing', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  await expect(ongoing(page)).toHaveAttribute('data-state', 'shown');
+  const shell = tabShell(page);
+  for (const [tab, stand] of [
+    ['File', 'file-home-page'],
+    ['Notifications', 'notification-home-page'],
+    ['Me', 'mine-home-page'],
+  ] as const) {
+    await shell.getByRole('tab', { name: tab }).click();
+    await expect(shell.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await expect(shell.getByTestId(stand)).toBeVisible();
+    await expect(shell.getByTestId('home-lists')).toHaveCount(0);
+  }
+  const before = listRequests(server).length;
+  await shell.getByRole('tab', { name: 'Activity' }).click();
+  await expect(ongoing(page)).toHaveAttribute('data-state', 'shown');
+  await expect.poll(() => listRequests(server).length).toBe(before + 2);
+  await shell.getByRole('tab', { name: 'Activity' }).click();
+  await page.waitForTimeout(300);
+  expect(listRequests(server).length).toBe(before + 2);
+});
+
+test('an account without an e-mail is asked to bind one: blank, bad format, success', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'noemail');
+  const dialog = page.getByRole('alertdialog', { name: 'Bind Email' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('After binding, you may use the Email address to retrieve password');
+  await page.screenshot({ path: test.info().outputPath('bind-email.png') });
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Email can not be blank')).toBeVisible();
+  await dialog.getByLabel('Email').fill('nora-at-example.org');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please enter a valid email address')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel('Email').fill('  nora@example.org ');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Bind Email Successfully')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  const sent = server.state.received.filter((r) => r.path === 'MobileApi/SetEmailAddress');
+  expect(sent.map((r) => r.body)).toEqual([{ Email: 'nora@example.org' }]);
+  // Registered for no meeting: the attended list is empty, and still pulls.
+  await top(page).getByRole('tab', { name: 'Attended' }).click();
+  await expect(attended(page)).toHaveAttribute('data-state', 'empty');
+  await expect(attended(page).getByText('No activity')).toBeInViewport();
+  await pullToRefresh(page, attended(page));
+  await expect.poll(() => pagesAsked(server, 'ygq')).toEqual([1, 1]);
+});
+
+test('"Later" closes the prompt; it comes again on the next visit of the home tab', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'noemail');
+  const dialog = page.getByRole('alertdialog', { name: 'Bind Email' });
+  await dialog.getByRole('button', { name: 'Later' }).click();
+  await expect(dialog).toHaveCount(0);
+  await tabShell(page).getByRole('tab', { name: 'Me' }).click();
+  await tabShell(page).getByRole('tab', { name: 'Activity' }).click();
+  await expect(dialog).toBeVisible();
+});
+
+test('the unread dot follows the server: shown for unread messages, gone after reading and coming back', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  const dot = tabShell(page).getByTestId('unread-dot');
+  await expect(dot).toBeVisible();
+  // Read on the server (another device, say), then the app comes back to the foreground.
+  const lists = server.state.data.get('messages') as Map<string, Body[]>;
+  for (const list of lists.values()) for (const m of list) m.IsRead = 1;
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(dot).toHaveCount(0);
+});
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`home fits a 375-wide screen in ${lang}`, async ({ page, server }) => {
+    await signInAs(page, server, 'demo');
+    if (lang === 'zh') await inChinese(page);
+    await expect(ongoing(page)).toHaveAttribute('data-state', 'shown');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1200); // the sign-in toast
+    const o = await overflow(page);
+    expect([o.docWidth <= 375, o.wide, o.scrollers]).toEqual([true, [], []]);
+    await page.screenshot({ path: test.info().outputPath(`home-${lang}.png`) });
+    await top(page)
+      .getByRole('tab', { name: lang === 'en' ? 'Attended' : '参与过' })
+      .click();
+    await page.waitForTimeout(500);
+    expect((await overflow(page)).wide).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`home-attended-${lang}.png`) });
+  });
+}

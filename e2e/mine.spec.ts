@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type DemoServer } from './fixtures';
+import { paths, signInAs, signInScreen, top } from './support';
+import { versionInfo } from '../devserver/routes/core';
+
+/** Opens the personal area, the fourth tab of the shell. */
+async function openMe(page: Page, name = 'Me') {
+  await page.getByRole('tab', { name }).click();
+  await expect(page.getByRole('navigation', { name: 'General settings' })).toBeVisible();
+}
+
+const tile = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
+
+async function signInOnMe(page: Page, server: DemoServer) {
+  await signInAs(page, server, 'demo');
+  await openMe(page);
+}
+
+/** A small JPEG made by the browser itself (the photo editor needs a real picture). */
+async function jpeg(page: Page): Promise<Buffer> {
+  const url = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    [c.width, c.height] = [120, 160];
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#3366cc';
+    g.fillRect(0, 0, 120, 160);
+    return c.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(url.split(',')[1], 'base64');
+}
+
+/** Drags a list item towards the start, revealing its trailing action. */
+async function swipeLeft(page: Page, item: ReturnType<Page['locator']>) {
+  const box = (await item.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+  await page.mouse.move(box.x + 10, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('switching the language changes every tab and tells the server the device language', async ({
+  page,
+  server,
+}) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('pushFake', JSON.stringify({ oem: 'Xiaomi', token: 'XM-TOKEN-42' })),
+  );
+  await signInOnMe(page, server);
+  await expect(page.getByRole('tab')).toHaveText(['Activity', 'File', 'Notifications', 'Me']);
+  await tile(page, 'Choose language').click();
+  await expect(page.getByRole('menu', { name: 'Choose language' })).toBeVisible();
+  await page.getByRole('menuitem', { name: '中文/Chinese' }).click();
+
+  await expect(page.getByRole('tab')).toHaveText(['活动', '文件', '通知', '我']);
+  await expect(tile(page, '选择语言')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      server.state.received.filter(
+        (r) =>
+          r.path === 'MobileApi/SetDeviceLanguage' && (r.body as { Language?: string }).Language === 'zh',
+      ),
+    )
+    .toHaveLength(1);
+  const lastDict = server.state.received.filter((r) => r.path === 'MobileApi/GetDic').at(-1)!;
+  expect(lastDict.headers['accept-language']).toMatch(/^zh/);
+
+  // The choice is kept: a restart is in Chinese.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '我' })).toBeVisible();
+});
+
+test('the manual update check answers that the app is up to date, then offers the newer version', async ({
+  page,
+  server,
+}) => {
+  await signInOnMe(page, server);
+  // The server's version is the app's own: the answer says so.
+  await tile(page, 'Check for update').click();
+  const upToDate = page.getByRole('alertdialog', { name: 'Check for update' });
+  await expect(upToDate).toContainText('Your app is up to date');
+  await expect(upToDate).toContainText('The latest version is 1.0.0');
+  await upToDate.getByRole('button', { name: 'OK' }).click();
+  await expect(upToDate).toHaveCount(0);
+
+  versionInfo(server.state).version = '9.9.9';
+  await tile(page, 'Check for update').click();
+  const dialog = page.getByRole('alertdialog', { name: 'Update App?' });
+  await expect(dialog).toContainText('(V9.9.9)');
+  await dialog.getByRole('button', { name: 'Later' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('changing the e-mail lands on a new tab shell on the personal area', async ({ page, server }) => {
+  await signInOnMe(page, server);
+  await tile(page, 'Change email address').click();
+  await expect(top(page).getByText('Current Email：demo@example.org')).toBeVisible();
+  await top(page).getByLabel('Email').fill('not-an-address');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please enter a valid email address')).toBeVisible();
+  expect(paths(server)).not.toContain('MobileApi/SetEmailAddress');
+
+  await top(page).getByLabel('Email').fill('  dana@example.org ');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Bind Email Successfully')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Me' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  await expect(top(page).getByText('dana@example.org')).toBeVisible();
+  const sent = server.state.received.filter((r) => r.path === 'MobileApi/SetEmailAddress');
+  expect(sent.map((r) => r.body)).toEqual([{ Email: 'dana@example.org' }]);
+
+  // The server keeps it: after a restart the personal area shows the new address.
+  await page.reload();
+  await openMe(page);
+  await expect(top(page).getByText('dana@example.org')).toBeVisible();
+});
+
+test('a frequent contact is added, given a photo, has its phone changed and is deleted', async ({
+  page,
+  server,
+}) => {
+  await signInOnMe(page, server);
+  await tile(page, 'Frequent contacts').click();
+  const cards = top(page).locator('.contact-card');
+  await expect(cards).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Add Contact' }).click();
+  await expect(top(page).locator('.enrolled-card')).toHaveCount(2);
+  await top(page).locator('.enrolled-card').first().click();
+  await page
+    .getByRole('alertdialog', { name: 'Set as contact' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await expect(page.getByText('Add contact successful: 李娜')).toBeVisible();
+  await expect(cards).toHaveCount(2);
+
+  await cards.nth(1).click();
+  await expect(page.getByRole('heading', { name: 'Basic Information' })).toBeVisible();
+  await expect(top(page).getByLabel('Mobile Phone')).toHaveValue('13900000002');
+
+  const picture = await jpeg(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('contact-photo').click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Pick from gallery', 'Take picture']);
+  await page.getByRole('menuitem', { name: 'Pick from gallery' }).click();
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: picture });
+  await page.getByTestId('image-editor-confirm').click();
+  await expect(page.getByText('Upload avatar successful')).toBeVisible();
+  const upload = server.state.received.filter((r) => r.path === 'MobileApi/UploadFile').at(-1)!;
+  expect(upload.body).toMatchObject({ type: 'TX', name: expect.stringMatching(/^\d{13}\.jpg$/) });
+
+  await top(page).getByLabel('Mobile Phone').fill(' 13911112222 ');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Successfully saved')).toBeVisible();
+  await expect(cards).toHaveCount(2);
+  const saves = server.state.received.filter((r) => r.path === 'MobileApi/UpdateChangYongRen');
+  expect(saves).toHaveLength(1);
+  const saved = saves[0].body as Record<string, unknown>;
+  expect(saved).toMatchObject({ xingMing: '李娜', shouJiHaoMa: '86-13911112222' });
+  expect(saved.FuJian).toEqual([
+    { name: (upload.body as { name: string }).name, type: 'TX', id: expect.any(String) },
+  ]);
+
+  // The list shows what the server now holds: opening the contact again shows the new number.
+  await cards.nth(1).click();
+  await expect(top(page).getByLabel('Mobile Phone')).toHaveValue('13911112222');
+  await page.getByRole('button', { name: 'back' }).click();
+
+  await swipeLeft(page, cards.nth(1));
+  await top(page).getByRole('button', { name: 'Delete' }).nth(1).click();
+  await page.getByRole('alertdialog', { name: 'Delete' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Remove contact successful')).toBeVisible();
+  await expect(cards).toHaveCount(1);
+  expect(server.state.received.filter((r) => r.path === 'MobileApi/DeleteChangYongRen')).toHaveLength(1);
+});
+
+test('logout ends the ticket, and a reload shows the sign-in screen', async ({ page, server }) => {
+  await signInOnMe(page, server);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Are you sure you want to log out?' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
+  await expect(page.getByText('Logout Successful')).toBeVisible();
+  await expect(signInScreen(page)).toBeVisible();
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  expect([...server.state.sessions.values()].filter((s) => s.userName === 'demo')).toHaveLength(0);
+
+  const before = server.state.received.length;
+  await page.reload();
+  await expect(signInScreen(page)).toBeVisible();
+  expect(server.state.received.slice(before).map((r) => r.path)).not.toContain('MobileApi/TicketLogin');
+});
+
+test('the deletion notice sends nothing, and a reload shows the sign-in screen', async ({ page, server }) => {
+  await signInOnMe(page, server);
+  await tile(page, 'Delete Account').click();
+  const confirm = page.getByRole('alertdialog', { name: 'Delete Account' });
+  await expect(confirm).toContainText('permanently removed');
+  const before = server.state.received.length;
+  await confirm.getByRole('button', { name: 'Confirm Delete' }).click();
+  const notice = page.getByRole('alertdialog', { name: 'Account Deletion Completed' });
+  await expect(notice).toContainText('please contact the secretariat');
+  expect(server.state.received.length).toBe(before);
+
+  await page.reload();
+  await expect(signInScreen(page)).toBeVisible();
+  expect(server.state.received.slice(before).map((r) => r.path)).not.toContain('MobileApi/TicketLogin');
+});

@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type DemoServer } from './fixtures';
+import { signInAs } from './support';
+
+const dot = (page: Page) => page.getByTestId('unread-dot');
+const list = (page: Page) => page.getByTestId('notification-list');
+const item = (page: Page, title: string) => page.locator('.notification-item').filter({ hasText: title });
+const unreadCards = (page: Page) => list(page).locator('.notification-card[data-read="false"]');
+const sheet = (page: Page) => page.getByTestId('notification-detail');
+const markAll = (page: Page) => page.getByRole('button', { name: 'Mark All Read' });
+
+async function openNotifications(page: Page, server: DemoServer) {
+  await signInAs(page, server, 'demo');
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await expect(list(page).locator('.notification-item').first()).toBeVisible();
+}
+
+/** The bodies the server received on one path. */
+const bodiesOf = (server: DemoServer, path: string) =>
+  server.state.received.filter((r) => r.path.endsWith(path)).map((r) => r.body as Record<string, unknown>);
+
+async function readMessage(page: Page, title: string) {
+  await item(page, title).locator('.notification-card').click();
+  await expect(sheet(page)).toContainText(title);
+  await sheet(page).getByRole('button', { name: 'close' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(item(page, title).locator('.notification-card')).toHaveAttribute('data-read', 'true');
+}
+
+/** Drags the card to the left, as a finger would, to uncover its delete action. */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let dx = 20; dx <= 200; dx += 20) await page.mouse.move(box.x + box.width - 20 - dx, y);
+  await page.mouse.up();
+}
+
+test('reading the unread messages one by one, across pages, takes the dot away', async ({ page, server }) => {
+  await openNotifications(page, server);
+  await expect(dot(page)).toBeVisible();
+  await expect(unreadCards(page)).toHaveCount(3);
+  for (const title of ['Registration approved', 'Registration returned', 'Shuttle timetable changed']) {
+    await readMessage(page, title);
+  }
+  // One unread message is left, on the last page: the dot stays until it is read.
+  await expect(dot(page)).toBeVisible();
+  await expect(markAll(page)).toBeEnabled();
+  const last = item(page, 'Archive opened');
+  for (let i = 0; i < 10 && (await last.count()) === 0; i++) {
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(200);
+  }
+  await last.scrollIntoViewIfNeeded();
+  await readMessage(page, 'Archive opened');
+  await expect(dot(page)).toHaveCount(0);
+  await expect(markAll(page)).toBeDisabled();
+  expect(bodiesOf(server, 'MobileApi/MarkMessageRead').map((b) => b.Ids)).toEqual([
+    'm-0001',
+    'm-0002',
+    'm-0005',
+    'm-0026',
+  ]);
+  // Every message was listed once.
+  await expect(list(page).locator('.notification-item')).toHaveCount(26);
+  // A read message opens without a new mark.
+  await item(page, 'Registration approved').locator('.notification-card').click();
+  await expect(sheet(page)).toBeVisible();
+  expect(bodiesOf(server, 'MobileApi/MarkMessageRead')).toHaveLength(4);
+});
+
+test('a swipe offers the deletion; after the confirmation the message is gone here and on the server', async ({
+  page,
+  server,
+}) => {
+  await openNotifications(page, server);
+  const target = item(page, 'Registration returned');
+  await swipeLeft(page, target.locator('.notification-card'));
+  // The card moved aside and uncovered the action.
+  await expect(target.locator('.adm-swipe-action-track')).toHaveAttribute('style', /translate3d\(-\d/);
+  await target.getByRole('button', { name: 'Delete' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Delete Notification' });
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Delete successful')).toBeVisible();
+  await expect(target).toHaveCount(0);
+  expect(bodiesOf(server, 'MobileApi/DeleteMessage')).toEqual([{ Ids: 'm-0002' }]);
+  // An unread message went: two are left on the first page, and the dot with them.
+  await expect(unreadCards(page)).toHaveCount(2);
+  await expect(dot(page)).toBeVisible();
+
+  // Cancelling keeps it.
+  const other = item(page, 'Hotel block confirmed');
+  await swipeLeft(page, other.locator('.notification-card'));
+  await other.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(other).toHaveCount(1);
+
+  // A new visit of the tab lists what the server kept.
+  await page.getByRole('tab', { name: 'File' }).click();
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await expect(item(page, 'Registration approved')).toBeVisible();
+  await expect(item(page, 'Registration returned')).toHaveCount(0);
+});
+
+test('"Mark All Read" marks every message and takes the dot away', async ({ page, server }) => {
+  await openNotifications(page, server);
+  await expect(dot(page)).toBeVisible();
+  await markAll(page).click();
+  await expect(unreadCards(page)).toHaveCount(0);
+  await expect(dot(page)).toHaveCount(0);
+  await expect(markAll(page)).toBeDisabled();
+  expect(bodiesOf(server, 'MobileApi/MarkAllRead')).toHaveLength(1);
+  // The server agrees: a new visit shows no unread message.
+  await page.getByRole('tab', { name: 'File' }).click();
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await expect(list(page).locator('.notification-item').first()).toBeVisible();
+  await expect(unreadCards(page)).toHaveCount(0);
+  await expect(dot(page)).toHaveCount(0);
+});
+
+test('a message whose content holds a script shows its text only', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await openNotifications(page, server);
+  const title = await page.title();
+  const target = item(page, 'Shuttle timetable changed');
+  // The card shows the words, not the markup.
+  await expect(target).toContainText('The airport shuttle now leaves every 30 minutes.');
+  await expect(target).not.toContainText('<p>');
+  await target.locator('.notification-card').click();
+  const content = sheet(page).getByTestId('notification-content');
+  await expect(content).toContainText('The airport shuttle now leaves every 30 minutes.');
+  await expect(content.locator('b')).toHaveText('every 30 minutes');
+  await expect(content.locator('script')).toHaveCount(0);
+  await expect(content.locator('[onerror]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await page.title()).toBe(title);
+  expect(consoleErrors.filter((e) => /changed by a message/.test(e))).toEqual([]);
+});

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { renderInApp } from '../test_support';
+import { PagedList, usePagedList, type PagedListController } from './paged_list';
+
+type Rec = { id: string };
+
+/** Pages by number; a missing page is empty, null a failure. */
+function mountList(pages: Record<number, Rec[] | null>, lang: 'en' | 'zh' = 'en') {
+  const asked: number[] = [];
+  let controller!: PagedListController<Rec>;
+  function List() {
+    controller = usePagedList(
+      async (n: number) => {
+        asked.push(n);
+        const p = pages[n];
+        return p === undefined ? [] : p;
+      },
+      (r) => r.id,
+      { autoLoad: true },
+    );
+    return (
+      <PagedList
+        controller={controller}
+        testId="list"
+        empty={<span>nothing here</span>}
+        renderItem={(r) => <div data-testid="item">{r.id}</div>}
+      />
+    );
+  }
+  return renderInApp(<List />, lang).then(() => ({ asked, controller: () => controller }));
+}
+
+const items = () => screen.queryAllByTestId('item').map((e) => e.textContent);
+const list = () => screen.getByTestId('list');
+
+it.each([
+  ['en', 'No more data', 'Load Failed! Click retry'],
+  ['zh', '已没有更多数据', '加载失败！点击重试!'],
+] as const)(
+  '%s: the footer says why it stopped; a tap on a failure asks the same page',
+  async (lang, end, failed) => {
+    const pages: Record<number, Rec[] | null> = { 1: [{ id: 'a' }], 2: null };
+    const { asked, controller } = await mountList(pages, lang);
+    expect(items()).toEqual(['a']);
+    await act(() => controller().loadMore());
+    expect([list().dataset.footer, screen.getByRole('button', { name: failed }).textContent]).toEqual([
+      'failed',
+      failed,
+    ]);
+    pages[2] = [{ id: 'b' }];
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: failed })));
+    expect(items()).toEqual(['a', 'b']);
+    await act(() => controller().loadMore());
+    expect(screen.getByText(end)).toBeTruthy();
+    expect(asked).toEqual([1, 2, 2, 3]);
+  },
+);
+
+it('after "No more data" one further pull at the end asks for the page after it', async () => {
+  const { asked, controller } = await mountList({ 1: [{ id: 'a' }] });
+  await act(() => controller().loadMore());
+  expect(list().dataset.footer).toBe('ended');
+  await act(async () => {
+    // One pull is many wheel events (jsdom has no layout: the list is always at its end).
+    for (let i = 0; i < 5; i++) fireEvent.wheel(list(), { deltaY: 60 });
+  });
+  expect(asked).toEqual([1, 2, 3]);
+});
+
+it('an empty first page shows the empty view inside the pull area', async () => {
+  await mountList({});
+  expect(screen.getByText('nothing here').closest('.adm-pull-to-refresh')).not.toBeNull();
+  expect(list().dataset.state).toBe('empty');
+});
+
+it('a long page is drawn a few items per frame, all of it in the end', async () => {
+  const long = Array.from({ length: 40 }, (_, i) => ({ id: `n${i}` }));
+  const { controller } = await mountList({ 1: [{ id: 'a' }], 2: long });
+  await act(() => controller().loadMore());
+  const first = items().length;
+  expect(first).toBeLessThan(41);
+  for (let i = 0; i < 20 && items().length < 41; i++)
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  expect(items()).toEqual(['a', ...long.map((r) => r.id)]);
+});

@@ -1,0 +1,266 @@
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useS } from '../../generated/l10n';
+import { h } from '../../platform/screen_adapter';
+import './paged_list.css';
+import {
+  PagedListController,
+  type FetchPage,
+  type FooterState,
+  type PagedListState,
+} from './paged_list_controller';
+
+export { PagedListController };
+export type { FetchPage, FooterState, PagedListState };
+
+/** How close (in CSS pixels) the end of the list comes to the visible area before the next page loads. */
+export const LOAD_MORE_THRESHOLD = 70;
+
+/**
+ * A list controller that lives as long as the calling screen: `fetchPage` and `keyOf` may be new
+ * functions on every render (the latest is used); answers that arrive after the screen left are
+ * dropped. With `autoLoad` the first page is fetched when the screen appears and the spinner ends
+ * after it; without it the screen runs `loadFirst` and `finishLoading` itself.
+ */
+export function usePagedList<T>(
+  fetchPage: FetchPage<T>,
+  keyOf: (record: T) => string,
+  options: { autoLoad?: boolean } = {},
+): PagedListController<T> {
+  const [controller] = useState(() => new PagedListController<T>({ fetchPage, keyOf }));
+  controller.fetchPage = fetchPage;
+  controller.keyOf = keyOf;
+  const autoLoad = options.autoLoad ?? false;
+  useEffect(() => {
+    controller.attach();
+    if (autoLoad) {
+      controller
+        .loadFirst()
+        .catch(() => undefined)
+        .finally(() => controller.finishLoading());
+    }
+    return () => controller.detach();
+  }, [controller, autoLoad]);
+  return controller;
+}
+
+/** Reads the list's state, re-rendering on each change. */
+export function usePagedListState<T>(controller: PagedListController<T>): PagedListState<T> {
+  return useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+}
+
+export interface PagedListProps<T> {
+  controller: PagedListController<T>;
+  renderItem: (record: T, index: number) => ReactNode;
+  /** Shown, centred and still pullable, when there are no records. */
+  empty: ReactNode;
+  /** Vertical gap between items, in design units. */
+  gap?: number;
+  /** Padding around the items (CSS). */
+  padding?: CSSProperties['padding'];
+  className?: string;
+  testId?: string;
+}
+
+const centred: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+function RefreshHead() {
+  return <SpinLoading style={{ '--size': '20px' }} color="primary" />;
+}
+
+function Footer({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
+  const s = useS();
+  const text: CSSProperties = { color: '#999999', fontSize: 14 };
+  if (state === 'ended') {
+    return (
+      <span className="paged-list-footer-text" style={text}>
+        {s.noMoreData}
+      </span>
+    );
+  }
+  if (state === 'failed') {
+    return (
+      <span
+        role="button"
+        tabIndex={0}
+        className="paged-list-footer-text tappable"
+        style={text}
+        onClick={onRetry}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') onRetry();
+        }}
+      >
+        {s.loadFailed}
+      </span>
+    );
+  }
+  return <SpinLoading style={{ '--size': '18px' }} color="default" />;
+}
+
+/** New records drawn per frame: a long page appears over a few frames instead of in one long task. */
+const ITEMS_PER_FRAME = 2;
+
+interface ItemsProps<T> {
+  records: readonly T[];
+  renderItem: (record: T, index: number) => ReactNode;
+  keyOf: (record: T) => string;
+  gap: number;
+}
+
+/** One item; drawn again only when its record, place or renderer changes. */
+const PagedItem = memo(function PagedItem({
+  record,
+  index,
+  renderItem,
+  gap,
+}: {
+  record: unknown;
+  index: number;
+  renderItem: (record: unknown, index: number) => ReactNode;
+  gap: number;
+}) {
+  return (
+    <div className="paged-list-item" style={index > 0 ? { paddingTop: h(gap) } : undefined}>
+      {renderItem(record, index)}
+    </div>
+  );
+});
+
+/**
+ * The items. A few new records at a time are drawn at once; more are added a few per frame, so
+ * appending a long page never holds the screen in one long task.
+ */
+function PagedItems<T>({ records, renderItem, keyOf, gap }: ItemsProps<T>) {
+  const [count, setCount] = useState(records.length);
+  let shown = count;
+  if (shown > records.length || records.length - shown <= ITEMS_PER_FRAME) shown = records.length;
+  if (shown !== count) setCount(shown);
+  useEffect(() => {
+    if (count >= records.length) return;
+    const id = requestAnimationFrame(() => setCount((c) => Math.min(c + ITEMS_PER_FRAME, records.length)));
+    return () => cancelAnimationFrame(id);
+  }, [count, records.length]);
+  const render = renderItem as (record: unknown, index: number) => ReactNode;
+  return records
+    .slice(0, shown)
+    .map((record, i) => (
+      <PagedItem key={keyOf(record)} record={record} index={i} renderItem={render} gap={gap} />
+    ));
+}
+
+/** Pixels of an upward pull at the end of the list that start another load after "No more data". */
+const PULL_UP_DISTANCE = 40;
+
+/**
+ * The app's paged list: pull to refresh over the records and a load-more footer that loads by
+ * itself near the end. After "No more data" or a failed page it loads again only on a tap on the
+ * failure text or on a further upward pull at the end of the list.
+ */
+export function PagedList<T>({
+  controller,
+  renderItem,
+  empty,
+  gap = 20,
+  padding,
+  className,
+  testId,
+}: PagedListProps<T>) {
+  const state = usePagedListState(controller);
+  const scroller = useRef<HTMLDivElement>(null);
+  const touchY = useRef<number | null>(null);
+  const lastPullAt = useRef(0);
+
+  const atEnd = () => {
+    const el = scroller.current;
+    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+  };
+  const pullAgain = () => {
+    const { footer } = controller.state;
+    if (footer !== 'ended' && footer !== 'failed') return;
+    const now = Date.now();
+    // One pull, one request: wheel and touch report a pull in many small events.
+    if (now - lastPullAt.current < 600) return;
+    lastPullAt.current = now;
+    void controller.loadMore();
+  };
+
+  if (state.loading) {
+    return (
+      <div
+        className={className}
+        data-testid={testId}
+        data-state="loading"
+        style={{ ...centred, height: '100%' }}
+      >
+        <SpinLoading style={{ '--size': '24px' }} color="primary" />
+      </div>
+    );
+  }
+
+  const hasMore = state.footer === 'idle' || state.footer === 'loading';
+  const onRefresh = () => controller.refresh();
+  const head = { renderText: () => <RefreshHead />, completeDelay: 0 };
+  return (
+    <div
+      ref={scroller}
+      className={['paged-list', className].filter(Boolean).join(' ')}
+      data-testid={testId}
+      data-state={state.records.length === 0 ? 'empty' : 'shown'}
+      data-footer={state.footer}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+      onWheel={(e) => {
+        if (e.deltaY > 0 && atEnd()) pullAgain();
+      }}
+      onTouchStart={(e) => {
+        touchY.current = e.touches[0]?.clientY ?? null;
+      }}
+      onTouchMove={(e) => {
+        const start = touchY.current;
+        const y = e.touches[0]?.clientY;
+        if (start !== null && y !== undefined && start - y > PULL_UP_DISTANCE && atEnd()) {
+          touchY.current = null;
+          pullAgain();
+        }
+      }}
+    >
+      <PullToRefresh onRefresh={onRefresh} {...head}>
+        {state.records.length === 0 ? (
+          <div className="paged-list-empty" style={centred}>
+            {empty}
+          </div>
+        ) : (
+          <div className="paged-list-items" style={{ padding }}>
+            <PagedItems records={state.records} renderItem={renderItem} keyOf={controller.keyOf} gap={gap} />
+            <InfiniteScroll
+              className="paged-list-footer"
+              hasMore={hasMore}
+              threshold={LOAD_MORE_THRESHOLD}
+              loadMore={() => controller.loadMore()}
+            >
+              {() => <Footer state={state.footer} onRetry={() => void controller.loadMore()} />}
+            </InfiniteScroll>
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

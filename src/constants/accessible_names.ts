@@ -1,0 +1,18 @@
+import { enTexts } from '../generated/intl/messages_en';
+import type { S } from '../generated/l10n';
+
+/**
+ * Names that screen readers read for controls and states that show no text of their own, in the
+ * language of the texts on screen. They are not shown, so they are not in the message catalogue.
+ */
+const names = {
+  en: { showPassword: 'Show password', language: 'Language', back: 'back', busy: 'busy' },
+  zh: { showPassword: '显示密码', language: '语言', back: '返回', busy: '加载中' },
+} as const;
+
+export type AccessibleNames = (typeof names)['en' | 'zh'];
+
+/** The names in the language `s` answers in (views read `s` through `useS()`, so they follow a change). */
+export function accessibleNames(s: S): AccessibleNames {
+  return s.chooseLanguage === enTexts.chooseLanguage ? names.en : names.zh;
+}

@@ -1,0 +1,74 @@
+/** The hotel step: the outsourced case, its link, starting values and the write-back. */
+import { getDictValue } from '../../../utils/string_utils';
+import { webAddress } from '../../../utils/launcher_utils';
+import { dateTokens, storedDate, storedText, type DateField, type Json } from './step_values';
+
+export const NEED_HOTEL = 'shi';
+
+/** The step's own test of an outsourced booking (the section's `shifouwaibao` is "0"). */
+export function isOutsourced(section: Json): boolean {
+  return section.shifouwaibao === '0';
+}
+
+/** The booking link's text of an outsourced section: its dictionary entry ("" when not outsourced). */
+export function hotelLinkOf(section: Json, dictList: unknown): string {
+  if (!isOutsourced(section)) return '';
+  const code = typeof section.jiudianlianjie === 'string' ? section.jiudianlianjie : '';
+  return getDictValue(code, 'jiudianlianjie', dictList);
+}
+
+/**
+ * The web address a link text opens, or null when it stays plain text: a text that starts with
+ * "http" as it is, one that starts with "www." under "https://", and then only an http or https
+ * address.
+ */
+export function hotelLinkTarget(link: string): string | null {
+  let target: string;
+  if (link.startsWith('http')) target = link;
+  else if (link.startsWith('www.')) target = `https://${link}`;
+  else return null;
+  return webAddress(target) === null ? null : target;
+}
+
+export interface HotelValues {
+  needHotelCode: string;
+  roomType: string;
+  checkIn: DateField;
+  checkOut: DateField;
+  dietary: string;
+}
+
+/** The room and dates are read only when the stored answer is yes. */
+export function loadHotelValues(person: Json, now: Date): HotelValues {
+  const text = (key: string) => storedText(person, key);
+  const needHotelCode = text('shiFouZhuSu');
+  const blank = { text: '', date: now };
+  const needHotel = needHotelCode === NEED_HOTEL;
+  return {
+    needHotelCode,
+    roomType: needHotel ? text('fangJianLeiXing') : '',
+    checkIn: needHotel ? storedDate(text('ruZhuRiQi'), dateTokens, 'hotel 解析入住日期失败: ', now) : blank,
+    checkOut: needHotel ? storedDate(text('liDianRiQi'), dateTokens, 'hotel 解析离店日期失败: ', now) : blank,
+    dietary: text('yinShiJinJi'),
+  };
+}
+
+export interface HotelAnswers {
+  needHotelCode: string;
+  roomType: string;
+  checkIn: string;
+  checkOut: string;
+  dietary: string;
+}
+
+/** With "yes" all five keys; otherwise the answer and the dietary text (room and dates stay as stored). */
+export function hotelAnswers(a: HotelAnswers): Json {
+  if (a.needHotelCode !== NEED_HOTEL) return { shiFouZhuSu: a.needHotelCode, yinShiJinJi: a.dietary.trim() };
+  return {
+    shiFouZhuSu: a.needHotelCode,
+    fangJianLeiXing: a.roomType,
+    ruZhuRiQi: a.checkIn.trim(),
+    liDianRiQi: a.checkOut.trim(),
+    yinShiJinJi: a.dietary.trim(),
+  };
+}

@@ -1,0 +1,45 @@
+import { HttpUtils } from '../../http/http_utils';
+import { isSuccess, listOf, mapOf, showFailure, type Json } from '../../provider/answer';
+
+/** Page size of every meeting list. */
+export const ACTIVITY_PAGE_SIZE = 10;
+
+/** "jxz" meetings under way, "ygq" past ones, "all" every meeting. */
+export type ActivityDataType = 'jxz' | 'ygq' | 'all';
+
+/** The body of one page of "MobileApi/GetActivityList", its keys in the server's order. */
+export function activityListRequest(
+  pageNo: number,
+  dataType: ActivityDataType,
+  hasRegistered: boolean,
+): Json {
+  return {
+    DataType: dataType,
+    ...(hasRegistered ? { ShiFouBaoMing: true } : null),
+    PageNo: pageNo,
+    PageSize: ACTIVITY_PAGE_SIZE,
+    SortBy: dataType === 'jxz' ? 'asc' : 'desc',
+    SortField: '活动开始时间',
+  };
+}
+
+/**
+ * One page of meetings: `ActivityList` on success (an empty list when the answer has none);
+ * otherwise the failure's toast and null.
+ */
+export async function fetchActivityList(
+  pageNo: number,
+  dataType: ActivityDataType,
+  { hasRegistered = false }: { hasRegistered?: boolean } = {},
+): Promise<Json[] | null> {
+  const answer = await HttpUtils.instance.httpPost(
+    'MobileApi/GetActivityList',
+    activityListRequest(pageNo, dataType, hasRegistered),
+  );
+  if (isSuccess(answer)) return listOf(mapOf(answer.data).ActivityList);
+  showFailure(answer);
+  return null;
+}
+
+/** The key of a meeting in a list: its `ID`. */
+export const meetingKey = (meeting: Json): string => String(meeting.ID ?? '');

@@ -1,0 +1,96 @@
+import { useEffect, useRef } from 'react';
+import { useS } from '../../generated/l10n';
+import { readProvider } from '../../platform/provider_scope';
+import { h, w } from '../../platform/screen_adapter';
+import { assetUrl } from '../../components/button/base_button';
+import { BannerBgWidget } from '../../components/background/banner_bg_widget';
+import { usePagedList } from '../../components/paged_list/paged_list';
+import { UserProvider } from '../../provider/user_provider';
+import { describeError, LogUtils } from '../../utils/log_utils';
+import { NotificationUtils } from '../../utils/notification_utils';
+import { fetchActivityList, meetingKey } from './activity_list';
+import { showBindEmailDialog, type EmailField } from './bind_email_dialog';
+import { MeetingTabs } from './meeting_tabs';
+
+/**
+ * The meetings tab: the meetings under way and the past meetings the user registered for. Its
+ * first load fetches the two lists one after the other; then it runs the start-up checks (the
+ * notification permission guide, the automatic update check, the e-mail binding prompt).
+ */
+export function HomePage({ initialIndex = 0 }: { initialIndex?: number }) {
+  const s = useS();
+  const ongoing = usePagedList((pageNo) => fetchActivityList(pageNo, 'jxz'), meetingKey);
+  const attended = usePagedList(
+    (pageNo) => fetchActivityList(pageNo, 'ygq', { hasRegistered: true }),
+    meetingKey,
+  );
+  const email = useRef<EmailField>({ text: '' });
+
+  useEffect(() => {
+    let live = true;
+    const isMounted = () => live;
+    const checkEmail = () => {
+      if (readProvider(UserProvider).email !== '' || !live) return;
+      void showBindEmailDialog(email.current);
+    };
+    const startUpChecks = () => {
+      if (!live) return;
+      void NotificationUtils.instance.checkNotification();
+      void readProvider(UserProvider).checkUpdate(false, isMounted);
+      checkEmail();
+    };
+    const init = async () => {
+      try {
+        await ongoing.loadFirst();
+        if (!live) return;
+        await attended.loadFirst();
+      } catch (e) {
+        LogUtils.e(`HomePage init error: ${describeError(e)}`);
+      }
+      if (!live) return;
+      ongoing.finishLoading();
+      attended.finishLoading();
+      requestAnimationFrame(() => requestAnimationFrame(startUpChecks));
+    };
+    void init();
+    return () => {
+      live = false;
+    };
+  }, [ongoing, attended]);
+
+  return (
+    <div className="home-page" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <BannerBgWidget />
+      </div>
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <MeetingTabs
+          testId="home-lists"
+          initialIndex={initialIndex}
+          labels={[s.inProgress, s.attended]}
+          lists={[ongoing, attended]}
+          header={(tabBar) => (
+            <div
+              className="home-header"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(16),
+                padding: `calc(${h(12)} + env(safe-area-inset-top)) ${w(20)} 0`,
+              }}
+            >
+              <img
+                src={assetUrl('assets/images/logo.png')}
+                alt="MORVEL"
+                style={{ width: w(40), height: w(40), flexShrink: 0 }}
+              />
+              <div className="meeting-tab-bar-on-banner" style={{ minWidth: 0 }}>
+                {tabBar}
+              </div>
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
