@@ -225,6 +225,37 @@ test('a new attendee goes through all six steps with a passport scan and a CV pi
     [false, true],
     [true, false],
   ]);
+
+  // Submitted, the entry is under review: its card opens the read-only review with every answer.
+  await hub.getByRole('button', { name: 'Save & Submit' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const entry = top(page).locator('.member-card').filter({ hasText: 'Ada Lovelace' });
+  await expect(entry.getByRole('button', { name: 'Being reviewed' })).toBeVisible();
+  await entry.getByText('Analytical Society').click();
+  const review = top(page).getByTestId('attendee-review-info-page');
+  await expect(review.getByTestId('review-basic')).toContainText('Ada Lovelace');
+  for (const text of ['United Kingdom', 'GB7654321', 'ada@example.org']) {
+    await expect(review.getByTestId('review-basic').getByText(text, { exact: true })).toBeVisible();
+  }
+  const openCard = async (title: string) => {
+    await review.getByRole('button', { name: title }).click();
+    return review.getByRole('button', { name: title }).locator('..');
+  };
+  const sessionCard = await openCard('Select Sessions');
+  for (const text of ['Workshop A: Climate finance', 'Board election'])
+    await expect(sessionCard.getByText(text, { exact: true })).toBeVisible();
+  const letter = await openCard('Visa Invitation Letter');
+  for (const text of ['ADA LOVELACE', 'passport.pdf', '8 to 15 days'])
+    await expect(letter.getByText(text, { exact: true })).toBeVisible();
+  await expect(letter.getByText(/^\d+\.jpg$/)).toBeVisible();
+  const transport = await openCard('Transportation Support');
+  for (const text of ['BA39', '1', 'Mary Somerville'])
+    await expect(transport.getByText(text, { exact: true })).toBeVisible();
+  const hotel = await openCard('Accommodation Requirements');
+  for (const text of ['Single room', 'No nuts'])
+    await expect(hotel.getByText(text, { exact: true })).toBeVisible();
+  const message = await openCard('Leave a Message');
+  await expect(message.getByText('Arriving late on the first day.')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -3,6 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { MemberInfoCardWidget } from '../../components/card/member_info_card_widget';
 import { textOf, type ServerRecord } from '../../components/card/record';
 import { vGap10, vGap16 } from '../../components/gap';
+import { Divider } from '../../components/row/row_parts';
 import { AppBar, Scaffold } from '../../components/scaffold';
 import { useS } from '../../generated/l10n';
 import { navigatorKey } from '../../platform/navigator';
@@ -56,7 +57,7 @@ export function EnrollInfoPage({ activityInfo }: { activityInfo: ServerRecord })
       <div data-testid="enroll-info-page" style={{ padding: `${h(10)} ${w(20)} ${h(20)}` }}>
         <MeetingFactsHeader meeting={activity} />
         {vGap16}
-        <div style={{ height: 1, background: '#EEEEEE' }} />
+        <Divider />
         {vGap16}
         {isLoading ? (
           <div role="status" aria-label="busy" style={{ display: 'flex', justifyContent: 'center' }}>

@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { SearchBar, SpinLoading } from 'antd-mobile';
 import { BaseOutlinedIconButton } from '../../components/button/base_button';
-import { ActivityBaseBannerCardWidget } from '../../components/card/activity_base_banner_card_widget';
 import { MemberCardWidget } from '../../components/card/member_card_widget';
-import { gap10, vGap10, vGap16, vGap8 } from '../../components/gap';
-import { LabelIconWidget } from '../../components/label/label_info_widget';
+import { gap10, vGap10, vGap16 } from '../../components/gap';
 import { Divider } from '../../components/row/row_parts';
-import { AppBar, BackButton, Scaffold } from '../../components/scaffold';
+import { AppBar, Scaffold } from '../../components/scaffold';
 import { SvgIcon } from '../../components/svg_icon';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { AppColors, TextRole } from '../../constants/app_styles';
@@ -17,12 +15,13 @@ import { h, w } from '../../platform/screen_adapter';
 import { ActivityProvider } from '../../provider/activity_provider';
 import { isMap, type Json } from '../../provider/answer';
 import { AttendeeProvider } from '../../provider/attendee_provider';
-import { DateFormatType, formatDateTime, getDateRangeStr } from '../../utils/date_utils';
+import { DateFormatType, formatDateTime } from '../../utils/date_utils';
 import { describeError } from '../../utils/log_utils';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { AttendeeInfoPage } from './attendee_info_page';
 import { BasicInfoPage } from './basic_info_page';
 import { ChooseRecentContactPage } from './choose_recent_contact_page';
+import { BackOrHome, MeetingFactsHeader } from './meeting_facts';
 import { confirmOnce } from './confirm_once';
 import { attendeeInfoRouteName } from './step_scaffold';
 
@@ -277,34 +276,10 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
     </div>
   );
 
-  const back = () => {
-    const nav = navigatorKey.current;
-    if (!nav) return;
-    if (nav.canPop()) nav.pop();
-    else void import('../main_nav').then(({ MainNav }) => nav.replaceAll(<MainNav initialIndex={0} />));
-  };
-
   return (
-    <Scaffold appBar={<AppBar title={s.enroll} leading={<BackButton onBack={back} />} />} background="#fff">
+    <Scaffold appBar={<AppBar title={s.enroll} leading={<BackOrHome />} />} background="#fff">
       <div data-testid="enroll-page" style={{ padding: `${h(10)} ${w(20)} ${h(20)}` }}>
-        <ActivityBaseBannerCardWidget meeting={meeting} />
-        {vGap16}
-        <LabelIconWidget
-          icon="assets/images/signup_clock.svg"
-          text={`${s.meetingTime}: ${getDateRangeStr(textOf(meeting.KaiShiShiJian), textOf(meeting.JieShuShiJian))}`}
-        />
-        {vGap8}
-        <LabelIconWidget
-          icon="assets/images/signup_edit.svg"
-          text={`${s.registrationTime}: ${getDateRangeStr(
-            textOf(meeting.BaoMingKaiShiShiJian),
-            textOf(meeting.BaoMingJieShuShiJian),
-          )}`}
-        />
-        {vGap8}
-        <LabelIconWidget icon="assets/images/map_pin.svg" text={textOf(meeting.DiDian)} />
-        {vGap8}
-        <LabelIconWidget icon="assets/images/signup_check-circle.svg" text={textOf(meeting.ZhuTi)} />
+        <MeetingFactsHeader meeting={meeting} />
         {vGap16}
         <Divider />
         {vGap16}
