@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
 import { paths, signInAs, top } from './support';
-import { openMeetingPage } from './screen_support';
+import { openAttendeeList } from './screen_support';
 import { meetingStore } from '../devserver/routes/meetings';
 import { attendeesOf } from '../devserver/routes/attendees';
 
@@ -13,13 +13,6 @@ type Json = Record<string, unknown>;
 function showOnly(server: DemoServer, eventCode: string, tags: string[]) {
   const template = meetingStore(server.state).templates[eventCode].eventCodeMoBan as Record<string, Json>;
   for (const [tag, section] of Object.entries(template)) section.xianshi = tags.includes(tag) ? '0' : '1';
-}
-
-/** Opens a meeting's attendee list from its details, through their Register button. */
-async function openMeeting(page: Page, id: string) {
-  await openMeetingPage(page, { details: id });
-  await top(page).getByTestId('attendee-row').getByRole('button', { name: 'Register' }).click();
-  await expect(top(page).getByTestId('enroll-page')).toBeVisible();
 }
 
 const card = (page: Page, name: string) => top(page).locator('.member-card').filter({ hasText: name });
@@ -71,7 +64,7 @@ test('a new attendee: photo, draft, reopen, finish, marks, submit, review, revis
 }) => {
   showOnly(server, 'GC2030', ['jibenxinxi']);
   await signInAs(page, server, 'demo');
-  await openMeeting(page, GC2030);
+  await openAttendeeList(page, GC2030);
 
   await top(page).getByRole('button', { name: 'Add' }).click();
   await page.getByRole('menuitem', { name: 'Add attendee' }).click();
@@ -130,7 +123,7 @@ test('a new attendee: photo, draft, reopen, finish, marks, submit, review, revis
   const reviewed = await page.request.post(`${server.url}__demo/review`, { data: { id, status: 2 } });
   expect(await reviewed.json()).toEqual({ reviewed: true });
   showOnly(server, 'GC2030', ['jibenxinxi', 'zhusu']);
-  await openMeeting(page, GC2030);
+  await openAttendeeList(page, GC2030);
   await expect(card(page, 'Nora Blake').getByRole('button', { name: 'Registered' })).toBeVisible();
   await card(page, 'Nora Blake').getByRole('button', { name: 'Edit' }).click();
   // No language is stored: the closing date is written in the Chinese pattern.
@@ -161,7 +154,7 @@ test('a new attendee: photo, draft, reopen, finish, marks, submit, review, revis
 
 test('search by name and delete an entry', async ({ page, server, consoleErrors }) => {
   await signInAs(page, server, 'demo');
-  await openMeeting(page, GC2030);
+  await openAttendeeList(page, GC2030);
   await expect(card(page, 'Emily Carter')).toBeVisible();
   const search = top(page).getByRole('searchbox').or(top(page).getByPlaceholder('Search by name'));
   await search.fill('Emily');
@@ -186,7 +179,7 @@ test('a meeting whose registration has closed refuses Add with the server’s me
   server,
 }) => {
   await signInAs(page, server, 'demo');
-  await openMeeting(page, WS2030);
+  await openAttendeeList(page, WS2030);
   await top(page).getByRole('button', { name: 'Add' }).click();
   await toast(page, 'Registration has closed');
   await expect(page.getByRole('menuitem', { name: 'Add attendee' })).toHaveCount(0);

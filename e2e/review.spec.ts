@@ -1,16 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signInAs, tabShell, top } from './support';
-import { inChinese, openMeetingPage, overflow } from './screen_support';
+import { inChinese, openAttendeeList, overflow } from './screen_support';
 
 const GC2030 = '5b0e7a52-2030-4c11-8f0a-00000000a001';
-
-/** Opens a meeting's attendee list from its details, through their Register button. */
-async function openAttendees(page: Page, meetingId: string, register = 'Register') {
-  await openMeetingPage(page, { details: meetingId });
-  await top(page).getByTestId('attendee-row').getByRole('button', { name: register }).click();
-  await expect(top(page).getByTestId('enroll-page')).toBeVisible();
-}
 
 test('a past meeting shows its attendees read-only, and a card opens the review', async ({
   page,
@@ -46,7 +38,7 @@ test('a recent contact starts a new attendee, and each choice starts afresh', as
   consoleErrors,
 }) => {
   await signInAs(page, server, 'demo');
-  await openAttendees(page, GC2030);
+  await openAttendeeList(page, GC2030);
   await top(page).getByRole('button', { name: 'Add' }).click();
   await page.getByRole('menuitem', { name: 'Choose Recent Contacts' }).click();
 
@@ -72,7 +64,7 @@ for (const lang of ['en', 'zh'] as const) {
   test(`the review fits a 375-wide screen in ${lang}`, async ({ page, server }, info) => {
     await signInAs(page, server, 'demo');
     if (lang === 'zh') await inChinese(page);
-    await openAttendees(page, GC2030, lang === 'en' ? 'Register' : '报名');
+    await openAttendeeList(page, GC2030, lang === 'en' ? 'Register' : '报名');
     await top(page)
       .locator('.member-card')
       .filter({ hasText: 'Emily Carter' })

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { tabShell } from './support';
+import { tabShell, top } from './support';
 
 /** A finger drag over the page, in small steps (pull to refresh and swipes listen to touches). */
 export async function touchDrag(
@@ -63,4 +63,11 @@ export async function openMeetingPage(page: Page, open: 'allMeetings' | { detail
   await page.waitForFunction(() => window.__meetingPages !== undefined);
   if (open === 'allMeetings') await page.evaluate(() => window.__meetingPages!.allMeetings());
   else await page.evaluate((id) => window.__meetingPages!.details(id), open.details);
+}
+
+/** Opens a meeting's attendee list from its details, through their Register button (`register`: its label). */
+export async function openAttendeeList(page: Page, meetingId: string, register = 'Register') {
+  await openMeetingPage(page, { details: meetingId });
+  await top(page).getByTestId('attendee-row').getByRole('button', { name: register }).click();
+  await expect(top(page).getByTestId('enroll-page')).toBeVisible();
 }

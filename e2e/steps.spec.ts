@@ -1,19 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signInAs, top } from './support';
-import { openMeetingPage } from './screen_support';
+import { openAttendeeList } from './screen_support';
 
 const GC2030 = '5b0e7a52-2030-4c11-8f0a-00000000a001';
 const FS2030 = '5b0e7a52-2030-4c11-8f0a-00000000a004';
 
 type Json = Record<string, unknown>;
-
-/** Opens a meeting's attendee list from its details, through their Register button. */
-async function openAttendees(page: Page, meetingId: string) {
-  await openMeetingPage(page, { details: meetingId });
-  await top(page).getByTestId('attendee-row').getByRole('button', { name: 'Register' }).click();
-  await expect(top(page).getByRole('button', { name: 'Add' })).toBeVisible();
-}
 
 const field = (page: Page, label: string): Locator => top(page).getByLabel(label, { exact: true });
 
@@ -89,7 +82,7 @@ test('a new attendee goes through all six steps with a passport scan and a CV pi
   consoleErrors,
 }) => {
   await signInAs(page, server, 'demo');
-  await openAttendees(page, GC2030);
+  await openAttendeeList(page, GC2030);
   await top(page).getByRole('button', { name: 'Add' }).click();
   await page.getByText('Add attendee').click();
 
@@ -264,7 +257,7 @@ test('revising a registered attendee walks only the revisable steps and returns 
   server,
 }) => {
   await signInAs(page, server, 'demo');
-  await openAttendees(page, GC2030);
+  await openAttendeeList(page, GC2030);
   const registered = top(page).locator('.member-card[data-status="2"]').filter({ hasText: '李娜' });
   await registered.getByRole('button', { name: 'Edit' }).click();
   await page.getByRole('alertdialog', { name: 'Edit' }).getByRole('button', { name: 'Confirm' }).click();
@@ -302,7 +295,7 @@ test("the outsourced meeting's hotel step shows the booking link and opens it ou
       r.fulfill({ body: 'hotel', contentType: 'text/plain' }),
     );
   await signInAs(page, server, 'demo');
-  await openAttendees(page, FS2030);
+  await openAttendeeList(page, FS2030);
   await top(page).getByRole('button', { name: 'Add' }).click();
   await page.getByText('Add attendee').click();
   await field(page, 'Full Name').fill('Grace Hopper');
