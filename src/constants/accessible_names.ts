@@ -1,4 +1,3 @@
-import { enTexts } from '../generated/intl/messages_en';
 import type { S } from '../generated/l10n';
 
 /**
@@ -12,7 +11,13 @@ const names = {
 
 export type AccessibleNames = (typeof names)['en' | 'zh'];
 
+/**
+ * The Chinese catalogue's text of `chooseLanguage`: it tells which language `s` answers in
+ * without importing a catalogue here (only the active one loads at start).
+ */
+const chineseChooseLanguage = '选择语言';
+
 /** The names in the language `s` answers in (views read `s` through `useS()`, so they follow a change). */
 export function accessibleNames(s: S): AccessibleNames {
-  return s.chooseLanguage === enTexts.chooseLanguage ? names.en : names.zh;
+  return s.chooseLanguage === chineseChooseLanguage ? names.zh : names.en;
 }
