@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
 import { paths, signInAs, signInScreen, top } from './support';
 import { versionInfo } from '../devserver/routes/core';
+import { inChinese } from './screen_support';
 
 /** Opens the personal area, the fourth tab of the shell. */
 async function openMe(page: Page, name = 'Me') {
@@ -175,6 +176,25 @@ test('a frequent contact is added, given a photo, has its phone changed and is d
   await expect(cards).toHaveCount(1);
   expect(server.state.received.filter((r) => r.path === 'MobileApi/DeleteChangYongRen')).toHaveLength(1);
 });
+
+for (const [lang, link, heading] of [
+  ['en', 'Privacy Policy', '1. Scope of Application'],
+  ['en', 'User Agreement', '1. Confirmation and Acceptance of the Agreement'],
+  ['zh', '《隐私政策》', '1. 适用范围'],
+  ['zh', '《用户协议》', '1. 协议的确认与接受'],
+] as const) {
+  test(`about: the link ${link} shows its full text (${lang})`, async ({ page, server, consoleErrors }) => {
+    await signInAs(page, server, 'demo');
+    if (lang === 'zh') await inChinese(page);
+    await page.getByRole('tab', { name: lang === 'en' ? 'Me' : '我', exact: true }).click();
+    await tile(page, lang === 'en' ? 'About MORVEL' : '关于 MORVEL').click();
+    await top(page).getByRole('link', { name: link }).click();
+    await expect(top(page).getByText(heading, { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(top(page).getByRole('link', { name: link })).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+}
 
 test('logout ends the ticket, and a reload shows the sign-in screen', async ({ page, server }) => {
   await signInOnMe(page, server);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { mountPage } from '../test_support';
 import { AboutPage, createTapCounter } from './about_page';
@@ -54,6 +54,6 @@ describe('AboutPage', () => {
   ])('the link %s opens its text', async (name, page) => {
     const h = await mountPage(<AboutPage />);
     await act(async () => fireEvent.click(screen.getByRole('link', { name })));
-    expect(h.stack()).toEqual(['AboutPage', page]);
+    await waitFor(() => expect(h.stack()).toEqual(['AboutPage', page]));
   });
 });

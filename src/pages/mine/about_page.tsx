@@ -4,12 +4,10 @@ import { vGap10, vGap16, vGap64, vGap8 } from '../../components/gap';
 import { AppBar, Scaffold } from '../../components/scaffold';
 import { AppStyles } from '../../constants/app_styles';
 import { useS } from '../../generated/l10n';
-import { navigatorKey } from '../../platform/navigator';
 import { h, sp, w } from '../../platform/screen_adapter';
 import { GlobalProvider } from '../../provider/global_provider';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
-import { AgreementContentPage } from '../agreement_content_page';
-import { PrivacyContentPage } from '../privacy_content_page';
+import { openAgreementContent, openPrivacyContent } from '../login/account_widgets';
 
 /** How many quick taps on the version show or hide the diagnostic block. */
 export const DIAGNOSTIC_TAPS = 5;
@@ -93,9 +91,9 @@ export function AboutPage() {
   const _onVersionTap = () => {
     if (counter.onTap()) toggle();
   };
-  const push = (page: React.ReactElement) => void navigatorKey.current?.push(page);
-  const privacy = () => push(<PrivacyContentPage />);
-  const agreement = () => push(<AgreementContentPage />);
+  // The legal texts are not part of the start-up catalogue: the openers load them with the page.
+  const privacy = () => void openPrivacyContent();
+  const agreement = () => void openAgreementContent();
 
   return (
     <Scaffold appBar={<AppBar title={s.aboutTitle} />} background="#fff">
