@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { assetUrl } from '../button/base_button';
 import type { S } from '../../generated/l10n';
 import { getImageById } from '../../utils/string_utils';
@@ -29,10 +29,12 @@ export function CoverImage({
   src,
   fallback,
   style,
+  onLoad,
 }: {
   src: string;
   fallback?: string;
   style: CSSProperties;
+  onLoad?: (picture: HTMLImageElement) => void;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
   const broken = src === '' || failed === src;
@@ -44,7 +46,44 @@ export function CoverImage({
       draggable={false}
       data-cover={broken ? 'fallback' : 'link'}
       onError={() => setFailed(src)}
+      onLoad={onLoad && ((e) => onLoad(e.currentTarget))}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', ...style }}
     />
+  );
+}
+
+/** The size of the blurred backdrop's canvas: a few pixels, spread over the whole cover. */
+const BACKDROP_WIDTH = 34;
+const BACKDROP_HEIGHT = 20;
+
+/**
+ * A picture shown whole over a blurred, enlarged copy of itself. The copy is the picture drawn
+ * once into a canvas of a few pixels and stretched over the cover, which looks like a strong blur
+ * but costs nothing when the list scrolls (a filter on a full-size copy is redrawn each time).
+ */
+export function BlurredCover({ src, fallback }: { src: string; fallback: string }) {
+  const backdrop = useRef<HTMLCanvasElement>(null);
+  const draw = useCallback((picture: HTMLImageElement) => {
+    const ctx = backdrop.current?.getContext('2d');
+    if (!ctx || picture.naturalWidth === 0 || picture.naturalHeight === 0) return;
+    // Cover the canvas, centred, as `object-fit: cover` would.
+    const scale = Math.max(BACKDROP_WIDTH / picture.naturalWidth, BACKDROP_HEIGHT / picture.naturalHeight);
+    const width = picture.naturalWidth * scale;
+    const height = picture.naturalHeight * scale;
+    ctx.clearRect(0, 0, BACKDROP_WIDTH, BACKDROP_HEIGHT);
+    ctx.filter = 'blur(1px)';
+    ctx.drawImage(picture, (BACKDROP_WIDTH - width) / 2, (BACKDROP_HEIGHT - height) / 2, width, height);
+  }, []);
+  return (
+    <>
+      <canvas
+        ref={backdrop}
+        width={BACKDROP_WIDTH}
+        height={BACKDROP_HEIGHT}
+        aria-hidden
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', transform: 'scale(1.1)' }}
+      />
+      <CoverImage src={src} fallback={fallback} style={{ objectFit: 'contain' }} onLoad={draw} />
+    </>
   );
 }
