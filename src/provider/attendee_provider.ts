@@ -12,21 +12,22 @@ interface Step {
   /** The word by which a meeting's `BiaoQianXiuGaiTags` names the step. */
   reviseTag: string;
   screen: ReactElement;
-  /** The step's page component (loaded with the step list, not with the app). */
+  /** The step's page component, loaded on first use. */
   load: () => Promise<ComponentType>;
 }
 
 /**
- * A step of the form: its page module is fetched as soon as the step list is first built, so the
- * pages stay off the start-up road yet are there by the time a step is opened.
+ * A step of the form: its page module is fetched when the step is first shown, so the pages stay
+ * off the start-up road (the navigator shows nothing for the moment it takes).
  */
-function step(tag: string, reviseTag: string, load: () => Promise<ComponentType>): Step {
-  const loading = load();
+function step(tag: string, reviseTag: string, loader: () => Promise<ComponentType>): Step {
+  let loading: Promise<ComponentType> | null = null;
+  const load = () => (loading ??= loader());
   return {
     tag,
     reviseTag,
-    screen: createElement(lazy(() => loading.then((page) => ({ default: page })))),
-    load: () => loading,
+    screen: createElement(lazy(() => load().then((page) => ({ default: page })))),
+    load,
   };
 }
 
