@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'android', 'test-results', 'playwright-report', 'bench/*.mjs', 'scripts/**/*.mjs'] },
+  { ignores: ['dist', 'dist-test', '.bench', 'node_modules', 'android', 'test-results', 'playwright-report', 'bench/*.mjs', 'scripts/**/*.mjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -22,6 +22,19 @@ const startupChunks = [
   '@capacitor/app/dist/esm/web.js',
 ];
 const catalogueChunks = { en: 'src/generated/intl/messages_en.ts', zh: 'src/generated/intl/messages_zh.ts' };
+/**
+ * The code of each first screen, preloaded by the page's script for the start it sees coming (no
+ * consent yet, consent without a stored ticket, a stored ticket), with its texts and pictures.
+ */
+const firstScreens = [
+  { name: 'consent', modules: ['src/pages/privacy_policy_page.tsx'], images: [], texts: 'consent' },
+  { name: 'sign-in', modules: ['src/pages/login/login_page.tsx'], images: ['assets/images/logo.png'] },
+  {
+    name: 'tab-shell',
+    modules: ['axios/index.js', 'src/pages/login/sign_in_road.ts', 'src/pages/main_nav.tsx'],
+    images: [],
+  },
+];
 
 type Chunk = {
   type: 'chunk';
@@ -58,6 +71,23 @@ function preloadStartupChunks(): Plugin {
         for (const m of startupChunks) withImports(m, files);
         const en = [...withImports(catalogueChunks.en)].map((f) => `./${f}`);
         const zh = [...withImports(catalogueChunks.zh)].map((f) => `./${f}`);
+        const listOf = (modules: string[]) => {
+          const set = new Set<string>();
+          for (const m of modules) withImports(m, set);
+          return [...set].map((f) => `./${f}`);
+        };
+        const screens: Record<string, string> = {};
+        for (const screen of firstScreens) {
+          screens[`data-${screen.name}`] = JSON.stringify([
+            ...listOf(screen.modules),
+            ...screen.images.map((f) => `./${f}`),
+          ]);
+          if (!screen.texts) continue;
+          for (const lang of ['en', 'zh'])
+            screens[`data-${screen.name}-${lang}`] = JSON.stringify(
+              listOf([`src/generated/intl/${screen.texts}_${lang}.ts`]),
+            );
+        }
         return {
           html,
           tags: [
@@ -66,16 +96,18 @@ function preloadStartupChunks(): Plugin {
               attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
               injectTo: 'head' as const,
             })),
-            // A file of its own, not an inline script: the served page allows scripts of its own origin only.
+            // A file of its own, not an inline script: the served page allows scripts of its own origin
+            // only. A classic script at the end of the body runs before the deferred main script, so the
+            // files it names are asked for while the main chunk is still being compiled.
             {
               tag: 'script',
               attrs: {
-                async: true,
                 src: './preload_language.js',
                 'data-en': JSON.stringify(en),
                 'data-zh': JSON.stringify(zh),
+                ...screens,
               },
-              injectTo: 'head' as const,
+              injectTo: 'body' as const,
             },
           ],
         };

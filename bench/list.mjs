@@ -1,10 +1,12 @@
 // List benchmark: builds the app, serves it with the demo server holding 500 meetings under way
 // (pages of 100 through the demo server's bench setting), signs in and, at a 4x CPU slowdown,
 // scrolls the home list to its end watching for long tasks; then measures the time from a tap on
-// a meeting card to the details screen painted, plain and at 4x. One line per figure.
+// a meeting card to the details screen painted, plain and at 4x. One line per figure; the
+// scroll's target (no long task) with whether it is met.
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { chromiumPath, freePort, stats, waitFor } from './bench_support.mjs';
+import { summary, target } from './report.mjs';
 import { spawnInGroup } from '../scripts/process_group.mjs';
 
 const MEETINGS = 500;
@@ -116,6 +118,7 @@ try {
   console.log(
     `long tasks while scrolling (CPU 4x slower): ${over.length} over 50 ms, longest ${Math.max(0, ...scroll.tasks).toFixed(0)} ms`,
   );
+  target('long tasks over 50 ms while scrolling 500 meetings at 4× CPU', over.length, 'tasks', 0, 0);
   await context.close();
 
   // The tap road at the ordinary page size, as users have it.
@@ -133,6 +136,7 @@ try {
     await session.context.close();
   }
   await browser.close();
+  summary();
 } finally {
   server.kill('SIGTERM');
 }

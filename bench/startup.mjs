@@ -18,7 +18,7 @@
 // thread, not to workers.
 import { execSync, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { serve } from '@hono/node-server';
@@ -325,10 +325,11 @@ async function makePhoto() {
 /**
  * In the page: the least work of a confirm, each step alone, with the same calls the app's worker
  * makes and in a worker too (the CPU slowdown applies to the page's main thread, so both sides
- * of the ratio run under the same conditions).
+ * of the ratio run under the same conditions). The page's security policy admits scripts of its
+ * own origin only, so the worker is a file put into the build the editor is served from.
  */
-async function leastWork() {
-  const body = `onmessage = async ({ data: blob }) => {
+const LEAST_WORK_WORKER = 'bench_least_work.js';
+const leastWorkSource = `onmessage = async ({ data: blob }) => {
     const encode = async (bitmap, width, height) => {
       const canvas = new OffscreenCanvas(width, height);
       canvas.getContext('2d').drawImage(bitmap, 0, 0, width, height);
@@ -348,7 +349,9 @@ async function leastWork() {
     bitmap.close();
     postMessage({ decode, encode: first.ms, compress: second.ms, size: first.size, total: decode + first.ms + second.ms });
   };`;
-  const worker = new Worker(URL.createObjectURL(new Blob([body], { type: 'text/javascript' })));
+
+async function leastWork(workerUrl) {
+  const worker = new Worker(workerUrl);
   const result = await new Promise((resolve, reject) => {
     worker.onmessage = (e) => resolve(e.data);
     worker.onerror = (e) => reject(new Error(e.message));
@@ -364,7 +367,7 @@ async function confirmOnce(browser, url, throttle) {
   await page.waitForFunction(() => !!window.__imageEditor && !!document.querySelector('.route-page'));
   const photoSize = await page.evaluate(makePhoto);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const least = await page.evaluate(leastWork);
+  const least = await page.evaluate(leastWork, new URL(LEAST_WORK_WORKER, url).href);
   await page.evaluate(() => window.__imageEditor.open(window.__photoUrl));
   await page.locator('.cropper-crop-box').waitFor({ state: 'visible', timeout: 60000 });
   // A user looks at the picture before confirming.
@@ -442,7 +445,10 @@ async function benchEditor(browser, url) {
 const prodDir = join(out, 'dist');
 const testDir = join(out, 'dist-test');
 build(prodDir);
-if (!process.env.BENCH_SKIP_EDITOR) build(testDir, { VITE_TEST_BUILD: '1' });
+if (!process.env.BENCH_SKIP_EDITOR) {
+  build(testDir, { VITE_TEST_BUILD: '1' });
+  writeFileSync(join(testDir, LEAST_WORK_WORKER), leastWorkSource);
+}
 
 const servers = [];
 let browser;

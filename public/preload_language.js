@@ -1,15 +1,33 @@
-/* global document, navigator */
-// Starts loading the texts of the browser's language while the app's main script runs. The page
-// lists the files of each language on this script's tag (the build writes them there).
-(function () {
-  var tag = document.currentScript;
-  if (!tag) return;
-  var files = JSON.parse(tag.getAttribute(/^zh/i.test(navigator.language || '') ? 'data-zh' : 'data-en') || '[]');
-  files.forEach(function (href) {
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.appendChild(link);
+/* global document, navigator, localStorage */
+(function (tag) {
+  var get = function (f, x) {
+    try {
+      return f(x);
+    } catch {
+      return null;
+    }
+  };
+  var item = function (k) {
+    return localStorage.getItem(k);
+  };
+  var lang = /^zh/i.test(navigator.language || '') ? 'zh' : 'en';
+  var ticket = get(item, 'capacitor-storage_curUserTicket');
+  var screen =
+    get(item, 'CapacitorStorage.hasPrivacyAccepted') !== 'true'
+      ? 'consent'
+      : ticket && ticket !== '""'
+        ? 'tab-shell'
+        : 'sign-in';
+  [lang, screen, screen + '-' + lang].forEach(function (name) {
+    var files = tag && get(JSON.parse, tag.getAttribute('data-' + name));
+    (files || []).forEach(function (href) {
+      var link = document.createElement('link');
+      var image = /\.(png|svg)$/.test(href);
+      link.rel = image ? 'preload' : 'modulepreload';
+      if (image) link.as = 'image';
+      else link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    });
   });
-})();
+})(document.currentScript);

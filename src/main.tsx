@@ -11,7 +11,6 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
-import { installAntdRender } from './platform/antd_render';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppLocalizationDelegate, notifyLocaleChanged, S } from './generated/l10n';
@@ -34,9 +33,6 @@ import { installSessionExpiryHandler } from './pages/login/session_expiry';
 
 export { navigatorKey };
 export const scaffoldKey = GlobalProvider.scaffoldKey;
-
-// Kept in its own module so that the test set-up installs it without loading the whole app.
-export { installAntdRender };
 
 // Development and test builds open the component gallery at #/gallery; production drops it.
 const GalleryPage = import.meta.env.DEV || __TEST_BUILD__ ? lazy(() => import('./pages/gallery_page')) : null;
@@ -134,7 +130,6 @@ export async function main(): Promise<void> {
   // never choose another one.
   const guess = platformLocaleName().split('_')[0];
   const guessed = prepareLanguage(guess === 'zh' ? 'zh' : 'en').catch(() => undefined);
-  installAntdRender();
   CustomHttpOverrides.install();
   installSessionExpiryHandler();
   setUpSystemUi();

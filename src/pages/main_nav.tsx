@@ -11,6 +11,11 @@ import { FileHomePage } from './file/file_home_page';
 import { NotificationHomePage } from './notification/notification_home_page';
 import { MineHomePage } from './mine/mine_home_page';
 import './main_nav.css';
+import { installAntdRender } from '../platform/antd_render';
+
+// The toolkit's imperative dialogs and toasts (none of which the start-up screens use) render
+// through React 19's root API; hooked up with the signed-in part of the app, off the start-up road.
+installAntdRender();
 
 if (__TEST_BUILD__) void import('./home/home_test_hook').then((m) => m.installHomeTestHook());
 

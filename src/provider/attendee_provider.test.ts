@@ -1,8 +1,9 @@
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtils } from '../http/http_utils';
 import { CustomToast } from '../components/toast/custom_toast';
 import { LogUtils } from '../utils/log_utils';
-import { AttendeeProvider } from './attendee_provider';
+import { AttendeeProvider, formSteps } from './attendee_provider';
 import { BasicInfoPage } from '../pages/enroll/basic_info_page';
 import { SessionSelectPage } from '../pages/enroll/session_select_page';
 import { LeaveMessagePage } from '../pages/enroll/leave_message_page';
@@ -24,6 +25,13 @@ beforeEach(() => {
   vi.spyOn(LogUtils, 'e').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
+
+/** The page component a step screen shows. */
+function pageOf(screen: ReactElement) {
+  const step = formSteps().find((s) => s.screen === screen);
+  if (!step) throw new Error('not a step screen');
+  return step.load();
+}
 
 describe('createNavList', () => {
   it.each([
@@ -66,13 +74,13 @@ describe('createNavList', () => {
     expect(p.isRevise).toBe(args.isRevise ?? false);
   });
 
-  it('holds one shared instance of each step screen', () => {
+  it('holds one shared instance of each step screen', async () => {
     const a = new AttendeeProvider();
     const b = new AttendeeProvider();
     a.eventCodeMoBan = b.eventCodeMoBan = template();
     a.createNavList();
     b.createNavList();
-    expect(a.navList[0].jibenxinxi.type).toBe(BasicInfoPage);
+    expect(await pageOf(a.navList[0].jibenxinxi)).toBe(BasicInfoPage);
     a.navList.forEach((entry, i) => expect(Object.values(entry)[0]).toBe(Object.values(b.navList[i])[0]));
   });
 });
@@ -95,12 +103,12 @@ describe('getNextPage', () => {
       LeaveMessagePage,
     ],
     ['empty list', {}, 'jibenxinxi', null],
-  ])('%s', (_name, moBan, tag, expected) => {
+  ])('%s', async (_name, moBan, tag, expected) => {
     const p = new AttendeeProvider();
     p.eventCodeMoBan = moBan;
     p.createNavList();
     const next = p.getNextPage(tag);
-    expect(next === null ? null : next.type).toBe(expected);
+    expect(next === null ? null : await pageOf(next)).toBe(expected);
   });
 });
 

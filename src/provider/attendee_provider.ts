@@ -1,13 +1,7 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 import { ChangeNotifier } from '../platform/provider_scope';
 import { HttpUtils, type ResponseMap } from '../http/http_utils';
 import { LogUtils } from '../utils/log_utils';
-import { BasicInfoPage } from '../pages/enroll/basic_info_page';
-import { SessionSelectPage } from '../pages/enroll/session_select_page';
-import { ApplyLetterPage } from '../pages/enroll/apply_letter_page';
-import { TransportationSupportPage } from '../pages/enroll/transportation_support_page';
-import { HotelReservationPage } from '../pages/enroll/hotel_reservation_page';
-import { LeaveMessagePage } from '../pages/enroll/leave_message_page';
 import { isMap, isSuccess, listOf, mapOf, showFailure, type Json } from './answer';
 
 /** One entry of the step list: step tag → step screen. */
@@ -18,6 +12,23 @@ interface Step {
   /** The word by which a meeting's `BiaoQianXiuGaiTags` names the step. */
   reviseTag: string;
   screen: ReactElement;
+  /** The step's page component, loaded on first use. */
+  load: () => Promise<ComponentType>;
+}
+
+/**
+ * A step of the form: its page module is fetched when the step is first shown, so the pages stay
+ * off the start-up road (the navigator shows nothing for the moment it takes).
+ */
+function step(tag: string, reviseTag: string, loader: () => Promise<ComponentType>): Step {
+  let loading: Promise<ComponentType> | null = null;
+  const load = () => (loading ??= loader());
+  return {
+    tag,
+    reviseTag,
+    screen: createElement(lazy(() => load().then((page) => ({ default: page })))),
+    load,
+  };
 }
 
 let steps: Step[] | null = null;
@@ -26,20 +37,26 @@ let steps: Step[] | null = null;
 export function formSteps(): readonly Step[] {
   // Built on first use, so the step pages may import this module without a cycle at load time.
   steps ??= [
-    { tag: 'jibenxinxi', reviseTag: 'jibenxinxi', screen: createElement(BasicInfoPage) },
-    { tag: 'huiyi', reviseTag: 'canhuixinxi', screen: createElement(SessionSelectPage) },
-    {
-      tag: 'qianzhengyaoqingxin',
-      reviseTag: 'shenqingqianzhengyaoqing',
-      screen: createElement(ApplyLetterPage),
-    },
-    {
-      tag: 'jiaotongzhichi',
-      reviseTag: 'jiaotongzhichi',
-      screen: createElement(TransportationSupportPage),
-    },
-    { tag: 'zhusu', reviseTag: 'shisuyaoqiu', screen: createElement(HotelReservationPage) },
-    { tag: 'qita', reviseTag: 'qitaxinxi', screen: createElement(LeaveMessagePage) },
+    step('jibenxinxi', 'jibenxinxi', () =>
+      import('../pages/enroll/basic_info_page').then((m) => m.BasicInfoPage as ComponentType),
+    ),
+    step('huiyi', 'canhuixinxi', () =>
+      import('../pages/enroll/session_select_page').then((m) => m.SessionSelectPage as ComponentType),
+    ),
+    step('qianzhengyaoqingxin', 'shenqingqianzhengyaoqing', () =>
+      import('../pages/enroll/apply_letter_page').then((m) => m.ApplyLetterPage as ComponentType),
+    ),
+    step('jiaotongzhichi', 'jiaotongzhichi', () =>
+      import('../pages/enroll/transportation_support_page').then(
+        (m) => m.TransportationSupportPage as ComponentType,
+      ),
+    ),
+    step('zhusu', 'shisuyaoqiu', () =>
+      import('../pages/enroll/hotel_reservation_page').then((m) => m.HotelReservationPage as ComponentType),
+    ),
+    step('qita', 'qitaxinxi', () =>
+      import('../pages/enroll/leave_message_page').then((m) => m.LeaveMessagePage as ComponentType),
+    ),
   ];
   return steps;
 }

@@ -98,7 +98,7 @@ describe('meeting cards', () => {
     }
   });
 
-  it('a cover that fails to load: banner_empty in both layers of the card, nothing on the banners', async () => {
+  it('a cover that fails to load: banner_empty on the card, nothing on the banners', async () => {
     const { container } = await renderInApp(
       <>
         <MeetingCardWidget meeting={meeting} onTap={() => {}} onRegister={() => {}} />
@@ -106,11 +106,9 @@ describe('meeting cards', () => {
       </>,
     );
     const covers = () => [...container.querySelectorAll('img[data-cover]')];
-    expect(covers().map((i) => i.getAttribute('src'))).toEqual(Array(3).fill(getImageById('c1')));
+    expect(covers().map((i) => i.getAttribute('src'))).toEqual(Array(2).fill(getImageById('c1')));
     covers().forEach((i) => fireEvent.error(i));
-    expect(covers().map((i) => i.getAttribute('src'))).toEqual(
-      Array(2).fill('/assets/images/banner_empty.png'),
-    );
+    expect(covers().map((i) => i.getAttribute('src'))).toEqual(['/assets/images/banner_empty.png']);
   });
 });
 

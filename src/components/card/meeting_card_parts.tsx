@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { assetUrl } from '../button/base_button';
 import type { S } from '../../generated/l10n';
 import { getImageById } from '../../utils/string_utils';
@@ -29,10 +29,12 @@ export function CoverImage({
   src,
   fallback,
   style,
+  onLoad,
 }: {
   src: string;
   fallback?: string;
   style: CSSProperties;
+  onLoad?: (picture: HTMLImageElement) => void;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
   const broken = src === '' || failed === src;
@@ -44,7 +46,69 @@ export function CoverImage({
       draggable={false}
       data-cover={broken ? 'fallback' : 'link'}
       onError={() => setFailed(src)}
+      onLoad={onLoad && ((e) => onLoad(e.currentTarget))}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', ...style }}
     />
+  );
+}
+
+/** The size of the blurred backdrop's canvas: a few pixels, spread over the whole cover. */
+const BACKDROP_WIDTH = 34;
+const BACKDROP_HEIGHT = 20;
+
+const fill: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  transform: 'scale(1.1)',
+};
+
+/**
+ * A picture shown whole over a blurred, enlarged copy of itself. The copy is the picture drawn
+ * once into a canvas of a few pixels and stretched over the cover, which looks like a strong blur;
+ * the canvas is then kept as a still picture, so scrolling a list of covers redraws neither a
+ * filter on a full-size copy nor a canvas. A picture of another origin cannot be read back and
+ * stays in its canvas.
+ */
+export function BlurredCover({ src, fallback }: { src: string; fallback: string }) {
+  const backdrop = useRef<HTMLCanvasElement>(null);
+  const [still, setStill] = useState<string | null>(null);
+  const draw = useCallback((picture: HTMLImageElement) => {
+    const canvas = backdrop.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx || picture.naturalWidth === 0 || picture.naturalHeight === 0) return;
+    // Cover the canvas, centred, as `object-fit: cover` would.
+    const scale = Math.max(BACKDROP_WIDTH / picture.naturalWidth, BACKDROP_HEIGHT / picture.naturalHeight);
+    const width = picture.naturalWidth * scale;
+    const height = picture.naturalHeight * scale;
+    ctx.clearRect(0, 0, BACKDROP_WIDTH, BACKDROP_HEIGHT);
+    ctx.filter = 'blur(1px)';
+    ctx.drawImage(picture, (BACKDROP_WIDTH - width) / 2, (BACKDROP_HEIGHT - height) / 2, width, height);
+    try {
+      setStill(canvas.toDataURL('image/png'));
+    } catch {
+      // Read back refused (another origin): the canvas shows it.
+    }
+  }, []);
+  return (
+    <>
+      {still === null ? (
+        <canvas
+          ref={backdrop}
+          width={BACKDROP_WIDTH}
+          height={BACKDROP_HEIGHT}
+          aria-hidden
+          data-backdrop="canvas"
+          style={fill}
+        />
+      ) : (
+        <div
+          data-backdrop="still"
+          style={{ ...fill, backgroundImage: `url("${still}")`, backgroundSize: '100% 100%' }}
+        />
+      )}
+      <CoverImage src={src} fallback={fallback} style={{ objectFit: 'contain' }} onLoad={draw} />
+    </>
   );
 }

@@ -7,7 +7,7 @@ import { BaseSmallButton } from '../button/base_button';
 import { gap10, vGap5 } from '../gap';
 import { LabelIconSmallWidget } from '../label/label_info_widget';
 import { getDateRangeStrSafe } from '../../utils/date_utils';
-import { CoverImage, coverLink, personAvatarLinks, registeredLine } from './meeting_card_parts';
+import { BlurredCover, CoverImage, coverLink, personAvatarLinks, registeredLine } from './meeting_card_parts';
 import { textOf, type ServerRecord } from './record';
 
 export interface MeetingCardWidgetProps {
@@ -55,14 +55,7 @@ export function MeetingCardWidget({ meeting, onTap, onRegister }: MeetingCardWid
         {cover === '' ? (
           <CoverImage src="" fallback={EMPTY_BANNER} style={{ objectFit: 'cover' }} />
         ) : (
-          <>
-            <CoverImage
-              src={cover}
-              fallback={EMPTY_BANNER}
-              style={{ objectFit: 'cover', filter: 'blur(10px)', transform: 'scale(1.1)' }}
-            />
-            <CoverImage src={cover} fallback={EMPTY_BANNER} style={{ objectFit: 'contain' }} />
-          </>
+          <BlurredCover src={cover} fallback={EMPTY_BANNER} />
         )}
       </div>
       <div
