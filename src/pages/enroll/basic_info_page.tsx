@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { CustomAvatar } from '../../components/avatar/custom_avatar';
-import { assetUrl } from '../../components/button/base_button';
+import { EditableAvatar } from '../../components/avatar/editable_avatar';
 import { vGap10, vGap16, vGap26 } from '../../components/gap';
 import { TitleLabelWidget } from '../../components/label/title_label_widget';
 import { CustomDatePickerRowWidget } from '../../components/row/custom_date_picker_row_widget';
@@ -205,27 +204,12 @@ export function BasicInfoPage({
   const _buildAvatar = () =>
     shown('touxiang') ? (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(20) }}>
-        <button
-          type="button"
-          aria-label={s.uploadPhotoTip}
-          data-testid="avatar"
-          onClick={() => void _chooseAvatar()}
-          style={{
-            position: 'relative',
-            width: w(108),
-            height: w(108),
-            padding: 0,
-            border: 'none',
-            background: 'none',
-          }}
-        >
-          <CustomAvatar radius={54} src={avatarUrl} />
-          <img
-            src={assetUrl('assets/images/signup_header_edit.svg')}
-            alt=""
-            style={{ position: 'absolute', right: 0, bottom: 0, width: w(30), height: w(30) }}
-          />
-        </button>
+        <EditableAvatar
+          src={avatarUrl}
+          label={s.uploadPhotoTip}
+          testId="avatar"
+          onTap={() => void _chooseAvatar()}
+        />
         {vGap16}
         <div
           className={TextRole.labelMedium}

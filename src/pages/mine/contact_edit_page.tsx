@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { CustomAvatar } from '../../components/avatar/custom_avatar';
-import { assetUrl, BaseSmallButton } from '../../components/button/base_button';
+import { EditableAvatar } from '../../components/avatar/editable_avatar';
+import { BaseSmallButton } from '../../components/button/base_button';
 import { vGap10, vGap128, vGap26 } from '../../components/gap';
 import { TitleLabelWidget } from '../../components/label/title_label_widget';
 import { CustomDatePickerRowWidget } from '../../components/row/custom_date_picker_row_widget';
@@ -215,27 +215,12 @@ export function ContactEditPage({ contact }: { contact: Json }) {
     >
       {vGap26}
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <button
-          type="button"
-          aria-label={s.uploadPhotoTip}
-          data-testid="contact-photo"
-          onClick={() => void _chooseAvatar()}
-          style={{
-            position: 'relative',
-            width: w(108),
-            height: w(108),
-            padding: 0,
-            border: 'none',
-            background: 'none',
-          }}
-        >
-          <CustomAvatar radius={54} src={photoLink} />
-          <img
-            src={assetUrl('assets/images/signup_header_edit.svg')}
-            alt=""
-            style={{ position: 'absolute', right: 0, bottom: 0, width: w(30), height: w(30) }}
-          />
-        </button>
+        <EditableAvatar
+          src={photoLink}
+          label={s.uploadPhotoTip}
+          testId="contact-photo"
+          onTap={() => void _chooseAvatar()}
+        />
       </div>
       {vGap10}
       {vGap26}
