@@ -129,6 +129,8 @@ test('an account without an e-mail is asked to bind one: blank, bad format, succ
   await top(page).getByRole('tab', { name: 'Attended' }).click();
   await expect(attended(page)).toHaveAttribute('data-state', 'empty');
   await expect(attended(page).getByText('No activity')).toBeInViewport();
+  // The pages slide sideways to the tab: pull once the list stands still.
+  await expect.poll(async () => (await attended(page).boundingBox())?.x).toBe(0);
   await pullToRefresh(page, attended(page));
   await expect.poll(() => pagesAsked(server, 'ygq')).toEqual([1, 1]);
 });

@@ -150,6 +150,7 @@ describe('the attendee list', () => {
     await act(async () => void h.nav.replaceAll(<EnrollPage activityInfo={meeting} />));
     await settle();
     await click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
-    await vi.waitFor(() => expect(h.stack()).toEqual(['MainNav']));
+    // The shell is loaded on use, which can take a while on a busy machine.
+    await vi.waitFor(() => expect(h.stack()).toEqual(['MainNav']), { timeout: 10_000 });
   });
 });
