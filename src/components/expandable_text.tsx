@@ -1,6 +1,25 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { h, w } from '../platform/screen_adapter';
 import { AppStyles } from '../constants/app_styles';
+
+/**
+ * Whether an element's content is taller than its box, measured again whenever it resizes; while
+ * `active` is false the last answer is kept.
+ */
+export function useOverflows(ref: RefObject<HTMLElement | null>, active = true): boolean {
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !active) return;
+    const check = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(check);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref, active]);
+  return overflows;
+}
 
 /** Folds a long text to `maxLines` lines with a toggle below it. */
 export function ExpandableText({
@@ -17,21 +36,11 @@ export function ExpandableText({
   // Copied once: a later rebuild with another text keeps what is shown.
   const [initial] = useState(() => ({ text, maxLines, verticalSpace }));
   const [isExpanded, setExpanded] = useState(expanded);
-  const [overflows, setOverflows] = useState(false);
   const measure = useRef<HTMLDivElement>(null);
 
   // The fold is decided on a hidden copy that is always folded: measuring the shown text would
   // see no overflow once it is unfolded and fold it again.
-  useLayoutEffect(() => {
-    const el = measure.current;
-    if (!el) return;
-    const check = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
-    check();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(check);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const overflows = useOverflows(measure);
 
   const wrap: React.CSSProperties = { whiteSpace: 'pre-wrap', wordBreak: 'break-word' };
   const clamp: React.CSSProperties = {

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useOverflows } from '../../components/expandable_text';
 import { AppStyles } from '../../constants/app_styles';
 import { RichText } from '../../components/rich_text/rich_text';
 import { h } from '../../platform/screen_adapter';
@@ -14,22 +15,13 @@ export function looksLikeHtml(text: string): boolean {
  */
 export function ExpandableRichText({ html, maxLines = 8 }: { html: string; maxLines?: number }) {
   const [expanded, setExpanded] = useState(false);
-  const [overflows, setOverflows] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const lineHeight = 1.5;
   const fontSize = 14;
   const maxHeight = `calc(${maxLines * lineHeight * fontSize} * var(--sp, 1px))`;
 
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || expanded) return;
-    const check = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
-    check();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(check);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [expanded]);
+  // Measured while folded; unfolded, the toggle stays to fold it again.
+  const overflows = useOverflows(box, !expanded);
 
   return (
     <div className="expandable-rich-text">
