@@ -116,8 +116,40 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
+/**
+ * Asks V8 to compile every function of each chunk as the chunk arrives, on the compiler's
+ * background thread while the file streams in, instead of on the main thread the first time a
+ * function runs: start-up calls most of the code it loads once, right away. The hint is a comment
+ * that must stand on the first line of the file; source maps move down by that line.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own steps that add lines at the top of chunks.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || file.code.startsWith(COMPILE_HINT)) continue;
+          file.code = COMPILE_HINT + file.code;
+          if (file.map) file.map.mappings = ';' + file.map.mappings;
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = ';' + parsed.mappings;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartupChunks()],
+  plugins: [react(), preloadStartupChunks(), compileHints()],
   base: './',
   define: {
     __APP_ID__: JSON.stringify('com.morvel.registration'),

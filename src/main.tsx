@@ -28,7 +28,7 @@ import { LangProvider, localeCodeFromPreferences, platformLocaleName } from './p
 import { GlobalProvider } from './provider/global_provider';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 import { LogUtils } from './utils/log_utils';
-import { prefetchFirstScreen, SplashPage } from './pages/splash_page';
+import { firstPageFromStore, SplashPage } from './pages/splash_page';
 import { installSessionExpiryHandler } from './pages/login/session_expiry';
 
 export { navigatorKey };
@@ -37,15 +37,17 @@ export const scaffoldKey = GlobalProvider.scaffoldKey;
 // Development and test builds open the component gallery at #/gallery; production drops it.
 const GalleryPage = import.meta.env.DEV || __TEST_BUILD__ ? lazy(() => import('./pages/gallery_page')) : null;
 
-function homePage(): ReactNode {
-  if (GalleryPage && window.location.hash === '#/gallery') {
+const showsGallery = (): boolean => !!GalleryPage && window.location.hash === '#/gallery';
+
+function homePage(first: ReactNode | undefined): ReactNode {
+  if (GalleryPage && showsGallery()) {
     return (
       <Suspense fallback={null}>
         <GalleryPage />
       </Suspense>
     );
   }
-  return <SplashPage />;
+  return first ?? <SplashPage />;
 }
 
 /** Whether the app's texts of the language are loaded, so that switching to it takes no wait. */
@@ -63,7 +65,7 @@ export function prepareLanguage(code: string): Promise<void> {
  * whose texts are not loaded yet is shown once they are, every text at once; until then the
  * screens stay in the language they are in.
  */
-function AppRoot({ navigator }: { navigator: NavigatorState }) {
+function AppRoot({ navigator, first }: { navigator: NavigatorState; first?: ReactNode }) {
   const lang = useProvider(LangProvider);
   const code = lang.getLocaleCode();
   // The first language was loaded before the app was run (English when its texts failed to load).
@@ -99,21 +101,25 @@ function AppRoot({ navigator }: { navigator: NavigatorState }) {
         }}
         style={{ height: '100%' }}
       >
-        <NavigatorView navigator={navigator} home={homePage()} />
+        <NavigatorView navigator={navigator} home={homePage(first)} />
         <LoadingOverlayHost />
       </div>
     </ConfigProvider>
   );
 }
 
-export function MyApp({ navigator: given }: { navigator?: NavigatorState }) {
+/**
+ * The app. `first` is the first page when start-up already knows it (else the splash screen
+ * decides where the user goes).
+ */
+export function MyApp({ navigator: given, first }: { navigator?: NavigatorState; first?: ReactNode }) {
   const [navigator] = useState(() => given ?? new NavigatorState());
   document.title = 'MORVEL';
   return (
     <ProviderScope providers={appProviders}>
       <DismissKeyboardOnTap>
         <ScreenUtilInit>
-          <AppRoot navigator={navigator} />
+          <AppRoot navigator={navigator} first={first} />
         </ScreenUtilInit>
       </DismissKeyboardOnTap>
     </ProviderScope>
@@ -139,10 +145,16 @@ export async function main(): Promise<void> {
     LogUtils.e('main: the preference store could not be opened', e);
     return;
   }
-  // The first screen's code and texts load together with the language.
+  // The first screen's code and texts load together with the language, and the start-up road
+  // begins; the first page is drawn at once when the stored state decides it.
   const code = localeCodeFromPreferences();
   const language = prepareLanguage(code);
-  prefetchFirstScreen(code);
+  const first = showsGallery()
+    ? Promise.resolve(null)
+    : firstPageFromStore(code).catch((e: unknown) => {
+        LogUtils.e('main: the first page could not be loaded', e);
+        return null;
+      });
   try {
     await guessed;
     await language;
@@ -159,11 +171,12 @@ export async function main(): Promise<void> {
     await import('./platform/test_hooks').then((m) => m.installTestHooks());
     void import('./pages/enroll/image_editor_test_hook').then((m) => m.installImageEditorTestHook());
   }
+  const firstPage = await first;
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(
     <StrictMode>
-      <MyApp />
+      <MyApp first={firstPage ?? undefined} />
     </StrictMode>,
   );
   requestAnimationFrame(() => performance.mark('app-rendered'));

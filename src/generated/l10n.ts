@@ -76,11 +76,11 @@ export class S {
   }
 
   /**
-   * The consent screen's texts: the screen waits for this before it shows. Once asked for, they
-   * load with every later language.
+   * The consent screen's texts (of `locale`, else of the current language): the screen waits for
+   * this before it shows. Once asked for, they load with every later language.
    */
-  static loadConsentTexts(): Promise<void> {
-    return wantPart('consent', messageLookup.currentLocale);
+  static loadConsentTexts(locale?: AppLocale): Promise<void> {
+    return wantPart('consent', locale ? canonicalName(locale) : messageLookup.currentLocale);
   }
 
   /** Starts loading the consent screen's texts of the locale before the screen asks for them. */

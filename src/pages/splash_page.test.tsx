@@ -1,13 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { HttpUtils, type ResponseMap } from '../http/http_utils';
 import { GlobalProvider } from '../provider/global_provider';
 import { DataDictProvider } from '../provider/data_dict_provider';
 import { UserProvider } from '../provider/user_provider';
+import { DeviceUtils } from '../utils/device_utils';
 import { NotificationUtils } from '../utils/notification_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { answerPaths, bodiesOf, mountPage, preloadPages, settle, toasts, type Harness } from './test_support';
-import { SplashPage } from './splash_page';
+import { firstPageFromStore, SplashPage } from './splash_page';
 
 const EXPIRED = "'Session expired, please sign in again";
 const user = { UserName: 'demo', EmplID: 'E1001' };
@@ -176,5 +178,43 @@ describe('SplashPage start-up decision', () => {
     await settle();
     expect(h.stack()).toEqual(['div']);
     expect(clearSession).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first page decided before anything is drawn', () => {
+  const pageName = (el: ReactElement | null) => (el ? (el.type as { name: string }).name : null);
+
+  it.each([
+    // case, consent given, stored ticket, first page, calls
+    ['first start', false, '', 'PrivacyPolicyPage', []],
+    ['consent without a ticket', true, '', 'LoginPage', ['init']],
+  ])('%s', async (_case, consent, ticket, page, made) => {
+    const post = vi.spyOn(HttpUtils.instance, 'httpPost');
+    if (consent) await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
+    if (ticket) await SharedPreferencesUtils.setData('curUserTicket', ticket);
+    expect(pageName(await firstPageFromStore('en'))).toBe(page);
+    expect(calls).toEqual(made);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a stored ticket: the sign-in is sent before the splash screen shows, which takes its answer', async () => {
+    const post = vi.spyOn(HttpUtils.instance, 'httpPost').mockResolvedValue(signedIn());
+    vi.spyOn(DeviceUtils, 'getDeviceInfo').mockResolvedValue('Brand-Model-14');
+    vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('device-1');
+    await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
+    await SharedPreferencesUtils.setData('curUserTicket', 't-1');
+    await SharedPreferencesUtils.setData('hasShownGuide', true);
+    expect(await firstPageFromStore('en')).toBeNull();
+    await settle();
+    expect(post.mock.calls.map(([path]) => path)).toEqual(['MobileApi/TicketLogin']);
+    const h = await mountPage(<SplashPage />, (harness) => {
+      const dict = harness.scope.lookup(DataDictProvider);
+      vi.spyOn(dict, 'fetchDataDict').mockResolvedValue([]);
+      vi.spyOn(dict, 'fetchCountryList').mockResolvedValue([]);
+    });
+    await settle();
+    expect(h.stack()).toEqual(['MainNav']);
+    expect(bodiesOf(h, 'MobileApi/TicketLogin')).toHaveLength(1);
+    expect(calls).toEqual(['init', 'initPush', 'registerDevice', 'reset']);
   });
 });

@@ -1,7 +1,7 @@
-import { createElement, useLayoutEffect, useRef } from 'react';
+import { createElement, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { assetUrl } from '../components/button/base_button';
 import { CustomToast } from '../components/toast/custom_toast';
-import { S } from '../generated/l10n';
+import { S, type AppLocale } from '../generated/l10n';
 import { HttpUtils } from '../http/http_utils';
 import { isRouteMounted, navigatorKey, useRoute, type RouteEntry } from '../platform/navigator';
 import { GlobalProvider } from '../provider/global_provider';
@@ -20,18 +20,62 @@ function afterFrame(cb: () => void): void {
   else setTimeout(cb, 0);
 }
 
-/** Signs in again with the stored ticket; every failure shows the session-expired toast. */
-async function _checkSession(road: SignInRoad, isMounted: () => boolean): Promise<SessionOutcome> {
-  const { _saveUserData, deviceFields, errcodeOf, openForcedPasswordChange, userNeedChgPwd } = road;
+/**
+ * The start-up road's first steps once consent has been given: the sign-in steps' code, the
+ * process-wide facts and, with a stored ticket, the sign-in with it. They begin as soon as the
+ * preference store is open, while the first screen is still being drawn.
+ */
+interface StartRoad {
+  road: Promise<SignInRoad>;
+  globals: Promise<void>;
+  /** The server's answer to the sign-in with the stored ticket; null without a ticket. */
+  answer: Promise<unknown> | null;
+}
+
+function beginStartRoad(): StartRoad {
+  const road = loadSignInRoad();
+  const globals = GlobalProvider.init().catch((e: unknown) =>
+    LogUtils.e(`SplashPage: start-up failed: ${describeError(e)}`),
+  );
   const ticketId = SharedPreferencesUtils.getData('curUserTicket', 'String');
-  if (ticketId === '') return 'none';
+  const answer =
+    ticketId === ''
+      ? null
+      : globals
+          .then(() => road)
+          .then(async ({ deviceFields }) => {
+            const { device_id, device_info } = await deviceFields();
+            return HttpUtils.instance.httpPost(
+              'MobileApi/TicketLogin',
+              { ticketId, device_type: 'Android', device_id, device_info },
+              { needCheckSession: false },
+            );
+          });
+  // Looked at by the splash screen later; a failure must not count as unhandled meanwhile.
+  answer?.catch(() => undefined);
+  road.catch(() => undefined);
+  return { road, globals, answer };
+}
+
+/** The road begun before the splash screen was shown, taken once. */
+let earlyRoad: StartRoad | null = null;
+
+function takeStartRoad(): StartRoad {
+  const begun = earlyRoad ?? beginStartRoad();
+  earlyRoad = null;
+  return begun;
+}
+
+/** Reads the answer to the sign-in with the stored ticket; every failure shows the session-expired toast. */
+async function _checkSession(
+  road: SignInRoad,
+  answered: Promise<unknown> | null,
+  isMounted: () => boolean,
+): Promise<SessionOutcome> {
+  const { _saveUserData, errcodeOf, openForcedPasswordChange, userNeedChgPwd } = road;
+  if (answered === null) return 'none';
   try {
-    const { device_id, device_info } = await deviceFields();
-    const answer = await HttpUtils.instance.httpPost(
-      'MobileApi/TicketLogin',
-      { ticketId, device_type: 'Android', device_id, device_info },
-      { needCheckSession: false },
-    );
+    const answer = (await answered) as Parameters<typeof errcodeOf>[0];
     const errcode = errcodeOf(answer);
     if (errcode !== 0) {
       CustomToast.showToast(S.current.httpErr401);
@@ -55,14 +99,11 @@ async function _checkSession(road: SignInRoad, isMounted: () => boolean): Promis
 /** The start-up road once consent has been given. */
 async function _init(route: RouteEntry | null): Promise<void> {
   const isMounted = () => isRouteMounted(route);
-  const road = loadSignInRoad();
-  try {
-    await GlobalProvider.init();
-  } catch (e) {
-    LogUtils.e(`SplashPage: start-up failed: ${describeError(e)}`);
-  }
-  const { loadDictionaries, newSessionStarted, openLoginPage, openMainNav, setUpPush } = await road;
-  const outcome = await _checkSession(await road, isMounted);
+  const start = takeStartRoad();
+  await start.globals;
+  const road = await start.road;
+  const { loadDictionaries, newSessionStarted, openLoginPage, openMainNav, setUpPush } = road;
+  const outcome = await _checkSession(road, start.answer, isMounted);
   if (!isMounted()) return;
   if (outcome === 'valid') {
     await loadDictionaries();
@@ -75,28 +116,35 @@ async function _init(route: RouteEntry | null): Promise<void> {
   // A forced password change: that screen lies above this one and decides what follows.
 }
 
-/** The consent screen's code and the texts it shows. */
-function loadConsentPage() {
-  return Promise.all([import('./privacy_policy_page'), S.loadConsentTexts()]).then(([m]) => m);
+/** The consent screen's code and the texts it shows (of `locale`, else of the current language). */
+function loadConsentPage(locale?: AppLocale) {
+  return Promise.all([import('./privacy_policy_page'), S.loadConsentTexts(locale)]).then(([m]) => m);
 }
 
 /**
- * Starts loading what the start-up road will show first, as soon as the preference store is
- * open: the consent screen without consent, else the sign-in screen without a stored ticket,
- * else what the sign-in with the ticket and the tab shell need.
+ * Begins the start-up road as soon as the preference store is open, and tells what the first page
+ * is when the stored state decides it without the server: the consent screen without consent, the
+ * sign-in screen without a stored ticket (once the process-wide facts are filled, as the road
+ * does). With a stored ticket it sends the sign-in with it and loads what the tab shell needs,
+ * and the answer is null: the splash screen stands while the server answers.
  */
-export function prefetchFirstScreen(languageCode: string): void {
-  const ignore = () => undefined;
+export async function firstPageFromStore(languageCode: string): Promise<ReactElement | null> {
   if (SharedPreferencesUtils.getData('hasPrivacyAccepted', 'bool') !== true) {
-    import('./privacy_policy_page').catch(ignore);
-    S.prefetchConsentTexts({ languageCode });
-  } else if (SharedPreferencesUtils.getData('curUserTicket', 'String') === '') {
-    import('./login/login_page').catch(ignore);
-  } else {
-    import('axios').catch(ignore);
-    loadSignInRoad().catch(ignore);
-    import('./main_nav').catch(ignore);
+    const { PrivacyPolicyPage } = await loadConsentPage({ languageCode });
+    return createElement(PrivacyPolicyPage);
   }
+  const start = beginStartRoad();
+  if (start.answer === null) {
+    const page = import('./login/login_page');
+    await start.globals;
+    const { LoginPage } = await page;
+    return createElement(LoginPage);
+  }
+  earlyRoad = start;
+  const ignore = () => undefined;
+  import('axios').catch(ignore);
+  import('./main_nav').catch(ignore);
+  return null;
 }
 
 /** The consent check: without consent, the consent screen becomes the only page. */

@@ -86,11 +86,10 @@ export async function deviceFields(): Promise<{ device_id: string; device_info: 
   return { device_id, device_info };
 }
 
-/** The data dictionary, then the country list (a failure shows its own toast). */
+/** The data dictionary and the country list, asked for together (a failure shows its own toast). */
 export async function loadDictionaries(): Promise<void> {
   const dict = readProvider(DataDictProvider);
-  await dict.fetchDataDict();
-  await dict.fetchCountryList();
+  await Promise.all([dict.fetchDataDict(), dict.fetchCountryList()]);
 }
 
 /**
