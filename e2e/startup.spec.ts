@@ -8,9 +8,11 @@ test('the built app starts without console errors and shows its first page', asy
   consoleErrors,
 }) => {
   await page.goto(server.url);
-  await expect(page.getByTestId('splash')).toBeVisible();
-  // The app has taken the page over: its navigation stack is mounted.
+  // The app has taken the page over: on a first start the consent screen is its only page, and
+  // the welcome picture the page stood with is gone.
+  await expect(page.getByRole('button', { name: 'Agree', exact: true })).toBeVisible();
   await expect(page.locator('.route-page')).toHaveCount(1);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 

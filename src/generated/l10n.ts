@@ -7,7 +7,7 @@ import {
   loadEnglishDefaults,
   messageLookup,
   messagesReady,
-  onMessageKeys,
+  isMessageKey,
   prefetchPart,
   wantPart,
 } from './intl/messages_all';
@@ -108,18 +108,19 @@ function canonicalName(locale: AppLocale): string {
   return canonicalizedLocale(name);
 }
 
-// One member per key, defined as the catalogue parts holding the keys load.
-onMessageKeys((keys) => {
-  for (const key of keys) {
-    Object.defineProperty(S.prototype, key, {
-      get(): string {
-        return messageLookup.lookup(englishDefault(key), key, []);
-      },
-      enumerable: false,
-      configurable: true,
-    });
-  }
+// One member per key of the catalogue parts loaded so far. Rather than a getter per key, the
+// accessor's prototype chain ends in a proxy that answers every known key with its look-up.
+const memberLookup = new Proxy(Object.create(Object.prototype) as object, {
+  get(target, key, receiver) {
+    if (typeof key === 'string' && isMessageKey(key))
+      return messageLookup.lookup(englishDefault(key), key, []);
+    return Reflect.get(target, key, receiver) as unknown;
+  },
+  has(target, key) {
+    return (typeof key === 'string' && isMessageKey(key)) || Reflect.has(target, key);
+  },
 });
+Object.setPrototypeOf(S.prototype, memberLookup);
 
 let loadSeq = 0;
 let localeVersion = 0;

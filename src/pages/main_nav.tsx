@@ -7,9 +7,8 @@ import { w } from '../platform/screen_adapter';
 import { NotificationProvider } from '../provider/notification_provider';
 import { claimRefreshUnreadCallback, releaseRefreshUnreadCallback } from '../utils/notification_utils';
 import { HomePage } from './home/home_page';
-import { FileHomePage } from './file/file_home_page';
-import { NotificationHomePage } from './notification/notification_home_page';
-import { MineHomePage } from './mine/mine_home_page';
+import { preloadMeetingPages } from './home/meeting_pages';
+import { lazyPage, whenIdle } from '../platform/lazy_page';
 import './main_nav.css';
 import { installAntdRender } from '../platform/antd_render';
 
@@ -31,6 +30,28 @@ export const tabItems: readonly TabBarItem[] = [
   { name: 'notificationTabName', icon: 'assets/images/tab_main_notify.svg' },
   { name: 'mineTabName', icon: 'assets/images/tab_main_user.svg' },
 ];
+
+// The other tabs' pages load once the shell is idle (or when their tab is tapped first).
+const filesTab = lazyPage('FileHomePage', () => import('./file/file_home_page').then((m) => m.FileHomePage));
+const notificationsTab = lazyPage('NotificationHomePage', () =>
+  import('./notification/notification_home_page').then((m) => m.NotificationHomePage),
+);
+const mineTab = lazyPage('MineHomePage', () => import('./mine/mine_home_page').then((m) => m.MineHomePage));
+const FileHomePage = filesTab.Page;
+const NotificationHomePage = notificationsTab.Page;
+const MineHomePage = mineTab.Page;
+
+/** Loads the code of every page the shell can show next, one after the other, while idle. */
+function preloadShellPages(): void {
+  const ignore = () => undefined;
+  whenIdle(() => {
+    void preloadMeetingPages()
+      .then(() => filesTab.preload())
+      .then(() => notificationsTab.preload())
+      .then(() => mineTab.preload())
+      .catch(ignore);
+  });
+}
 
 /** The page of a tab, created anew on every visit of the tab. */
 function pageOf(index: number): ReactNode {
@@ -95,6 +116,8 @@ export function MainNav({ initialIndex }: { initialIndex: number }) {
   const s = useS();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const unreadCount = useProvider(NotificationProvider).unreadCount;
+
+  useEffect(preloadShellPages, []);
 
   useEffect(() => {
     const notifications = readProvider(NotificationProvider);

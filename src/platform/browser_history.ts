@@ -1,3 +1,4 @@
+import { whenIdle } from './lazy_page';
 import { onNavigatorMounted, type NavigatorState } from './navigator';
 
 /**
@@ -63,7 +64,11 @@ export function installBrowserHistory(): void {
   onNavigatorMounted((nav) => {
     if (nav === bound) return;
     unbind?.();
+    unbind = null;
     bound = nav;
-    unbind = bindBrowserHistory(nav);
+    // Bound once the first screen is drawn and the page is idle: the screen does not wait for it.
+    whenIdle(() => {
+      if (bound === nav && !unbind) unbind = bindBrowserHistory(nav);
+    }, 500);
   });
 }

@@ -36,20 +36,15 @@ const libraries: Record<string, Record<CataloguePart, Loader>> = {
 // The accessor's members and their English defaults
 
 const englishDefaults = new Map<string, string>();
-let keysListener: ((keys: string[]) => void) | null = null;
 const knownKeys = new Set<string>();
 
 function announceKeys(keys: string[]): void {
-  const fresh = keys.filter((k) => !knownKeys.has(k));
-  if (fresh.length === 0) return;
-  fresh.forEach((k) => knownKeys.add(k));
-  keysListener?.(fresh);
+  for (const k of keys) knownKeys.add(k);
 }
 
-/** The accessor learns of every key a loaded part holds (the ones known so far at once). */
-export function onMessageKeys(listener: (keys: string[]) => void): void {
-  keysListener = listener;
-  if (knownKeys.size > 0) listener([...knownKeys]);
+/** Whether a loaded part holds the key, so that the accessor answers it. */
+export function isMessageKey(key: string): boolean {
+  return knownKeys.has(key);
 }
 
 /** Called by the English modules as they load: their texts are the accessor's defaults. */
@@ -80,14 +75,27 @@ const languageState = (lang: string): LanguageState =>
 /** The parts that every language loads: the core, and the others once a screen asked. */
 const wantedParts = new Set<CataloguePart>(['core']);
 
+const byKey = ([a]: [string, Message], [b]: [string, Message]) => (a < b ? -1 : a > b ? 1 : 0);
+
 function addPart(lang: string, part: PartTexts): void {
   const state = languageState(lang);
   const map = (state.map ??= new Map());
-  const entries: [string, Message][] = [...map.entries()];
-  for (const [k, text] of Object.entries(part.texts)) entries.push([k, () => text]);
+  const added: [string, Message][] = Object.entries(part.texts).map(([k, text]) => [k, () => text]);
   const deleteFailed = part.deleteFailed;
-  if (deleteFailed) entries.push(['deleteFailed', (e: string) => deleteFailed(e)]);
-  entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  if (deleteFailed) added.push(['deleteFailed', (e: string) => deleteFailed(e)]);
+  added.sort(byKey);
+  // The map's entries are in key order already: the part's entries are merged in.
+  const held = [...map.entries()];
+  const entries: [string, Message][] = [];
+  let i = 0;
+  let j = 0;
+  while (i < held.length || j < added.length) {
+    if (j >= added.length || (i < held.length && byKey(held[i], added[j]) < 0)) entries.push(held[i++]);
+    else {
+      if (i < held.length && held[i][0] === added[j][0]) i++;
+      entries.push(added[j++]);
+    }
+  }
   // The same map object stays registered; only its entries grow.
   map.clear();
   for (const [k, m] of entries) map.set(k, m);

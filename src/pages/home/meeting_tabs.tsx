@@ -2,15 +2,12 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useS } from '../../generated/l10n';
 import { h, w } from '../../platform/screen_adapter';
-import { navigatorKey } from '../../platform/navigator';
 import { assetUrl } from '../../components/button/base_button';
 import { MeetingCardWidget } from '../../components/card/meeting_card_widget';
 import { MeetingBannerCardWidget } from '../../components/card/meeting_banner_card_widget';
 import { PagedList, type PagedListController } from '../../components/paged_list/paged_list';
 import type { Json } from '../../provider/answer';
-import { EnrollPage } from '../enroll/enroll_page';
-import { EnrollInfoPage } from '../enroll/enroll_info_page';
-import { ActivityInfoPage } from './activity_info_page';
+import { openActivityInfo, openEnroll, openEnrollInfo } from './meeting_pages';
 import './meeting_tabs.css';
 
 /** The two-label tab bar of the meeting lists: the selected label underlined, the other grey. */
@@ -58,8 +55,8 @@ function renderOngoing(meeting: Json): ReactNode {
   return (
     <MeetingCardWidget
       meeting={meeting}
-      onTap={() => void navigatorKey.current?.push(<ActivityInfoPage id={String(meeting.ID ?? '')} />)}
-      onRegister={() => void navigatorKey.current?.push(<EnrollPage activityInfo={meeting} />)}
+      onTap={() => openActivityInfo(String(meeting.ID ?? ''))}
+      onRegister={() => openEnroll(meeting)}
     />
   );
 }
@@ -68,10 +65,7 @@ function renderOngoing(meeting: Json): ReactNode {
 function renderPast(meeting: Json): ReactNode {
   return (
     <div style={{ margin: `0 ${w(20)}` }}>
-      <MeetingBannerCardWidget
-        meeting={meeting}
-        onTap={() => void navigatorKey.current?.push(<EnrollInfoPage activityInfo={meeting} />)}
-      />
+      <MeetingBannerCardWidget meeting={meeting} onTap={() => openEnrollInfo(meeting)} />
     </div>
   );
 }

@@ -1,0 +1,51 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { describeError, LogUtils } from '../utils/log_utils';
+
+export interface LazyPage<P> {
+  /** The page: drawn at once when its code is there, else as soon as it has arrived. */
+  Page: ComponentType<P>;
+  /** Starts loading the code (once; a failed load is tried again on the next call). */
+  preload: () => Promise<ComponentType<P>>;
+}
+
+/**
+ * A page whose code is loaded on first use or ahead of it. Until the code is there the page
+ * draws nothing; a failed load is logged and the page stays empty (showing it again tries again).
+ */
+export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (page) => (loaded = page),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+  function Page(props: P) {
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload().then(
+        () => live && setArrived(true),
+        (e: unknown) => LogUtils.e(`${name}: the page's code could not be loaded: ${describeError(e)}`),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    return loaded ? createElement(loaded, props) : null;
+  }
+  Page.displayName = `Lazy(${name})`;
+  return { Page, preload };
+}
+
+/** Runs `work` once the browser is idle (or after `timeout` ms at the latest). */
+export function whenIdle(work: () => void, timeout = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout });
+  else setTimeout(work, 200);
+}
