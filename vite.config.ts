@@ -31,7 +31,12 @@ const firstScreens = [
   { name: 'sign-in', modules: ['src/pages/login/login_page.tsx'], images: ['assets/images/logo.png'] },
   {
     name: 'tab-shell',
-    modules: ['axios/index.js', 'src/pages/login/sign_in_road.ts', 'src/pages/main_nav.tsx'],
+    modules: [
+      'axios/index.js',
+      '@capacitor/device/dist/esm/web.js',
+      'src/pages/login/sign_in_road.ts',
+      'src/pages/main_nav.tsx',
+    ],
     images: [],
   },
 ];

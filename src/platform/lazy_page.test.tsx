@@ -23,7 +23,10 @@ describe('lazyPage', () => {
 
   it('a failed load is logged, shows nothing, and the next showing tries again', async () => {
     const log = vi.spyOn(LogUtils, 'e').mockImplementation(() => {});
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Shown);
+    const load = vi
+      .fn<() => Promise<typeof Shown>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Shown);
     const { Page } = lazyPage('Shown', load);
     const first = render(<Page label="one" />);
     await act(async () => {});

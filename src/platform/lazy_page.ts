@@ -44,8 +44,15 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   return { Page, preload };
 }
 
-/** Runs `work` once the browser is idle (or after `timeout` ms at the latest). */
+/**
+ * Runs `work` once the next frame has been drawn and the browser is idle (or `timeout` ms after
+ * that frame at the latest), so that it never delays what is about to be shown.
+ */
 export function whenIdle(work: () => void, timeout = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout });
-  else setTimeout(work, 200);
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => work(), { timeout })
+      : setTimeout(work, 200);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
+  else idle();
 }

@@ -62,7 +62,7 @@ export function englishDefault(key: string): string {
 // Catalogues
 
 interface LanguageState {
-  /** The catalogue: one map for the run, filled as its parts arrive (in key order). */
+  /** The catalogue: one map for the run, filled as its parts arrive. */
   map: Map<string, Message> | null;
   loaded: Set<CataloguePart>;
   loading: Map<CataloguePart, Promise<void>>;
@@ -75,30 +75,13 @@ const languageState = (lang: string): LanguageState =>
 /** The parts that every language loads: the core, and the others once a screen asked. */
 const wantedParts = new Set<CataloguePart>(['core']);
 
-const byKey = ([a]: [string, Message], [b]: [string, Message]) => (a < b ? -1 : a > b ? 1 : 0);
-
 function addPart(lang: string, part: PartTexts): void {
   const state = languageState(lang);
-  const map = (state.map ??= new Map());
-  const added: [string, Message][] = Object.entries(part.texts).map(([k, text]) => [k, () => text]);
-  const deleteFailed = part.deleteFailed;
-  if (deleteFailed) added.push(['deleteFailed', (e: string) => deleteFailed(e)]);
-  added.sort(byKey);
-  // The map's entries are in key order already: the part's entries are merged in.
-  const held = [...map.entries()];
-  const entries: [string, Message][] = [];
-  let i = 0;
-  let j = 0;
-  while (i < held.length || j < added.length) {
-    if (j >= added.length || (i < held.length && byKey(held[i], added[j]) < 0)) entries.push(held[i++]);
-    else {
-      if (i < held.length && held[i][0] === added[j][0]) i++;
-      entries.push(added[j++]);
-    }
-  }
   // The same map object stays registered; only its entries grow.
-  map.clear();
-  for (const [k, m] of entries) map.set(k, m);
+  const map = (state.map ??= new Map());
+  for (const [k, text] of Object.entries(part.texts)) map.set(k, () => text);
+  const deleteFailed = part.deleteFailed;
+  if (deleteFailed) map.set('deleteFailed', (e: string) => deleteFailed(e));
   announceKeys(Object.keys(part.texts));
 }
 
