@@ -249,8 +249,12 @@ export function PagedList<T>({
     watch.observe(footer);
     return () => watch.disconnect();
   }, [footer, loadIfNearEnd]);
-  // After a change (a short page added, a refresh) the end may still be in sight.
-  useEffect(loadIfNearEnd, [state, loadIfNearEnd]);
+  // After a change (a short page added, a refresh) the end may still be in sight; looked at once
+  // the action that made the change has ended.
+  useEffect(() => {
+    const later = setTimeout(loadIfNearEnd, 0);
+    return () => clearTimeout(later);
+  }, [state, loadIfNearEnd]);
   const onDrawn = useCallback(
     (all: boolean) => {
       drawnAll.current = all;
