@@ -56,12 +56,15 @@ export function CoverImage({
 const BACKDROP_WIDTH = 34;
 const BACKDROP_HEIGHT = 20;
 
+/**
+ * The backdrop fills the cover enlarged by a tenth about its centre. Laid out so rather than
+ * scaled by a transform, which would give every card of a list a layer of its own to paint.
+ */
 const fill: CSSProperties = {
   position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  transform: 'scale(1.1)',
+  inset: '-5%',
+  width: '110%',
+  height: '110%',
 };
 
 /** The still backdrops drawn so far, by picture link: a list of many covers draws each picture once. */
