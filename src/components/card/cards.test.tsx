@@ -110,6 +110,30 @@ describe('meeting cards', () => {
     covers().forEach((i) => fireEvent.error(i));
     expect(covers().map((i) => i.getAttribute('src'))).toEqual(['/assets/images/banner_empty.png']);
   });
+
+  it('the blurred backdrop of a picture is drawn once: a later card of that picture reuses it', async () => {
+    const drawn = vi.fn(() => 'data:image/png;base64,AAAA');
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      clearRect() {},
+      drawImage() {},
+    } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(drawn);
+    const picture = { ...meeting, FengMianList: [{ id: 'reused-cover' }] };
+    const card = () => <MeetingCardWidget meeting={picture} onTap={() => {}} onRegister={() => {}} />;
+    const first = await renderInApp(card());
+    const cover = first.container.querySelector('img[data-cover]')!;
+    Object.defineProperties(cover, { naturalWidth: { value: 340 }, naturalHeight: { value: 200 } });
+    fireEvent.load(cover);
+    first.unmount();
+    const second = await renderInApp(card());
+    const backdrop = second.container.querySelector('[data-backdrop]') as HTMLElement;
+    expect([drawn.mock.calls.length, backdrop.dataset.backdrop, backdrop.style.backgroundImage]).toEqual([
+      1,
+      'still',
+      'url("data:image/png;base64,AAAA")',
+    ]);
+    vi.restoreAllMocks();
+  });
 });
 
 describe('recent contact status', () => {

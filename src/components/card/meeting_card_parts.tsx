@@ -56,24 +56,37 @@ export function CoverImage({
 const BACKDROP_WIDTH = 34;
 const BACKDROP_HEIGHT = 20;
 
+/**
+ * The backdrop fills the cover enlarged by a tenth about its centre. Laid out so rather than
+ * scaled by a transform, which would give every card of a list a layer of its own to paint.
+ */
 const fill: CSSProperties = {
   position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  transform: 'scale(1.1)',
+  inset: '-5%',
+  width: '110%',
+  height: '110%',
 };
+
+/** The still backdrops drawn so far, by picture link: a list of many covers draws each picture once. */
+const stills = new Map<string, string>();
+const STILLS_KEPT = 200;
+
+function keepStill(link: string, still: string) {
+  stills.delete(link);
+  stills.set(link, still);
+  if (stills.size > STILLS_KEPT) stills.delete(stills.keys().next().value!);
+}
 
 /**
  * A picture shown whole over a blurred, enlarged copy of itself. The copy is the picture drawn
  * once into a canvas of a few pixels and stretched over the cover, which looks like a strong blur;
  * the canvas is then kept as a still picture, so scrolling a list of covers redraws neither a
- * filter on a full-size copy nor a canvas. A picture of another origin cannot be read back and
- * stays in its canvas.
+ * filter on a full-size copy nor a canvas, and another cover of the same picture reuses it. A
+ * picture of another origin cannot be read back and stays in its canvas.
  */
 export function BlurredCover({ src, fallback }: { src: string; fallback: string }) {
   const backdrop = useRef<HTMLCanvasElement>(null);
-  const [still, setStill] = useState<string | null>(null);
+  const [still, setStill] = useState<string | null>(() => stills.get(src) ?? null);
   const draw = useCallback((picture: HTMLImageElement) => {
     const canvas = backdrop.current;
     const ctx = canvas?.getContext('2d');
@@ -86,7 +99,9 @@ export function BlurredCover({ src, fallback }: { src: string; fallback: string 
     ctx.filter = 'blur(1px)';
     ctx.drawImage(picture, (BACKDROP_WIDTH - width) / 2, (BACKDROP_HEIGHT - height) / 2, width, height);
     try {
-      setStill(canvas.toDataURL('image/png'));
+      const url = canvas.toDataURL('image/png');
+      keepStill(picture.getAttribute('src') ?? picture.src, url);
+      setStill(url);
     } catch {
       // Read back refused (another origin): the canvas shows it.
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { renderInApp } from '../test_support';
 import { PagedList, usePagedList, type PagedListController } from './paged_list';
 
@@ -83,4 +83,66 @@ it('a long page is drawn a few items per frame, all of it in the end', async () 
   for (let i = 0; i < 20 && items().length < 41; i++)
     await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
   expect(items()).toEqual(['a', ...long.map((r) => r.id)]);
+});
+
+/** A stand-in IntersectionObserver: the test says when the footer comes near or goes away. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  targets: Element[] = [];
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.push(el);
+  }
+  unobserve() {}
+  disconnect() {
+    this.targets = [];
+  }
+  static async tell(isIntersecting: boolean) {
+    await act(async () => {
+      for (const o of FakeObserver.all)
+        o.callback(
+          o.targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry),
+          o as unknown as IntersectionObserver,
+        );
+    });
+  }
+}
+
+function watchFooter({ laidOut }: { laidOut: boolean }) {
+  FakeObserver.all = [];
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  // jsdom lays nothing out: every box is at 0, so a shown footer is always within reach.
+  if (laidOut) vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const footerSpinner = () => list().querySelector('.paged-list-footer .adm-spin-loading');
+
+it('the footer spinner turns only while the footer is near the visible area', async () => {
+  watchFooter({ laidOut: false });
+  await mountList({ 1: [{ id: 'a' }] });
+  const seen: boolean[] = [];
+  for (const near of [true, false, true]) {
+    await FakeObserver.tell(near);
+    seen.push(footerSpinner() !== null);
+  }
+  expect(seen).toEqual([true, false, true]);
+});
+
+it('near the end the next pages load by themselves, a long page only once it is drawn whole', async () => {
+  watchFooter({ laidOut: true });
+  const long = Array.from({ length: 40 }, (_, i) => ({ id: `n${i}` }));
+  const { asked } = await mountList({ 1: [{ id: 'a' }], 2: long, 3: [{ id: 'z' }] });
+  // The first page's end is in sight: page 2 comes; its end is not the list's end until drawn.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  expect([asked, items().length < 41]).toEqual([[1, 2], true]);
+  for (let i = 0; i < 30 && list().dataset.footer !== 'ended'; i++)
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  expect([asked, items().length, list().dataset.footer]).toEqual([[1, 2, 3, 4], 42, 'ended']);
 });
