@@ -36,6 +36,7 @@ const firstScreens = [
       '@capacitor/device/dist/esm/web.js',
       'src/pages/login/sign_in_road.ts',
       'src/pages/main_nav.tsx',
+      'src/pages/home/meeting_tabs_body.tsx',
     ],
     images: [],
   },

@@ -19,7 +19,7 @@ import { AppStyles } from './constants/app_styles';
 import { DismissKeyboardOnTap } from './platform/focus_handler';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { NavigatorState, NavigatorView, navigatorKey } from './platform/navigator';
-import { ProviderScope, useProvider } from './platform/provider_scope';
+import { ProviderScope, ProviderScopeState, setRootScope, useProvider } from './platform/provider_scope';
 import { ScreenUtilInit } from './platform/screen_adapter';
 import { setUpSystemUi } from './platform/system_ui';
 import { installBackButton } from './platform/back_button';
@@ -110,13 +110,21 @@ function AppRoot({ navigator, first }: { navigator: NavigatorState; first?: Reac
 
 /**
  * The app. `first` is the first page when start-up already knows it (else the splash screen
- * decides where the user goes).
+ * decides where the user goes); `scope` the state objects start-up already used.
  */
-export function MyApp({ navigator: given, first }: { navigator?: NavigatorState; first?: ReactNode }) {
+export function MyApp({
+  navigator: given,
+  first,
+  scope,
+}: {
+  navigator?: NavigatorState;
+  first?: ReactNode;
+  scope?: ProviderScopeState;
+}) {
   const [navigator] = useState(() => given ?? new NavigatorState());
   document.title = 'MORVEL';
   return (
-    <ProviderScope providers={appProviders}>
+    <ProviderScope providers={appProviders} scope={scope}>
       <DismissKeyboardOnTap>
         <ScreenUtilInit>
           <AppRoot navigator={navigator} first={first} />
@@ -146,7 +154,9 @@ export async function main(): Promise<void> {
     return;
   }
   // The first screen's code and texts load together with the language, and the start-up road
-  // begins; the first page is drawn at once when the stored state decides it.
+  // runs before anything is drawn; its state objects are the app's.
+  const scope = new ProviderScopeState(appProviders);
+  setRootScope(scope);
   const code = localeCodeFromPreferences();
   const language = prepareLanguage(code);
   const first = showsGallery()
@@ -176,7 +186,7 @@ export async function main(): Promise<void> {
   if (!container) return;
   createRoot(container).render(
     <StrictMode>
-      <MyApp first={firstPage ?? undefined} />
+      <MyApp first={firstPage ?? undefined} scope={scope} />
     </StrictMode>,
   );
   requestAnimationFrame(() => performance.mark('app-rendered'));

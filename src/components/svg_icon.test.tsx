@@ -1,33 +1,44 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { SvgIcon, tintSvg } from './svg_icon';
+import { inlineShape, SvgIcon } from './svg_icon';
 
 const plain =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#0256FF"><path d="M3 9.5h18"/></svg>';
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#0256FF"><path d="M3 9.5h18"/><circle cx="12" cy="8" r="4" fill="#000"/></svg>';
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe('tintSvg', () => {
-  it('paints the shapes in the colour through a filter over their own coverage', () => {
-    const out = tintSvg(`<?xml version="1.0"?>\n${plain}\n`, '#9E9E9E')!;
-    expect(out.startsWith('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"')).toBe(true);
-    expect(out).toContain('<feFlood flood-color="#9E9E9E"/><feComposite in2="SourceAlpha" operator="in"/>');
-    expect(out).toContain('<g filter="url(#tint)"><path d="M3 9.5h18"/></g></svg>');
+describe('inlineShape', () => {
+  it('paints every painted part in the current colour and fills the box', () => {
+    const shape = inlineShape(`<?xml version="1.0"?>\n${plain}\n`)!;
+    expect(shape.getAttribute('stroke')).toBe('currentColor');
+    expect(shape.getAttribute('fill')).toBe('none');
+    expect(shape.querySelector('circle')!.getAttribute('fill')).toBe('currentColor');
+    expect(shape.querySelector('path')!.hasAttribute('fill')).toBe(false);
+    expect([shape.getAttribute('width'), shape.getAttribute('height')]).toEqual(['100%', '100%']);
+    // Shapes without a paint of their own are black in the file: the colour.
+    const bare = inlineShape('<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0h1"/></svg>')!;
+    expect(bare.getAttribute('fill')).toBe('currentColor');
   });
 
   it.each([
-    ['a colour of the page', plain, 'var(--color-primary)'],
-    ['the current colour', plain, 'currentColor'],
-    ['markup in the colour', plain, '#fff"/><script>'],
-    ['no SVG', '<html></html>', '#fff'],
-    ['a nested SVG', '<svg><svg></svg></svg>', '#fff'],
-  ])('%s: no tinted copy (the mask draws it)', (_case, svg, color) => {
-    expect(tintSvg(svg, color)).toBeNull();
+    ['a script', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
+    ['an event handler', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><path d="M0 0"/></svg>'],
+    [
+      'a link',
+      '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"><use xlink:href="#a"/></svg>',
+    ],
+    ['a style', '<svg xmlns="http://www.w3.org/2000/svg"><path style="fill:red" d="M0 0"/></svg>'],
+    ['a gradient paint', '<svg xmlns="http://www.w3.org/2000/svg"><path fill="url(#g)" d="M0 0"/></svg>'],
+    ['text', '<svg xmlns="http://www.w3.org/2000/svg">hello<path d="M0 0"/></svg>'],
+    ['no SVG', '<html></html>'],
+    ['broken markup', '<svg xmlns="http://www.w3.org/2000/svg"><path'],
+  ])('%s: no inline shape (the mask draws it)', (_case, svg) => {
+    expect(inlineShape(svg)).toBeNull();
   });
 });
 
 describe('SvgIcon', () => {
-  it('masks the colour until its tinted picture is ready, then draws the picture', async () => {
+  it('masks the colour until the file has arrived, then draws the shape in the colour', async () => {
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response(plain)),
@@ -35,15 +46,20 @@ describe('SvgIcon', () => {
     const { container } = render(
       <SvgIcon asset="assets/images/tint_test.svg" width={20} height={20} color="#767676" />,
     );
-    const icon = container.querySelector<HTMLElement>('.svg-icon')!;
-    expect(icon.style.backgroundColor).toBe('rgb(118, 118, 118)');
+    const first = container.querySelector<HTMLElement>('.svg-icon')!;
+    expect(first.style.backgroundColor).toBe('rgb(118, 118, 118)');
     await act(async () => {});
-    await vi.waitFor(() => expect(icon.style.backgroundImage).toContain('data:image/svg+xml,'));
-    expect(decodeURIComponent(icon.style.backgroundImage)).toContain('flood-color="#767676"');
-    expect(icon.style.backgroundColor).not.toBe('rgb(118, 118, 118)');
+    await vi.waitFor(() => expect(container.querySelector('.svg-icon svg')).not.toBeNull());
+    const icon = container.querySelector<HTMLElement>('.svg-icon')!;
+    expect(icon.style.color).toBe('rgb(118, 118, 118)');
+    expect(icon.style.backgroundColor).toBe('');
+    // A second icon of the asset draws the shape at once, in its own colour.
+    const next = render(<SvgIcon asset="assets/images/tint_test.svg" width={20} height={20} color="red" />);
+    expect(next.container.querySelector('.svg-icon svg')!.getAttribute('stroke')).toBe('currentColor');
+    expect(next.container.querySelector<HTMLElement>('.svg-icon')!.style.color).toBe('red');
   });
 
-  it('a picture that cannot be fetched keeps the mask', async () => {
+  it('a file that cannot be fetched keeps the mask', async () => {
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => new Response('', { status: 404 })),
@@ -54,5 +70,6 @@ describe('SvgIcon', () => {
     await act(async () => {});
     const icon = container.querySelector<HTMLElement>('.svg-icon')!;
     expect(icon.style.backgroundColor).toBe('rgb(118, 118, 118)');
+    expect(icon.querySelector('svg')).toBeNull();
   });
 });

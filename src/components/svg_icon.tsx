@@ -1,67 +1,140 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { assetUrl } from './button/base_button';
 
 // ---------------------------------------------------------------------------------------------
-// Tinted copies of the app's one-colour SVG assets. A masked element is composited anew every
-// time it is painted, which is costly on a slow phone when a list scrolls; a picture of the
-// tinted shape is drawn once and then reused like any other image.
+// The app's one-colour SVG assets, drawn in a colour of the caller's. A plain asset (shapes and
+// groups only) becomes an inline copy of its shapes painted in the current colour: it is drawn
+// with the page itself. A picture of its own (a mask, or an image) would make the browser build
+// a separate document for every asset and colour, and a mask is composited anew at every paint,
+// both costly on a slow phone. Other assets, and every asset until its file has arrived, mask
+// the colour with the file.
 
-const sources = new Map<string, Promise<string | null>>();
-const tinted = new Map<string, string>();
+const SVG_NS = 'http://www.w3.org/2000/svg';
 
-const keyOf = (asset: string, color: string) => `${asset}|${color}`;
+/** The elements and attributes a shape may have; anything else keeps the mask. */
+const SHAPE_ELEMENTS = new Set([
+  'svg',
+  'g',
+  'path',
+  'rect',
+  'circle',
+  'ellipse',
+  'line',
+  'polyline',
+  'polygon',
+]);
+const SHAPE_ATTRIBUTES = new Set([
+  'xmlns',
+  'version',
+  'viewBox',
+  'preserveAspectRatio',
+  'width',
+  'height',
+  'fill',
+  'stroke',
+  'stroke-width',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'stroke-miterlimit',
+  'fill-rule',
+  'clip-rule',
+  'opacity',
+  'fill-opacity',
+  'stroke-opacity',
+  'transform',
+  'd',
+  'x',
+  'y',
+  'x1',
+  'y1',
+  'x2',
+  'y2',
+  'cx',
+  'cy',
+  'r',
+  'rx',
+  'ry',
+  'points',
+]);
 
-function sourceOf(asset: string): Promise<string | null> {
-  let source = sources.get(asset);
-  if (!source) {
-    source =
-      typeof fetch === 'function'
-        ? fetch(assetUrl(asset))
-            .then((r) => (r.ok ? r.text() : null))
-            .catch(() => null)
-        : Promise.resolve(null);
-    sources.set(asset, source);
-  }
-  return source;
-}
-
-const SVG = /^\s*(?:<\?xml[^>]*>\s*)?(<svg\b[^>]*>)([\s\S]*)<\/svg>\s*$/i;
+/** A paint of the asset's own: a plain colour (not a gradient, pattern or link). */
+const PLAIN_PAINT = /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]+)$/i;
 
 /**
- * The SVG with every shape painted in `color`, keeping the shapes' own coverage (as the mask
- * does); null for a file that is not one plain SVG element.
+ * The SVG as an element whose every painted part is in the current colour, sized to fill its
+ * box; null for anything but plain shapes (scripts, styles, links, gradients, text, pictures).
  */
-export function tintSvg(svg: string, color: string): string | null {
-  const m = SVG.exec(svg);
-  // Only a colour the picture can hold by itself (not one of the page's variables).
-  if (!m || /<svg\b/i.test(m[2]) || !/^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]+)$/i.test(color))
-    return null;
-  if (/^(currentcolor|inherit|transparent)$/i.test(color)) return null;
-  const flood = color;
-  return (
-    `${m[1]}<defs><filter id="tint" filterUnits="userSpaceOnUse" x="-100%" y="-100%" width="300%" height="300%" color-interpolation-filters="sRGB">` +
-    `<feFlood flood-color="${flood}"/><feComposite in2="SourceAlpha" operator="in"/></filter></defs>` +
-    `<g filter="url(#tint)">${m[2]}</g></svg>`
-  );
+export function inlineShape(svg: string): SVGSVGElement | null {
+  if (typeof DOMParser === 'undefined') return null;
+  const doc = new DOMParser().parseFromString(svg, 'image/svg+xml');
+  const root = doc.documentElement;
+  if (root.namespaceURI !== SVG_NS || root.localName !== 'svg') return null;
+  for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
+    if (el.namespaceURI !== SVG_NS || !SHAPE_ELEMENTS.has(el.localName)) return null;
+    for (const { name, value } of Array.from(el.attributes)) {
+      if (!SHAPE_ATTRIBUTES.has(name)) return null;
+      if (name !== 'fill' && name !== 'stroke') continue;
+      if (value === 'none') continue;
+      if (!PLAIN_PAINT.test(value)) return null;
+      el.setAttribute(name, 'currentColor');
+    }
+  }
+  for (const node of Array.from(root.querySelectorAll('*')).concat(root)) {
+    for (const child of Array.from(node.childNodes)) {
+      if (child.nodeType === 3 && child.textContent?.trim() === '') continue;
+      if (child.nodeType !== 1) return null;
+    }
+  }
+  // Unpainted shapes are filled in black by default, the colour's place in the mask.
+  if (!root.hasAttribute('fill')) root.setAttribute('fill', 'currentColor');
+  root.setAttribute('width', '100%');
+  root.setAttribute('height', '100%');
+  root.setAttribute('aria-hidden', 'true');
+  root.setAttribute('focusable', 'false');
+  root.style.display = 'block';
+  return document.importNode(root, true) as unknown as SVGSVGElement;
 }
 
-function tintedUrl(asset: string, color: string): string | undefined {
-  return tinted.get(keyOf(asset, color));
-}
+/** The assets' inline shapes by asset: null for one that cannot be one (it stays masked). */
+const shapes = new Map<string, SVGSVGElement | null>();
+const pending = new Map<string, Promise<SVGSVGElement | null>>();
 
-async function makeTinted(asset: string, color: string): Promise<string | undefined> {
-  const svg = await sourceOf(asset);
-  const made = svg === null ? null : tintSvg(svg, color);
-  if (made === null) return undefined;
-  const url = `data:image/svg+xml,${encodeURIComponent(made)}`;
-  tinted.set(keyOf(asset, color), url);
-  return url;
+function shapeOf(asset: string): Promise<SVGSVGElement | null> {
+  const known = shapes.get(asset);
+  if (known !== undefined) return Promise.resolve(known);
+  let made = pending.get(asset);
+  if (!made) {
+    made = (
+      typeof fetch === 'function'
+        ? fetch(assetUrl(asset)).then((r) => (r.ok ? r.text() : null))
+        : Promise.resolve(null)
+    )
+      .then((svg) => (svg === null ? null : inlineShape(svg)))
+      .catch(() => null)
+      .then((shape) => {
+        pending.delete(asset);
+        // A file that could not be fetched is asked for again by the next icon of it.
+        if (shape !== null) shapes.set(asset, shape);
+        return shape;
+      });
+    pending.set(asset, made);
+  }
+  return made;
 }
 
 /**
- * An SVG asset drawn in one colour: the picture's shape over `color`, which is how every tinted
- * icon of the app is drawn. Until its tinted picture is ready (and where it cannot be made) the
- * shape masks the colour. Sizes are CSS lengths (pass `w(20)` for design units).
+ * Gives the file of an asset that is bundled with the code, so that its icons are drawn as
+ * shapes from the first frame on, without fetching it.
+ */
+export function provideSvgIcon(asset: string, svg: string): void {
+  if (shapes.has(asset)) return;
+  const shape = inlineShape(svg);
+  if (shape) shapes.set(asset, shape);
+}
+
+/**
+ * An SVG asset drawn in one colour (any CSS colour, the page's variables too). Sizes are CSS
+ * lengths (pass `w(20)` for design units).
  */
 export function SvgIcon({
   asset,
@@ -76,24 +149,31 @@ export function SvgIcon({
   color: string;
   style?: CSSProperties;
 }) {
-  const ready = tintedUrl(asset, color);
-  const [, setMade] = useState(0);
+  const shape = shapes.get(asset) ?? null;
+  const [, setArrived] = useState(0);
   useEffect(() => {
-    if (ready) return;
+    if (shape) return;
     let live = true;
-    void makeTinted(asset, color).then((url) => {
-      if (live && url) setMade((n) => n + 1);
+    void shapeOf(asset).then((made) => {
+      if (live && made) setArrived((n) => n + 1);
     });
     return () => {
       live = false;
     };
-  }, [asset, color, ready]);
+  }, [asset, shape]);
+  // The copy is the span's only content; React keeps none there.
+  const fill = useCallback(
+    (el: HTMLSpanElement | null) => {
+      if (el && shape) el.replaceChildren(shape.cloneNode(true));
+    },
+    [shape],
+  );
   const mask = `url(${assetUrl(asset)}) center / contain no-repeat`;
-  const paint: CSSProperties = ready
-    ? { background: `url("${ready}") center / contain no-repeat` }
-    : { backgroundColor: color, WebkitMask: mask, mask };
+  const paint: CSSProperties = shape ? { color } : { backgroundColor: color, WebkitMask: mask, mask };
   return (
     <span
+      ref={fill}
+      key={shape ? 'shape' : 'mask'}
       aria-hidden="true"
       className="svg-icon"
       data-asset={asset}

@@ -119,6 +119,8 @@ async function createClient(): Promise<AxiosInstance> {
     // A path is always joined to the API root, never taken as an address of its own.
     allowAbsoluteUrls: false,
     adapter: 'xhr',
+    // The server knows its users by ticket, not by cookie: no request reads the cookies first.
+    withXSRFToken: false,
     headers: { ...HttpUtils.headers },
     // Our own timer does the timing (see `send`).
     timeout: 0,

@@ -1,12 +1,22 @@
 import { act, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainNav } from './main_nav';
-import { answerPaths, bodiesOf, mountPage, settle, type Harness } from './test_support';
+import {
+  answerPaths,
+  bodiesOf,
+  mountPage,
+  preloadPages,
+  settle,
+  settleFrame,
+  type Harness,
+} from './test_support';
 import { UserProvider } from '../provider/user_provider';
 import { refreshUnreadCallback, setRefreshUnreadCallback } from '../utils/notification_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 let unread = 0;
+
+beforeAll(preloadPages);
 
 beforeEach(async () => {
   unread = 0;
@@ -27,7 +37,7 @@ async function shell(initialIndex: number): Promise<Harness> {
       'MobileApi/GetVersionNumber': { errcode: 0, message: '', data: { versionNumber: '1.0.0', url: '' } },
     });
   });
-  await settle();
+  await settleFrame();
   return h;
 }
 

@@ -1,20 +1,34 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useS, type S } from '../generated/l10n';
-import { SvgIcon } from '../components/svg_icon';
-import { assetUrl } from '../components/button/base_button';
+import { provideSvgIcon, SvgIcon } from '../components/svg_icon';
+import homeIcon from '../../public/assets/images/tab_main_home.svg?raw';
+import fileIcon from '../../public/assets/images/tab_main_file.svg?raw';
+import notifyIcon from '../../public/assets/images/tab_main_notify.svg?raw';
+import userIcon from '../../public/assets/images/tab_main_user.svg?raw';
 import { readProvider, useProvider } from '../platform/provider_scope';
 import { w } from '../platform/screen_adapter';
 import { NotificationProvider } from '../provider/notification_provider';
 import { claimRefreshUnreadCallback, releaseRefreshUnreadCallback } from '../utils/notification_utils';
 import { HomePage } from './home/home_page';
 import { preloadMeetingPages } from './home/meeting_pages';
-import { lazyPage, whenIdle } from '../platform/lazy_page';
+import { afterFrame, lazyPage, whenIdle } from '../platform/lazy_page';
+import { describeError, LogUtils } from '../utils/log_utils';
 import './main_nav.css';
-import { installAntdRender } from '../platform/antd_render';
 
-// The toolkit's imperative dialogs and toasts (none of which the start-up screens use) render
-// through React 19's root API; hooked up with the signed-in part of the app, off the start-up road.
-installAntdRender();
+/**
+ * The toolkit's imperative dialogs and pickers (none of which the start-up screens use) render
+ * through React 19's root API; hooked up once, after the shell's first frame.
+ */
+let dialogRenderer: Promise<void> | null = null;
+function installDialogRenderer(): void {
+  dialogRenderer ??= import('../platform/antd_render').then(
+    (m) => m.installAntdRender(),
+    (e: unknown) => {
+      dialogRenderer = null;
+      LogUtils.e(`the dialogs' renderer could not be loaded: ${describeError(e)}`);
+    },
+  );
+}
 
 if (__TEST_BUILD__) void import('./home/home_test_hook').then((m) => m.installHomeTestHook());
 
@@ -30,6 +44,19 @@ export const tabItems: readonly TabBarItem[] = [
   { name: 'notificationTabName', icon: 'assets/images/tab_main_notify.svg' },
   { name: 'mineTabName', icon: 'assets/images/tab_main_user.svg' },
 ];
+
+const ICON = 22;
+const GREY = '#9E9E9E';
+const BLUE = '#0256FF';
+
+// The tab bar's icons come with the code: the first frame of the shell draws them.
+const bundledIcons: readonly (readonly [string, string])[] = [
+  [tabItems[0].icon, homeIcon],
+  [tabItems[1].icon, fileIcon],
+  [tabItems[2].icon, notifyIcon],
+  [tabItems[3].icon, userIcon],
+];
+for (const [asset, svg] of bundledIcons) provideSvgIcon(asset, svg);
 
 // The other tabs' pages load once the shell is idle (or when their tab is tapped first).
 const filesTab = lazyPage('FileHomePage', () => import('./file/file_home_page').then((m) => m.FileHomePage));
@@ -82,21 +109,9 @@ export function getTabName(s: S, name: string): string {
   }
 }
 
-const ICON = 22;
-const GREY = '#9E9E9E';
-
 function TabIcon({ item, selected, showMark }: { item: TabBarItem; selected: boolean; showMark: boolean }) {
-  const icon = selected ? (
-    <img
-      src={assetUrl(item.icon)}
-      alt=""
-      width={ICON}
-      height={ICON}
-      style={{ width: w(ICON), height: w(ICON) }}
-    />
-  ) : (
-    <SvgIcon asset={item.icon} width={w(ICON)} height={w(ICON)} color={GREY} />
-  );
+  // The selected icon in the asset's own colour.
+  const icon = <SvgIcon asset={item.icon} width={w(ICON)} height={w(ICON)} color={selected ? BLUE : GREY} />;
   if (item.name !== 'notificationTabName') return icon;
   return (
     <span className="tab-badge">
@@ -117,12 +132,17 @@ export function MainNav({ initialIndex }: { initialIndex: number }) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const unreadCount = useProvider(NotificationProvider).unreadCount;
 
-  useEffect(preloadShellPages, []);
+  useEffect(() => {
+    afterFrame(installDialogRenderer);
+    preloadShellPages();
+  }, []);
 
   useEffect(() => {
     const notifications = readProvider(NotificationProvider);
     let mounted = true;
-    void notifications.refreshUnreadCount();
+    afterFrame(() => {
+      if (mounted) void notifications.refreshUnreadCount();
+    });
     const refresh = () => {
       if (mounted) void notifications.refreshUnreadCount();
     };

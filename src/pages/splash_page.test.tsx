@@ -8,6 +8,9 @@ import { UserProvider } from '../provider/user_provider';
 import { DeviceUtils } from '../utils/device_utils';
 import { NotificationUtils } from '../utils/notification_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { CustomToast } from '../components/toast/custom_toast';
+import { ProviderScopeState, setRootScope } from '../platform/provider_scope';
+import { appProviders } from '../provider/providers';
 import { answerPaths, bodiesOf, mountPage, preloadPages, settle, toasts, type Harness } from './test_support';
 import { firstPageFromStore, SplashPage } from './splash_page';
 
@@ -197,24 +200,61 @@ describe('the first page decided before anything is drawn', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('a stored ticket: the sign-in is sent before the splash screen shows, which takes its answer', async () => {
-    const post = vi.spyOn(HttpUtils.instance, 'httpPost').mockResolvedValue(signedIn());
-    vi.spyOn(DeviceUtils, 'getDeviceInfo').mockResolvedValue('Brand-Model-14');
-    vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('device-1');
-    await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
-    await SharedPreferencesUtils.setData('curUserTicket', 't-1');
-    await SharedPreferencesUtils.setData('hasShownGuide', true);
-    expect(await firstPageFromStore('en')).toBeNull();
-    await settle();
-    expect(post.mock.calls.map(([path]) => path)).toEqual(['MobileApi/TicketLogin']);
-    const h = await mountPage(<SplashPage />, (harness) => {
-      const dict = harness.scope.lookup(DataDictProvider);
-      vi.spyOn(dict, 'fetchDataDict').mockResolvedValue([]);
-      vi.spyOn(dict, 'fetchCountryList').mockResolvedValue([]);
-    });
-    await settle();
-    expect(h.stack()).toEqual(['MainNav']);
-    expect(bodiesOf(h, 'MobileApi/TicketLogin')).toHaveLength(1);
-    expect(calls).toEqual(['init', 'initPush', 'registerDevice', 'reset']);
-  });
+  it.each([
+    // case, answer, first page, stack once drawn, toasts, calls after init
+    [
+      'a valid ticket',
+      signedIn({ UserNeedChgPwd: 0 }),
+      'MainNav',
+      ['MainNav'],
+      [],
+      ['fetchDataDict', 'fetchCountryList', 'initPush', 'registerDevice', 'reset'],
+    ],
+    [
+      'a refused ticket (1002)',
+      { errcode: 1002, message: 'expired' },
+      'LoginPage',
+      ['LoginPage'],
+      [EXPIRED],
+      ['clearSession'],
+    ],
+    [
+      'a forced password change',
+      signedIn({ UserNeedChgPwd: 1 }),
+      'SplashPage',
+      ['SplashPage', 'ChangePasswordPage'],
+      [],
+      [],
+    ],
+  ])(
+    'a stored ticket, %s: the whole road runs before anything is drawn',
+    async (_case, reply, page, stack, shown, after) => {
+      // The state objects the start-up road fills are the ones the app is then drawn with.
+      const scope = new ProviderScopeState(appProviders);
+      setRootScope(scope);
+      const post = vi
+        .spyOn(HttpUtils.instance, 'httpPost')
+        .mockImplementation(async (path) => (path === 'MobileApi/TicketLogin' ? reply : { errcode: 404 }));
+      const toast = vi.spyOn(CustomToast, 'showToast').mockImplementation(() => {});
+      vi.spyOn(DeviceUtils, 'getDeviceInfo').mockResolvedValue('Brand-Model-14');
+      vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('device-1');
+      const dict = scope.lookup(DataDictProvider);
+      vi.spyOn(dict, 'fetchDataDict').mockImplementation(async () => (calls.push('fetchDataDict'), []));
+      vi.spyOn(dict, 'fetchCountryList').mockImplementation(async () => (calls.push('fetchCountryList'), []));
+      await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
+      await SharedPreferencesUtils.setData('curUserTicket', 't-1');
+      await SharedPreferencesUtils.setData('hasShownGuide', true);
+      const first = await firstPageFromStore('en');
+      expect(pageName(first)).toBe(page);
+      expect(post.mock.calls.map(([path]) => path)).toEqual(['MobileApi/TicketLogin']);
+      expect(toast.mock.calls.map(([text]) => text)).toEqual(shown);
+      expect(calls).toEqual(['init', ...after]);
+      if (page === 'MainNav') expect(scope.lookup(UserProvider).email).toBe('demo@example.org');
+      const h = await mountPage(first!);
+      await settle();
+      expect(h.stack()).toEqual(stack);
+      // Drawing it asks nothing again.
+      expect(bodiesOf(h, 'MobileApi/TicketLogin')).toHaveLength(1);
+    },
+  );
 });

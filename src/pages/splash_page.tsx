@@ -4,6 +4,7 @@ import { CustomToast } from '../components/toast/custom_toast';
 import { S, type AppLocale } from '../generated/l10n';
 import { HttpUtils } from '../http/http_utils';
 import { isRouteMounted, navigatorKey, useRoute, type RouteEntry } from '../platform/navigator';
+import { afterFrame } from '../platform/lazy_page';
 import { GlobalProvider } from '../provider/global_provider';
 import { describeError, LogUtils } from '../utils/log_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
@@ -13,12 +14,6 @@ type SignInRoad = typeof import('./login/sign_in_road');
 const loadSignInRoad = (): Promise<SignInRoad> => import('./login/sign_in_road');
 
 export type SessionOutcome = 'valid' | 'none' | 'forced';
-
-/** Runs `cb` once the current frame has been drawn. */
-function afterFrame(cb: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(cb, 0));
-  else setTimeout(cb, 0);
-}
 
 /**
  * The start-up road's first steps once consent has been given: the sign-in steps' code, the
@@ -32,7 +27,7 @@ interface StartRoad {
   answer: Promise<unknown> | null;
 }
 
-function beginStartRoad(): StartRoad {
+function beginStartRoad(whenSent?: () => void): StartRoad {
   const road = loadSignInRoad();
   const globals = GlobalProvider.init().catch((e: unknown) =>
     LogUtils.e(`SplashPage: start-up failed: ${describeError(e)}`),
@@ -45,25 +40,18 @@ function beginStartRoad(): StartRoad {
           .then(() => road)
           .then(async ({ deviceFields }) => {
             const { device_id, device_info } = await deviceFields();
-            return HttpUtils.instance.httpPost(
+            const sent = HttpUtils.instance.httpPost(
               'MobileApi/TicketLogin',
               { ticketId, device_type: 'Android', device_id, device_info },
               { needCheckSession: false },
             );
+            whenSent?.();
+            return sent;
           });
-  // Looked at by the splash screen later; a failure must not count as unhandled meanwhile.
+  // Looked at later by whoever decides the first page; a failure must not count as unhandled meanwhile.
   answer?.catch(() => undefined);
   road.catch(() => undefined);
   return { road, globals, answer };
-}
-
-/** The road begun before the splash screen was shown, taken once. */
-let earlyRoad: StartRoad | null = null;
-
-function takeStartRoad(): StartRoad {
-  const begun = earlyRoad ?? beginStartRoad();
-  earlyRoad = null;
-  return begun;
 }
 
 /** Reads the answer to the sign-in with the stored ticket; every failure shows the session-expired toast. */
@@ -72,7 +60,7 @@ async function _checkSession(
   answered: Promise<unknown> | null,
   isMounted: () => boolean,
 ): Promise<SessionOutcome> {
-  const { _saveUserData, errcodeOf, openForcedPasswordChange, userNeedChgPwd } = road;
+  const { _saveUserData, errcodeOf, userNeedChgPwd } = road;
   if (answered === null) return 'none';
   try {
     const answer = (await answered) as Parameters<typeof errcodeOf>[0];
@@ -84,11 +72,7 @@ async function _checkSession(
       return 'none';
     }
     await _saveUserData(answer, isMounted);
-    if (userNeedChgPwd(answer) === 1) {
-      void openForcedPasswordChange();
-      return 'forced';
-    }
-    return 'valid';
+    return userNeedChgPwd(answer) === 1 ? 'forced' : 'valid';
   } catch (e) {
     LogUtils.e(`SplashPage: the sign-in with the stored ticket failed: ${describeError(e)}`);
     CustomToast.showToast(S.current.httpErr401);
@@ -96,24 +80,37 @@ async function _checkSession(
   }
 }
 
-/** The start-up road once consent has been given. */
-async function _init(route: RouteEntry | null): Promise<void> {
-  const isMounted = () => isRouteMounted(route);
-  const start = takeStartRoad();
+/**
+ * Where the start-up road leads once consent has been given: the tab shell (the dictionaries
+ * loaded and push set up first), the sign-in screen, or the forced password change; null when
+ * the asking screen has gone meanwhile.
+ */
+async function _runStartRoad(
+  start: StartRoad,
+  isMounted: () => boolean,
+): Promise<{ road: SignInRoad; end: 'main' | 'login' | 'forced' } | null> {
   await start.globals;
   const road = await start.road;
-  const { loadDictionaries, newSessionStarted, openLoginPage, openMainNav, setUpPush } = road;
   const outcome = await _checkSession(road, start.answer, isMounted);
-  if (!isMounted()) return;
-  if (outcome === 'valid') {
-    await loadDictionaries();
-    await setUpPush();
-    newSessionStarted();
-    await openMainNav(isMounted);
-  } else if (outcome === 'none') {
-    await openLoginPage(isMounted);
-  }
-  // A forced password change: that screen lies above this one and decides what follows.
+  if (!isMounted()) return null;
+  if (outcome === 'forced') return { road, end: 'forced' };
+  if (outcome === 'none') return { road, end: 'login' };
+  await road.loadDictionaries();
+  await road.setUpPush();
+  road.newSessionStarted();
+  return { road, end: 'main' };
+}
+
+/** The start-up road once consent has been given, from the splash screen. */
+async function _init(route: RouteEntry | null): Promise<void> {
+  const isMounted = () => isRouteMounted(route);
+  const led = await _runStartRoad(beginStartRoad(), isMounted);
+  if (!led) return;
+  const { road, end } = led;
+  // A forced password change lies above this screen and decides what follows.
+  if (end === 'forced') void road.openForcedPasswordChange();
+  else if (end === 'login') await road.openLoginPage(isMounted);
+  else await road.openMainNav(isMounted);
 }
 
 /** The consent screen's code and the texts it shows (of `locale`, else of the current language). */
@@ -121,30 +118,48 @@ function loadConsentPage(locale?: AppLocale) {
   return Promise.all([import('./privacy_policy_page'), S.loadConsentTexts(locale)]).then(([m]) => m);
 }
 
+const always = () => true;
+
 /**
  * Begins the start-up road as soon as the preference store is open, and tells what the first page
- * is when the stored state decides it without the server: the consent screen without consent, the
- * sign-in screen without a stored ticket (once the process-wide facts are filled, as the road
- * does). With a stored ticket it sends the sign-in with it and loads what the tab shell needs,
- * and the answer is null: the splash screen stands while the server answers.
+ * is before anything is drawn: the consent screen without consent; the sign-in screen without a
+ * stored ticket (once the process-wide facts are filled, as the road does). With a stored ticket
+ * the whole road runs first, the static welcome picture standing meanwhile: the tab shell, the
+ * sign-in screen after a failed check (its toast shown in the language of `languageCode`), or
+ * the splash screen with the forced password change above it.
  */
 export async function firstPageFromStore(languageCode: string): Promise<ReactElement | null> {
   if (SharedPreferencesUtils.getData('hasPrivacyAccepted', 'bool') !== true) {
     const { PrivacyPolicyPage } = await loadConsentPage({ languageCode });
     return createElement(PrivacyPolicyPage);
   }
-  const start = beginStartRoad();
+  // With a ticket, the shell's code loads while the server answers.
+  let shell: Promise<typeof import('./main_nav')> | null = null;
+  const start = beginStartRoad(() => {
+    shell = import('./main_nav');
+    shell.catch(() => undefined);
+  });
   if (start.answer === null) {
     const page = import('./login/login_page');
     await start.globals;
     const { LoginPage } = await page;
     return createElement(LoginPage);
   }
-  earlyRoad = start;
-  const ignore = () => undefined;
-  import('axios').catch(ignore);
-  import('./main_nav').catch(ignore);
-  return null;
+  import('axios').catch(() => undefined);
+  // A failed check says so in the user's language.
+  await S.load({ languageCode }).catch(() => S.load({ languageCode: 'en' }));
+  const led = await _runStartRoad(start, always);
+  if (!led) return null;
+  if (led.end === 'forced') {
+    const forced = led.road.openForcedPasswordChange;
+    return createElement(SplashPage, { then: () => void forced() });
+  }
+  if (led.end === 'login') {
+    const { LoginPage } = await import('./login/login_page');
+    return createElement(LoginPage);
+  }
+  const { MainNav } = await (shell ?? import('./main_nav'));
+  return createElement(MainNav, { initialIndex: 0 });
 }
 
 /** The consent check: without consent, the consent screen becomes the only page. */
@@ -160,16 +175,20 @@ function _checkPrivacy(route: RouteEntry | null): void {
   });
 }
 
-/** The first page: the welcome picture, full screen, while it decides where the user goes. */
-export function SplashPage() {
+/**
+ * The first page: the welcome picture, full screen, while it decides where the user goes. With
+ * `then` the decision was taken before it was drawn, and `then` runs once it is.
+ */
+export function SplashPage({ then }: { then?: () => void }) {
   const route = useRoute();
   const started = useRef(false);
   // The decision starts as the screen is created, before its first frame is drawn.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    _checkPrivacy(route);
-  }, [route]);
+    if (then) then();
+    else _checkPrivacy(route);
+  }, [route, then]);
   return (
     <div className="welcome" data-testid="splash">
       <img src={assetUrl('assets/images/welcome_page.svg')} alt="" />

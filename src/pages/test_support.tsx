@@ -86,6 +86,7 @@ export async function mountPage(home: ReactElement, setup?: (h: Harness) => void
 export async function preloadPages(): Promise<void> {
   await Promise.all([
     import('./main_nav'),
+    import('./home/meeting_tabs_body'),
     import('./splash_page'),
     import('./privacy_policy_page'),
     import('./privacy_content_page'),
@@ -108,6 +109,12 @@ export async function settle(rounds = 6): Promise<void> {
       await new Promise((r) => setTimeout(r, 0));
     });
   }
+}
+
+/** Lets the next frame be drawn, then settles what the screens started after it. */
+export async function settleFrame(): Promise<void> {
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  await settle();
 }
 
 /** The texts the toasts showed, in order. */

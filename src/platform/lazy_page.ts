@@ -44,6 +44,12 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   return { Page, preload };
 }
 
+/** Runs `work` once the next frame has been drawn. */
+export function afterFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
+}
+
 /**
  * Runs `work` once the next frame has been drawn and the browser is idle (or `timeout` ms after
  * that frame at the latest), so that it never delays what is about to be shown.
@@ -53,6 +59,5 @@ export function whenIdle(work: () => void, timeout = 2000): void {
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(() => work(), { timeout })
       : setTimeout(work, 200);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
-  else idle();
+  afterFrame(idle);
 }

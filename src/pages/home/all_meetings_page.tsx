@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useS } from '../../generated/l10n';
 import { w } from '../../platform/screen_adapter';
 import { AppBar, Scaffold } from '../../components/scaffold';
-import { usePagedList } from '../../components/paged_list/paged_list';
+import { usePagedList } from '../../components/paged_list/use_paged_list';
 import { fetchActivityList, meetingKey } from './activity_list';
 import { MeetingTabs } from './meeting_tabs';
 import { describeError, LogUtils } from '../../utils/log_utils';

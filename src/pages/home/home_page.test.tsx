@@ -1,10 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResponseMap } from '../../http/http_utils';
 import { UserProvider } from '../../provider/user_provider';
 import { LogUtils } from '../../utils/log_utils';
 import { NotificationUtils } from '../../utils/notification_utils';
-import { answerPaths, bodiesOf, mountPage, settle, toasts, type Harness } from '../test_support';
+import {
+  answerPaths,
+  bodiesOf,
+  mountPage,
+  preloadPages,
+  settle,
+  settleFrame,
+  toasts,
+  type Harness,
+} from '../test_support';
 import { activityListRequest, fetchActivityList } from './activity_list';
 import { HomePage } from './home_page';
 
@@ -17,6 +26,8 @@ const page = (...ids: string[]): ResponseMap => ({
 
 let checks: MockCalls;
 type MockCalls = { notification: number; update: number };
+
+beforeAll(preloadPages);
 
 beforeEach(() => {
   checks = { notification: 0, update: 0 };
@@ -45,7 +56,7 @@ async function home(
       },
     });
   });
-  await settle();
+  await settleFrame();
   await act(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   return h;
 }
@@ -112,7 +123,7 @@ describe('first load', () => {
         return new Promise<ResponseMap>((r) => (release = r));
       });
     });
-    await settle();
+    await settleFrame();
     expect(bodiesOf(h, 'MobileApi/GetActivityList').map((b) => b.DataType)).toEqual(['jxz', 'ygq']);
     expect(screen.getByTestId('home-lists-0').dataset.state).toBe('loading');
     expect(screen.getByTestId('home-lists-1').dataset.state).toBe('loading');
@@ -143,6 +154,7 @@ describe('first load', () => {
       vi.spyOn(harness.scope.lookup(UserProvider), 'checkUpdate').mockResolvedValue();
       harness.post.mockImplementation(() => new Promise<ResponseMap>((r) => (release = r)));
     });
+    await settleFrame();
     await act(async () => void h.nav.replaceAll(<div />));
     await act(async () => release(page('a')));
     await settle();

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useS } from '../../generated/l10n';
+import { afterFrame } from '../../platform/lazy_page';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { assetUrl } from '../../components/button/base_button';
 import { BannerBgWidget } from '../../components/background/banner_bg_widget';
-import { usePagedList } from '../../components/paged_list/paged_list';
+import { usePagedList } from '../../components/paged_list/use_paged_list';
 import { UserProvider } from '../../provider/user_provider';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { NotificationUtils } from '../../utils/notification_utils';
@@ -52,7 +53,10 @@ export function HomePage({ initialIndex = 0 }: { initialIndex?: number }) {
       attended.finishLoading();
       requestAnimationFrame(() => requestAnimationFrame(startUpChecks));
     };
-    void init();
+    // The tab is drawn first; its requests go out right after.
+    afterFrame(() => {
+      if (live) void init();
+    });
     return () => {
       live = false;
     };

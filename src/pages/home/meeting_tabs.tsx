@@ -1,14 +1,32 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useS } from '../../generated/l10n';
-import { h, w } from '../../platform/screen_adapter';
-import { assetUrl } from '../../components/button/base_button';
-import { MeetingCardWidget } from '../../components/card/meeting_card_widget';
-import { MeetingBannerCardWidget } from '../../components/card/meeting_banner_card_widget';
-import { PagedList, type PagedListController } from '../../components/paged_list/paged_list';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { SwiperRef } from 'antd-mobile';
+import { h } from '../../platform/screen_adapter';
+import { afterFrame } from '../../platform/lazy_page';
+import { SpinLoading } from '../../components/spin_loading/spin_loading';
+import type { PagedListController } from '../../components/paged_list/paged_list_controller';
 import type { Json } from '../../provider/answer';
-import { openActivityInfo, openEnroll, openEnrollInfo } from './meeting_pages';
+import { describeError, LogUtils } from '../../utils/log_utils';
 import './meeting_tabs.css';
+
+type Body = typeof import('./meeting_tabs_body').MeetingTabsBody;
+
+/**
+ * The lists' code (the swiper, the lists and the cards, with their gesture and animation
+ * libraries), loaded once the first frame without it has been drawn: until then the lists are
+ * loading anyway, and their spinner stands in for them.
+ */
+let body: Body | null = null;
+let bodyLoad: Promise<Body> | null = null;
+function loadBody(): Promise<Body> {
+  bodyLoad ??= import('./meeting_tabs_body').then(
+    (m) => (body = m.MeetingTabsBody),
+    (e: unknown) => {
+      bodyLoad = null;
+      throw e;
+    },
+  );
+  return bodyLoad;
+}
 
 /** The two-label tab bar of the meeting lists: the selected label underlined, the other grey. */
 export function MeetingTabBar({
@@ -38,38 +56,6 @@ export function MeetingTabBar({
   );
 }
 
-/** The empty state of a meeting list. */
-export function NoActivity() {
-  const s = useS();
-  return (
-    <div className="no-activity">
-      <img src={assetUrl('assets/images/list_empty.svg')} alt="" style={{ width: w(160), height: 'auto' }} />
-      <div style={{ height: h(20) }} />
-      <span style={{ color: '#9E9E9E', fontSize: `calc(14 * var(--sp))` }}>{s.noActivity}</span>
-    </div>
-  );
-}
-
-/** A meeting open for registration: a tap opens its details, Register its attendee list. */
-function renderOngoing(meeting: Json): ReactNode {
-  return (
-    <MeetingCardWidget
-      meeting={meeting}
-      onTap={() => openActivityInfo(String(meeting.ID ?? ''))}
-      onRegister={() => openEnroll(meeting)}
-    />
-  );
-}
-
-/** A past meeting: a tap opens the list of its registered attendees. */
-function renderPast(meeting: Json): ReactNode {
-  return (
-    <div style={{ margin: `0 ${w(20)}` }}>
-      <MeetingBannerCardWidget meeting={meeting} onTap={() => openEnrollInfo(meeting)} />
-    </div>
-  );
-}
-
 /**
  * Two paged meeting lists under a tab bar, switched by a tap on a label or a sideways swipe:
  * the first of ongoing meetings (cards), the second of past ones (banners). `header` draws the
@@ -90,6 +76,20 @@ export function MeetingTabs({
 }) {
   const [index, setIndex] = useState(initialIndex === 1 ? 1 : 0);
   const swiper = useRef<SwiperRef>(null);
+  const [Body, setBody] = useState<Body | null>(() => body);
+  useEffect(() => {
+    if (Body) return;
+    let live = true;
+    afterFrame(() => {
+      loadBody().then(
+        (loaded) => live && setBody(() => loaded),
+        (e: unknown) => LogUtils.e(`the meeting lists could not be loaded: ${describeError(e)}`),
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [Body]);
   const tabBar = (
     <MeetingTabBar
       labels={labels}
@@ -105,32 +105,13 @@ export function MeetingTabs({
       {header(tabBar)}
       <div style={{ height: h(16), flexShrink: 0 }} />
       <div className="meeting-tabs-body">
-        <Swiper
-          ref={swiper}
-          indicator={false}
-          defaultIndex={index}
-          onIndexChange={setIndex}
-          style={{ '--height': '100%' }}
-        >
-          <Swiper.Item>
-            <PagedList
-              controller={lists[0]}
-              testId={`${testId}-0`}
-              renderItem={renderOngoing}
-              empty={<NoActivity />}
-              padding={`${h(4)} 0 ${h(20)}`}
-            />
-          </Swiper.Item>
-          <Swiper.Item>
-            <PagedList
-              controller={lists[1]}
-              testId={`${testId}-1`}
-              renderItem={renderPast}
-              empty={<NoActivity />}
-              padding={`${h(4)} 0 ${h(20)}`}
-            />
-          </Swiper.Item>
-        </Swiper>
+        {Body ? (
+          <Body lists={lists} testId={testId} index={index} onIndexChange={setIndex} swiper={swiper} />
+        ) : (
+          <div className="meeting-tabs-waiting" data-state="loading">
+            <SpinLoading style={{ '--size': '24px' }} color="primary" />
+          </div>
+        )}
       </div>
     </div>
   );
