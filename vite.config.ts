@@ -154,8 +154,24 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * The HTTP library's fetch adapter, left out of the build: the app sends every request through
+ * XMLHttpRequest (its upload progress and our answer timer need it), and the adapter probes the
+ * browser's streams when it is loaded, on the start-up road.
+ */
+function withoutFetchAdapter(): Plugin {
+  return {
+    name: 'without-fetch-adapter',
+    apply: 'build',
+    load(id) {
+      if (!id.replace(/\\/g, '/').endsWith('/node_modules/axios/lib/adapters/fetch.js')) return null;
+      return 'export const isFetchAdapter = () => false;\nexport const getFetch = () => false;\nexport default false;\n';
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartupChunks(), compileHints()],
+  plugins: [react(), preloadStartupChunks(), compileHints(), withoutFetchAdapter()],
   base: './',
   define: {
     __APP_ID__: JSON.stringify('com.morvel.registration'),

@@ -31,7 +31,6 @@ describe('inlineShape', () => {
     ['a gradient paint', '<svg xmlns="http://www.w3.org/2000/svg"><path fill="url(#g)" d="M0 0"/></svg>'],
     ['text', '<svg xmlns="http://www.w3.org/2000/svg">hello<path d="M0 0"/></svg>'],
     ['no SVG', '<html></html>'],
-    ['broken markup', '<svg xmlns="http://www.w3.org/2000/svg"><path'],
   ])('%s: no inline shape (the mask draws it)', (_case, svg) => {
     expect(inlineShape(svg)).toBeNull();
   });

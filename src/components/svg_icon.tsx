@@ -60,39 +60,55 @@ const SHAPE_ATTRIBUTES = new Set([
 /** A paint of the asset's own: a plain colour (not a gradient, pattern or link). */
 const PLAIN_PAINT = /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]+)$/i;
 
+/** One tag of the markup: `<name attrs>`, `<name attrs/>` or `</name>`; whitespace between tags. */
+const TAG = /\s*<(\/?)([a-zA-Z]+)((?:\s+[a-zA-Z:-]+\s*=\s*"[^"<>]*")*)\s*(\/?)>/y;
+const ATTRIBUTE = /([a-zA-Z:-]+)\s*=\s*"([^"<>]*)"/g;
+
 /**
  * The SVG as an element whose every painted part is in the current colour, sized to fill its
  * box; null for anything but plain shapes (scripts, styles, links, gradients, text, pictures).
+ * The elements are made one by one from the allowed ones: the markup itself is never parsed
+ * into the page.
  */
 export function inlineShape(svg: string): SVGSVGElement | null {
-  if (typeof DOMParser === 'undefined') return null;
-  const doc = new DOMParser().parseFromString(svg, 'image/svg+xml');
-  const root = doc.documentElement;
-  if (root.namespaceURI !== SVG_NS || root.localName !== 'svg') return null;
-  for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
-    if (el.namespaceURI !== SVG_NS || !SHAPE_ELEMENTS.has(el.localName)) return null;
-    for (const { name, value } of Array.from(el.attributes)) {
-      if (!SHAPE_ATTRIBUTES.has(name)) return null;
-      if (name !== 'fill' && name !== 'stroke') continue;
-      if (value === 'none') continue;
-      if (!PLAIN_PAINT.test(value)) return null;
-      el.setAttribute(name, 'currentColor');
+  if (typeof document === 'undefined') return null;
+  const markup = svg.replace(/^\s*<\?xml[^>]*\?>/, '').trimEnd();
+  const open: Element[] = [];
+  let root: Element | null = null;
+  TAG.lastIndex = 0;
+  while (TAG.lastIndex < markup.length) {
+    const at = TAG.lastIndex;
+    const m = TAG.exec(markup);
+    if (!m || m.index !== at) return null;
+    const [, closing, name, attributes, selfClosing] = m;
+    if (closing) {
+      if (open.pop()?.localName !== name || attributes || selfClosing) return null;
+      continue;
     }
-  }
-  for (const node of Array.from(root.querySelectorAll('*')).concat(root)) {
-    for (const child of Array.from(node.childNodes)) {
-      if (child.nodeType === 3 && child.textContent?.trim() === '') continue;
-      if (child.nodeType !== 1) return null;
+    if (!SHAPE_ELEMENTS.has(name) || (root === null) !== (name === 'svg') || (root && open.length === 0))
+      return null;
+    const el = document.createElementNS(SVG_NS, name);
+    for (const [, attr, value] of attributes.matchAll(ATTRIBUTE)) {
+      if (!SHAPE_ATTRIBUTES.has(attr) || (attr === 'xmlns' && value !== SVG_NS)) return null;
+      if (attr === 'xmlns') continue;
+      const paint = attr === 'fill' || attr === 'stroke';
+      if (paint && value !== 'none' && !PLAIN_PAINT.test(value)) return null;
+      el.setAttribute(attr, paint && value !== 'none' ? 'currentColor' : value);
     }
+    if (open.length > 0) open[open.length - 1].appendChild(el);
+    else root = el;
+    if (!selfClosing) open.push(el);
   }
+  if (!root || open.length > 0) return null;
+  const shape = root as SVGSVGElement;
   // Unpainted shapes are filled in black by default, the colour's place in the mask.
-  if (!root.hasAttribute('fill')) root.setAttribute('fill', 'currentColor');
-  root.setAttribute('width', '100%');
-  root.setAttribute('height', '100%');
-  root.setAttribute('aria-hidden', 'true');
-  root.setAttribute('focusable', 'false');
-  root.style.display = 'block';
-  return document.importNode(root, true) as unknown as SVGSVGElement;
+  if (!shape.hasAttribute('fill')) shape.setAttribute('fill', 'currentColor');
+  shape.setAttribute('width', '100%');
+  shape.setAttribute('height', '100%');
+  shape.setAttribute('aria-hidden', 'true');
+  shape.setAttribute('focusable', 'false');
+  shape.style.display = 'block';
+  return shape;
 }
 
 /** The assets' inline shapes by asset: null for one that cannot be one (it stays masked). */
