@@ -87,6 +87,7 @@ export async function preloadPages(): Promise<void> {
   await Promise.all([
     import('./main_nav'),
     import('./home/meeting_tabs_body'),
+    import('./home/bind_email_dialog'),
     import('./splash_page'),
     import('./privacy_policy_page'),
     import('./privacy_content_page'),

@@ -10,7 +10,7 @@ import { UserProvider } from '../../provider/user_provider';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { NotificationUtils } from '../../utils/notification_utils';
 import { fetchActivityList, meetingKey } from './activity_list';
-import { showBindEmailDialog, type EmailField } from './bind_email_dialog';
+import type { EmailField } from './bind_email_dialog';
 import { MeetingTabs } from './meeting_tabs';
 
 /**
@@ -32,7 +32,13 @@ export function HomePage({ initialIndex = 0 }: { initialIndex?: number }) {
     const isMounted = () => live;
     const checkEmail = () => {
       if (readProvider(UserProvider).email !== '' || !live) return;
-      void showBindEmailDialog(email.current);
+      // The prompt's code is not part of the tab's first frame.
+      import('./bind_email_dialog').then(
+        (m) => {
+          if (live) void m.showBindEmailDialog(email.current);
+        },
+        (e: unknown) => LogUtils.e(`the e-mail prompt could not be loaded: ${describeError(e)}`),
+      );
     };
     const startUpChecks = () => {
       if (!live) return;
