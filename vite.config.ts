@@ -38,7 +38,7 @@ const firstScreens = [
       'src/pages/main_nav.tsx',
       'src/pages/home/meeting_tabs_body.tsx',
     ],
-    images: [],
+    images: ['assets/images/banner.png', 'assets/images/logo.png'],
   },
 ];
 
