@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signInScreen, withConsent } from './support';
+import { signIn, signInScreen, withConsent } from './support';
 
 test('the built app starts without console errors and shows its first page', async ({
   page,
@@ -62,4 +62,21 @@ test('the sign-in screen starts without the legal texts; a language switch loads
   await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeVisible();
   await expect(page.getByText('Welcome back')).toHaveCount(0);
   expect(await scripts(page)).toContain('messages_zh');
+});
+
+test('a restart with the stored ticket of an account that must change its password shows the change above the welcome picture', async ({
+  page,
+  server,
+}) => {
+  await withConsent(page);
+  await page.goto(server.url);
+  await signIn(page, 'newbie', 'Newbie2024!');
+  await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
+  // The welcome picture stays below it, as the app's own first page.
+  await expect(page.locator('.route-page')).toHaveCount(2);
+  await expect(page.locator('.route-page').first().getByTestId('splash')).toHaveCount(1);
+  const ticketLogins = server.state.received.filter((r) => r.path === 'MobileApi/TicketLogin');
+  expect(ticketLogins).toHaveLength(1);
 });
