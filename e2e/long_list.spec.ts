@@ -54,14 +54,29 @@ test('a long meeting list holds only the cards near the screen, scrolls to its e
   const first = await cardsInSight(list);
   expect(first[0]).toMatchObject({ title: '2027 Water Governance Forum' });
 
-  // A jump to the middle of the first page: the cards drawn above the one in sight, never
-  // measured before, do not move it.
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
-  await expect.poll(async () => (await cardsInSight(list)).length).toBeGreaterThan(0);
-  const middle = (await cardsInSight(list))[0];
+  // A jump to the middle of the first page: as the cards above the one in sight are drawn, never
+  // measured before, it stays where it is in every frame (seen once the frame is laid out, when
+  // the top blank has changed).
+  await list.evaluate((el) => {
+    const seen: Record<string, number[]> = {};
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new ResizeObserver(() => {
+      const view = el.getBoundingClientRect();
+      for (const c of el.querySelectorAll('.meeting-card')) {
+        const title = c.querySelector('.clamp-lines')?.textContent ?? '';
+        (seen[title] ??= []).push(Math.round(c.getBoundingClientRect().top - view.top));
+      }
+    }).observe(el.querySelector('.paged-list-spacer')!);
+    el.scrollTop = el.scrollHeight / 2;
+  });
   await page.waitForTimeout(800);
-  const after = (await cardsInSight(list)).find((c) => c.title === middle.title);
-  expect(Math.abs(after!.top - middle.top)).toBeLessThanOrEqual(1);
+  const middle = (await cardsInSight(list))[0];
+  const tops = await page.evaluate(
+    (title) => (window as unknown as { seen: Record<string, number[]> }).seen[title],
+    middle.title,
+  );
+  expect(tops.length).toBeGreaterThan(1);
+  expect(tops.filter((t) => Math.abs(t - middle.top) > 1)).toEqual([]);
 
   await wheelUntil(page, list, 1200, async () => (await list.getAttribute('data-footer')) === 'ended');
   await expect(list.getByText('No more data')).toBeInViewport();

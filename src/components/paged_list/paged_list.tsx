@@ -340,6 +340,21 @@ function PagedItems<T>({ records, renderItem, keyOf, gap, onDrawn, scroller, epo
   };
   const [keyOfElement] = useState(() => new WeakMap<Element, string>());
   const [elements] = useState(() => new Map<string, HTMLElement>());
+  /**
+   * The record in sight when the window last changed, put back in its place once the change is
+   * laid out (the items and the top blank are watched for size): read then, its place costs no
+   * layout of its own, and it is moved before the change is painted.
+   */
+  const pending = useRef<Drawn<T>['anchor']>(null);
+  const keepAnchor = () => {
+    const anchor = pending.current;
+    const el = scroller.current;
+    pending.current = null;
+    const item = anchor && elements.get(anchor.key);
+    if (!anchor || !el || !item) return;
+    const moved = contentY(item, el) - anchor.y;
+    if (Math.abs(moved) >= 0.5) el.scrollTop += moved;
+  };
   const [watcher] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? null
@@ -350,6 +365,7 @@ function PagedItems<T>({ records, renderItem, keyOf, gap, onDrawn, scroller, epo
             const size = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
             if (key !== undefined && heights.set(key, size)) changed = true;
           }
+          keepAnchor();
           if (changed && shown.current.windowed) live.schedule();
         }),
   );
@@ -366,16 +382,21 @@ function PagedItems<T>({ records, renderItem, keyOf, gap, onDrawn, scroller, epo
     [watcher, keyOfElement, elements],
   );
 
+  const watchSpacer = useCallback(
+    (el: HTMLDivElement | null) => {
+      topSpacer.current = el;
+      if (!el || !watcher) return;
+      watcher.observe(el);
+      return () => watcher.unobserve(el);
+    },
+    [watcher],
+  );
   const anchored = useRef<Drawn<T>['anchor']>(null);
   useLayoutEffect(() => {
     shown.current = { from, to, records, windowed, settled: all, version: drawn.version };
-    const { anchor } = drawn;
-    const el = scroller.current;
-    if (anchor && anchor !== anchored.current && el) {
-      anchored.current = anchor;
-      const item = elements.get(anchor.key);
-      const moved = item ? contentY(item, el) - anchor.y : 0;
-      if (Math.abs(moved) >= 0.5) el.scrollTop += moved;
+    if (drawn.anchor !== anchored.current) {
+      anchored.current = drawn.anchor;
+      pending.current = drawn.anchor;
     }
     if (windowed) live.schedule();
   });
@@ -424,7 +445,7 @@ function PagedItems<T>({ records, renderItem, keyOf, gap, onDrawn, scroller, epo
   return (
     <>
       {offsets ? (
-        <div ref={topSpacer} className="paged-list-spacer" style={{ height: offsets[from] }} />
+        <div ref={watchSpacer} className="paged-list-spacer" style={{ height: offsets[from] }} />
       ) : null}
       {items}
       {offsets ? (
@@ -474,16 +495,23 @@ export function PagedList<T>({
     });
   }
 
-  /** The next page, when more may come and the footer is within the threshold of the visible area. */
+  /** What the footer's observer last told: near the visible area or not (null: nothing yet). */
+  const footerNear = useRef<boolean | null>(null);
+
+  /**
+   * The next page, when more may come and the footer is within the threshold of the visible area.
+   * Where the footer's observer says it is far, its place is not read: that would lay the page out
+   * at once.
+   */
   const loadIfNearEnd = useCallback(() => {
     const root = scroller.current;
     if (!root || !footer || !drawnAll.current || controller.state.footer !== 'idle') return;
-    if (!footer.offsetParent) return;
+    if (footerNear.current === false || !footer.offsetParent) return;
     if (footer.getBoundingClientRect().top - LOAD_MORE_THRESHOLD <= root.getBoundingClientRect().bottom) {
       void controller.loadMore();
     }
   }, [controller, footer]);
-  // The footer is watched, not the scroll position: scrolling runs no script of the list's own.
+  // The footer is watched, not the scroll position: scrolling runs no load-more script.
   useEffect(() => {
     const root = scroller.current;
     if (!root || !footer || typeof IntersectionObserver === 'undefined') return;
@@ -491,13 +519,17 @@ export function PagedList<T>({
       (entries) => {
         const last = entries[entries.length - 1];
         if (!last) return;
+        footerNear.current = last.isIntersecting;
         setNear(last.isIntersecting);
         if (last.isIntersecting) loadIfNearEnd();
       },
       { root, rootMargin: `0px 0px ${LOAD_MORE_THRESHOLD}px 0px` },
     );
     watch.observe(footer);
-    return () => watch.disconnect();
+    return () => {
+      watch.disconnect();
+      footerNear.current = null;
+    };
   }, [footer, loadIfNearEnd]);
   // After a change (a short page added, a refresh) the end may still be in sight; looked at once
   // the action that made the change has ended.
