@@ -328,10 +328,12 @@ function PagedItems<T>({ records, renderItem, keyOf, gap, onDrawn, scroller, epo
     const version = heights.version;
     if (next.from === cur.from && next.to === cur.to && settled === cur.settled && version === cur.version)
       return;
-    // The first record in sight stays where it is when records are drawn or taken away above it.
+    // The first record in sight stays where it is when records are drawn or taken away above it,
+    // or the blank above changes.
     let anchor: Drawn<T>['anchor'] = null;
+    const above = next.from !== cur.from || version !== cur.version;
     const viewTop = el.getBoundingClientRect().top;
-    for (let i = cur.from; i < cur.to && anchor === null; i++) {
+    for (let i = cur.from; above && i < cur.to && anchor === null; i++) {
       const key = keyOf(cur.records[i]);
       const item = elements.get(key);
       if (item && item.getBoundingClientRect().bottom > viewTop) anchor = { key, y: contentY(item, el) };
