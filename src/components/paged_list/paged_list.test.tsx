@@ -157,3 +157,12 @@ it('a list longer than the window draws its first records and a blank of estimat
     ['0px', `${97 * 320}px`],
   ]);
 });
+
+it('a short list grown past the window by a page keeps drawn only its last records, where the user is', async () => {
+  const first = Array.from({ length: 40 }, (_, i) => ({ id: `a${i}` }));
+  const next = Array.from({ length: 40 }, (_, i) => ({ id: `b${i}` }));
+  const { controller } = await mountList({ 1: first, 2: next });
+  expect(items()).toHaveLength(40);
+  await act(() => controller().loadMore());
+  expect(items()).toEqual(['a37', 'a38', 'a39']);
+});

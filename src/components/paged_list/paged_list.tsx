@@ -211,6 +211,7 @@ interface Drawn<T> extends IndexRange {
   /** The heights' version the window was decided with. */
   version: number;
   epoch: number;
+  windowed: boolean;
   /** A record in sight when the window was decided, and where it stood in the scrolled content. */
   anchor: { key: string; y: number } | null;
 }
@@ -275,6 +276,7 @@ function PagedItems<T>({ records, renderItem, keyOf, gap, onDrawn, scroller, epo
     settled: false,
     version: 0,
     epoch,
+    windowed,
     anchor: null,
   }));
   let { from, to } = drawn;
@@ -285,12 +287,15 @@ function PagedItems<T>({ records, renderItem, keyOf, gap, onDrawn, scroller, epo
     if (drawn.epoch !== epoch) {
       from = 0;
       to = FIRST_DRAWN;
+    } else if (!drawn.windowed) {
+      // A short list grown long by a page at its end: the user is at the end of what was drawn.
+      from = Math.max(0, to - FIRST_DRAWN);
     }
     to = Math.min(to, count);
     from = Math.min(from, Math.max(0, to - 1));
   }
-  if (from !== drawn.from || to !== drawn.to || epoch !== drawn.epoch)
-    setDrawn({ ...drawn, from, to, epoch });
+  if (from !== drawn.from || to !== drawn.to || epoch !== drawn.epoch || windowed !== drawn.windowed)
+    setDrawn({ ...drawn, from, to, epoch, windowed });
   const all = windowed ? drawn.settled && drawn.records === records : to >= count;
 
   const [heights] = useState(() => new Heights(keyOf));
