@@ -38,6 +38,17 @@ describe('CustomAvatar sources', () => {
     expect(left[0].getAttribute('src')).toContain('header_default.svg');
   });
 
+  it('draws the default head beneath a web picture only until it has loaded, here and in later avatars', () => {
+    const heads = (c: HTMLElement) =>
+      [...c.querySelectorAll('img')].filter((i) => i.getAttribute('src')?.includes('header_default.svg'))
+        .length;
+    const first = render(<CustomAvatar radius={16} src="https://x.org/loads.png" />).container;
+    const before = heads(first);
+    fireEvent.load(first.querySelectorAll('img')[1]);
+    const later = render(<CustomAvatar radius={16} src="https://x.org/loads.png" />).container;
+    expect([before, heads(first), heads(later), later.querySelectorAll('img').length]).toEqual([1, 0, 0, 1]);
+  });
+
   it('shows at most three avatars in a group', () => {
     const urls = ['a', 'b', 'c', 'd', 'e'].map((x) => `https://x.org/${x}.png`);
     const count = (list: string[]) =>

@@ -39,10 +39,23 @@ export function classifyAvatarSource(src: string): AvatarSource {
   return { kind: 'asset', url: assetUrl(src) };
 }
 
+/**
+ * Web pictures that have loaded here before: an avatar of one of them draws it alone from the
+ * start, without the default head beneath (one picture less to paint for each avatar of a list).
+ */
+const loadedPictures = new Set<string>();
+const LOADED_KEPT = 500;
+
+function keepLoaded(url: string) {
+  if (loadedPictures.size >= LOADED_KEPT) loadedPictures.clear();
+  loadedPictures.add(url);
+}
+
 /** A round picture with a one-unit white ring; the radius is in unscaled pixels. */
 export function CustomAvatar({ radius, src }: { radius: number; src: string }) {
   const source = useMemo(() => classifyAvatarSource(src), [src]);
   const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
   const inner = radius - 1;
   const innerStyle: React.CSSProperties = {
     width: inner * 2,
@@ -65,22 +78,30 @@ export function CustomAvatar({ radius, src }: { radius: number; src: string }) {
       innerStyle.background = 'rgba(158, 158, 158, 0.5)';
       content = <img src={assetUrl(DEFAULT_HEAD)} alt="" style={cover} draggable={false} />;
       break;
-    case 'network':
+    case 'network': {
+      const { url } = source;
+      // The default head stands in while the picture loads, and where it cannot.
+      const head = !loadedPictures.has(url) && loaded !== url;
       content = (
         <>
-          <img src={assetUrl(DEFAULT_HEAD)} alt="" style={cover} draggable={false} />
-          {failed === source.url ? null : (
+          {head ? <img src={assetUrl(DEFAULT_HEAD)} alt="" style={cover} draggable={false} /> : null}
+          {failed === url ? null : (
             <img
-              src={source.url}
+              src={url}
               alt=""
               style={cover}
               draggable={false}
-              onError={() => setFailed(source.url)}
+              onLoad={() => {
+                keepLoaded(url);
+                setLoaded(url);
+              }}
+              onError={() => setFailed(url)}
             />
           )}
         </>
       );
       break;
+    }
     case 'base64':
       content = source.dataUrl ? <img src={source.dataUrl} alt="" style={cover} draggable={false} /> : null;
       break;

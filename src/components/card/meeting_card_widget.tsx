@@ -4,7 +4,6 @@ import { AppColors, AppStyles } from '../../constants/app_styles';
 import { useS } from '../../generated/l10n';
 import { CustomAvatarGroup } from '../avatar/custom_avatar_group';
 import { BaseSmallButton } from '../button/base_button';
-import { gap10, vGap5 } from '../gap';
 import { LabelIconSmallWidget } from '../label/label_info_widget';
 import { getDateRangeStrSafe } from '../../utils/date_utils';
 import { BlurredCover, CoverImage, coverLink, personAvatarLinks, registeredLine } from './meeting_card_parts';
@@ -23,8 +22,10 @@ export function MeetingCardWidget({ meeting, onTap, onRegister }: MeetingCardWid
   const s = useS();
   const cover = coverLink(meeting);
   const line = registeredLine(s, meeting);
+  // The gaps between the lines are margins, not elements of their own: fewer elements for each
+  // card of a long list to lay out.
   const icon = (asset: string, text: string) => (
-    <LabelIconSmallWidget icon={asset} text={text} maxLines={2} />
+    <LabelIconSmallWidget icon={asset} text={text} maxLines={2} style={{ marginTop: h(5) }} />
   );
   return (
     <div
@@ -69,19 +70,15 @@ export function MeetingCardWidget({ meeting, onTap, onRegister }: MeetingCardWid
         <div className="clamp-lines" style={{ ...AppStyles.smallHeadingStyle, WebkitLineClamp: 2 }}>
           {textOf(meeting, 'JianCheng')}
         </div>
-        {vGap5}
         {icon(
           'assets/images/signup_clock.svg',
           `${s.meetingTime}: ${getDateRangeStrSafe(textOf(meeting, 'KaiShiShiJian'), textOf(meeting, 'JieShuShiJian'))}`,
         )}
-        {vGap5}
         {icon(
           'assets/images/signup_edit.svg',
           `${s.registrationTime}: ${getDateRangeStrSafe(textOf(meeting, 'BaoMingKaiShiShiJian'), textOf(meeting, 'BaoMingJieShuShiJian'))}`,
         )}
-        {vGap5}
         {icon('assets/images/map_pin.svg', textOf(meeting, 'DiDian'))}
-        {vGap5}
         {icon('assets/images/signup_check-circle.svg', textOf(meeting, 'ZhuTi'))}
       </div>
       <div
@@ -93,9 +90,7 @@ export function MeetingCardWidget({ meeting, onTap, onRegister }: MeetingCardWid
         }}
       >
         <CustomAvatarGroup urls={personAvatarLinks(meeting)} overlap={0.7} maxCount={3} />
-        {gap10}
-        <span style={AppStyles.mediumBodyStyle}>{line}</span>
-        <div style={{ flex: 1 }} />
+        <span style={{ ...AppStyles.mediumBodyStyle, marginLeft: w(10), marginRight: 'auto' }}>{line}</span>
         <BaseSmallButton label={s.enroll} onPressed={onRegister} />
       </div>
     </div>

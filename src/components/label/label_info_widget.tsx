@@ -163,20 +163,23 @@ export function LabelIconSmallWidget({
   icon,
   text,
   maxLines,
+  style,
 }: {
   icon: string;
   text: string;
   maxLines: number;
+  style?: CSSProperties;
 }) {
   return (
-    <div className="label-icon-small" style={{ display: 'flex', alignItems: 'flex-start' }}>
+    <div className="label-icon-small" style={{ display: 'flex', alignItems: 'flex-start', ...style }}>
       <SvgIcon asset={icon} width={w(12)} height={w(12)} color="#9E9E9E" style={{ marginTop: h(5) }} />
-      {gap5}
       <div
         className="clamp-lines"
         style={{
           flex: 1,
           minWidth: 0,
+          // The gap after the icon, as a margin: one element less in every card of a list.
+          marginLeft: w(5),
           ...AppStyles.smallBodyStyle,
           lineHeight: 1.5,
           WebkitLineClamp: maxLines,

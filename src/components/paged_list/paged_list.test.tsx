@@ -146,3 +146,23 @@ it('near the end the next pages load by themselves, a long page only once it is 
     await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
   expect([asked, items().length, list().dataset.footer]).toEqual([[1, 2, 3, 4], 42, 'ended']);
 });
+
+it('a list longer than the window draws its first records and a blank of estimated height for the rest', async () => {
+  const long = Array.from({ length: 100 }, (_, i) => ({ id: `n${i}` }));
+  await mountList({ 1: long });
+  for (let i = 0; i < 5; i++) await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  const spacers = [...list().querySelectorAll<HTMLElement>('.paged-list-spacer')].map((e) => e.style.height);
+  expect([items(), spacers]).toEqual([
+    ['n0', 'n1', 'n2'],
+    ['0px', `${97 * 320}px`],
+  ]);
+});
+
+it('a short list grown past the window by a page keeps drawn only its last records, where the user is', async () => {
+  const first = Array.from({ length: 40 }, (_, i) => ({ id: `a${i}` }));
+  const next = Array.from({ length: 40 }, (_, i) => ({ id: `b${i}` }));
+  const { controller } = await mountList({ 1: first, 2: next });
+  expect(items()).toHaveLength(40);
+  await act(() => controller().loadMore());
+  expect(items()).toEqual(['a37', 'a38', 'a39']);
+});

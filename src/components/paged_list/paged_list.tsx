@@ -1,5 +1,6 @@
 import {
   memo,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -20,6 +21,7 @@ import {
   type PagedListState,
 } from './paged_list_controller';
 import { usePagedList, usePagedListState } from './use_paged_list';
+import { offsetsOf, stepWindow, windowCovers, type IndexRange, type WindowView } from './paged_window';
 
 export { PagedListController };
 export type { FetchPage, FooterState, PagedListState };
@@ -114,14 +116,33 @@ function Footer({ state, near, onRetry }: { state: FooterState; near: boolean; o
 /** New records drawn per frame: a long page appears over a few frames instead of in one long task. */
 const ITEMS_PER_FRAME = 2;
 
+/** Lists of more records than this draw only the records near the visible area (a window). */
+export const WINDOW_FROM = 60;
+/** Records a window draws at first, before it knows the list's size: about a screenful. */
+const FIRST_DRAWN = 3;
+/** The height of a record not drawn yet, until some record has been measured. */
+const ESTIMATED_HEIGHT = 320;
+/**
+ * Records a window adds per frame (one: on a slow phone a card's layout and paint fill much of a
+ * frame), and takes away per frame on each side.
+ */
+const WINDOW_ADDS = 1;
+const WINDOW_REMOVES = 4;
+
 interface ItemsProps<T> {
   records: readonly T[];
   renderItem: (record: T, index: number) => ReactNode;
   keyOf: (record: T) => string;
   gap: number;
-  /** Told after each change whether every record is drawn. */
+  /** Told after each change whether every record is drawn (in a window: every record near the visible area). */
   onDrawn: (all: boolean) => void;
+  /** The element that scrolls the list. */
+  scroller: RefObject<HTMLDivElement | null>;
+  /** Bumped when a refresh replaced the records: a window starts again at the top. */
+  epoch: number;
 }
+
+type Watch = (el: HTMLElement, key: string) => () => void;
 
 /** One item; drawn again only when its record, place or renderer changes. */
 const PagedItem = memo(function PagedItem({
@@ -129,41 +150,284 @@ const PagedItem = memo(function PagedItem({
   index,
   renderItem,
   gap,
+  itemKey,
+  watch,
 }: {
   record: unknown;
   index: number;
   renderItem: (record: unknown, index: number) => ReactNode;
   gap: number;
+  itemKey: string;
+  watch: Watch;
 }) {
+  const measured = useCallback(
+    (el: HTMLDivElement | null) => (el ? watch(el, itemKey) : undefined),
+    [watch, itemKey],
+  );
   return (
-    <div className="paged-list-item" style={index > 0 ? { paddingTop: h(gap) } : undefined}>
+    <div ref={measured} className="paged-list-item" style={index > 0 ? { paddingTop: h(gap) } : undefined}>
       {renderItem(record, index)}
     </div>
   );
 });
 
+/** The drawn part of the list, as last decided; `settled` and `version` as of `records`. */
+interface Drawn<T> extends IndexRange {
+  records: readonly T[];
+  /** The window covers the visible area and its overscan. */
+  settled: boolean;
+  /** The heights' version the window was decided with. */
+  version: number;
+  epoch: number;
+  windowed: boolean;
+  /** A record in sight when the window was decided, and where it stood in the scrolled content. */
+  anchor: { key: string; y: number } | null;
+}
+
+/** Where an element stands in the content that `scroller` scrolls. */
+function contentY(el: Element, scroller: Element): number {
+  return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
 /**
- * The items. A few new records at a time are drawn at once; more are added a few per frame, so
- * appending a long page never holds the screen in one long task.
+ * The heights of the records drawn so far, by key, and the records' offsets from them (the
+ * average measured height standing for the records never drawn).
  */
-function PagedItems<T>({ records, renderItem, keyOf, gap, onDrawn }: ItemsProps<T>) {
-  const [count, setCount] = useState(records.length);
-  let shown = count;
-  if (shown > records.length || records.length - shown <= ITEMS_PER_FRAME) shown = records.length;
-  if (shown !== count) setCount(shown);
-  const all = shown >= records.length;
+class Heights<T> {
+  private readonly byKey = new Map<string, number>();
+  version = 0;
+  private keys: { records: readonly T[]; keys: string[] } | null = null;
+  private cached: { records: readonly T[]; version: number; offsets: Float64Array } | null = null;
+
+  constructor(public keyOf: (record: T) => string) {}
+
+  /** True when the height is new. */
+  set(key: string, height: number): boolean {
+    if (this.byKey.get(key) === height) return false;
+    this.byKey.set(key, height);
+    this.version++;
+    return true;
+  }
+
+  offsets(records: readonly T[]): Float64Array {
+    const c = this.cached;
+    if (c && c.records === records && c.version === this.version) return c.offsets;
+    if (this.keys?.records !== records) this.keys = { records, keys: records.map(this.keyOf) };
+    const heights = this.keys.keys.map((k) => this.byKey.get(k));
+    let sum = 0;
+    let known = 0;
+    for (const height of heights) {
+      if (height === undefined) continue;
+      sum += height;
+      known++;
+    }
+    const offsets = offsetsOf(heights, known > 0 ? sum / known : ESTIMATED_HEIGHT);
+    this.cached = { records, version: this.version, offsets };
+    return offsets;
+  }
+}
+
+/**
+ * The items. A short list draws every record: a few new records at a time are drawn at once,
+ * more are added a few per frame, so appending a long page never holds the screen in one long
+ * task. A long list draws only the records near the visible area, between two spacers standing
+ * for the rest; as it scrolls, records coming near are added a few per frame, nearest first, and
+ * those far away taken away, so a frame's work does not grow with the list.
+ */
+function PagedItems<T>({ records, renderItem, keyOf, gap, onDrawn, scroller, epoch }: ItemsProps<T>) {
+  const count = records.length;
+  const windowed = count > WINDOW_FROM;
+  const [drawn, setDrawn] = useState<Drawn<T>>(() => ({
+    from: 0,
+    to: windowed ? Math.min(count, FIRST_DRAWN) : count,
+    records,
+    settled: false,
+    version: 0,
+    epoch,
+    windowed,
+    anchor: null,
+  }));
+  let { from, to } = drawn;
+  if (!windowed) {
+    from = 0;
+    if (to > count || count - to <= ITEMS_PER_FRAME) to = count;
+  } else {
+    if (drawn.epoch !== epoch) {
+      from = 0;
+      to = FIRST_DRAWN;
+    } else if (!drawn.windowed) {
+      // A short list grown long by a page at its end: the user is at the end of what was drawn.
+      from = Math.max(0, to - FIRST_DRAWN);
+    }
+    to = Math.min(to, count);
+    from = Math.min(from, Math.max(0, to - 1));
+  }
+  if (from !== drawn.from || to !== drawn.to || epoch !== drawn.epoch || windowed !== drawn.windowed)
+    setDrawn({ ...drawn, from, to, epoch, windowed });
+  const all = windowed ? drawn.settled && drawn.records === records : to >= count;
+
+  const [heights] = useState(() => new Heights(keyOf));
+  heights.keyOf = keyOf;
+  const topSpacer = useRef<HTMLDivElement>(null);
+  /** The window as committed, for the next step. */
+  const shown = useRef({ from, to, records, windowed, settled: all, version: drawn.version });
+  const frame = useRef(0);
+  const [live] = useState(() => ({
+    step: () => {},
+    schedule() {
+      if (frame.current === 0) frame.current = requestAnimationFrame(() => live.step());
+    },
+  }));
+  live.step = () => {
+    frame.current = 0;
+    const cur = shown.current;
+    const el = scroller.current;
+    const spacer = topSpacer.current;
+    if (!cur.windowed || !el || !spacer) return;
+    const viewport = el.clientHeight;
+    if (viewport === 0) return;
+    const top = el.getBoundingClientRect().top - spacer.getBoundingClientRect().top;
+    const view: WindowView = {
+      offsets: heights.offsets(cur.records),
+      top,
+      bottom: top + viewport,
+      overscan: viewport,
+      keep: 2 * viewport,
+      add: WINDOW_ADDS,
+      remove: WINDOW_REMOVES,
+    };
+    const next = stepWindow(cur, view);
+    const settled = windowCovers(next, view);
+    const version = heights.version;
+    if (next.from === cur.from && next.to === cur.to && settled === cur.settled && version === cur.version)
+      return;
+    // The first record in sight stays where it is when records are drawn or taken away above it,
+    // or the blank above changes.
+    let anchor: Drawn<T>['anchor'] = null;
+    const above = next.from !== cur.from || version !== cur.version;
+    const viewTop = el.getBoundingClientRect().top;
+    for (let i = cur.from; above && i < cur.to && anchor === null; i++) {
+      const key = keyOf(cur.records[i]);
+      const item = elements.get(key);
+      if (item && item.getBoundingClientRect().bottom > viewTop) anchor = { key, y: contentY(item, el) };
+    }
+    setDrawn((d) => ({ ...d, from: next.from, to: next.to, records: cur.records, settled, version, anchor }));
+  };
+  const [keyOfElement] = useState(() => new WeakMap<Element, string>());
+  const [elements] = useState(() => new Map<string, HTMLElement>());
+  /**
+   * The record in sight when the window last changed, put back in its place once the change is
+   * laid out (the items and the top blank are watched for size): read then, its place costs no
+   * layout of its own, and it is moved before the change is painted.
+   */
+  const pending = useRef<Drawn<T>['anchor']>(null);
+  const keepAnchor = () => {
+    const anchor = pending.current;
+    const el = scroller.current;
+    pending.current = null;
+    const item = anchor && elements.get(anchor.key);
+    if (!anchor || !el || !item) return;
+    const moved = contentY(item, el) - anchor.y;
+    if (Math.abs(moved) >= 0.5) el.scrollTop += moved;
+  };
+  const [watcher] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const e of entries) {
+            const key = keyOfElement.get(e.target);
+            const size = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
+            if (key !== undefined && heights.set(key, size)) changed = true;
+          }
+          keepAnchor();
+          if (changed && shown.current.windowed) live.schedule();
+        }),
+  );
+  const watch = useCallback<Watch>(
+    (el, key) => {
+      keyOfElement.set(el, key);
+      elements.set(key, el);
+      watcher?.observe(el);
+      return () => {
+        watcher?.unobserve(el);
+        if (elements.get(key) === el) elements.delete(key);
+      };
+    },
+    [watcher, keyOfElement, elements],
+  );
+
+  const watchSpacer = useCallback(
+    (el: HTMLDivElement | null) => {
+      topSpacer.current = el;
+      if (!el || !watcher) return;
+      watcher.observe(el);
+      return () => watcher.unobserve(el);
+    },
+    [watcher],
+  );
+  const anchored = useRef<Drawn<T>['anchor']>(null);
+  useLayoutEffect(() => {
+    shown.current = { from, to, records, windowed, settled: all, version: drawn.version };
+    if (drawn.anchor !== anchored.current) {
+      anchored.current = drawn.anchor;
+      pending.current = drawn.anchor;
+    }
+    if (windowed) live.schedule();
+  });
   useLayoutEffect(() => onDrawn(all), [all, onDrawn]);
   useEffect(() => {
-    if (count >= records.length) return;
-    const id = requestAnimationFrame(() => setCount((c) => Math.min(c + ITEMS_PER_FRAME, records.length)));
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => {
+      if (shown.current.windowed) live.schedule();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scroller, live]);
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(frame.current);
+      watcher?.disconnect();
+    },
+    [watcher],
+  );
+  useEffect(() => {
+    if (windowed || to >= count) return;
+    const id = requestAnimationFrame(() =>
+      setDrawn((d) => ({ ...d, to: Math.min(d.to + ITEMS_PER_FRAME, count) })),
+    );
     return () => cancelAnimationFrame(id);
-  }, [count, records.length]);
+  }, [windowed, to, count]);
+
   const render = renderItem as (record: unknown, index: number) => ReactNode;
-  return records
-    .slice(0, shown)
-    .map((record, i) => (
-      <PagedItem key={keyOf(record)} record={record} index={i} renderItem={render} gap={gap} />
-    ));
+  const offsets = windowed ? heights.offsets(records) : null;
+  const items = [];
+  for (let i = from; i < to; i++) {
+    const key = keyOf(records[i]);
+    items.push(
+      <PagedItem
+        key={key}
+        itemKey={key}
+        record={records[i]}
+        index={i}
+        renderItem={render}
+        gap={gap}
+        watch={watch}
+      />,
+    );
+  }
+  return (
+    <>
+      {offsets ? (
+        <div ref={watchSpacer} className="paged-list-spacer" style={{ height: offsets[from] }} />
+      ) : null}
+      {items}
+      {offsets ? (
+        <div className="paged-list-spacer" style={{ height: offsets[count] - offsets[to] }} />
+      ) : null}
+    </>
+  );
 }
 
 /** Pixels of an upward pull at the end of the list that start another load after "No more data". */
@@ -191,17 +455,38 @@ export function PagedList<T>({
   const [near, setNear] = useState(false);
   /** False while a page just added is still being drawn: its end is not the list's end yet. */
   const drawnAll = useRef(true);
+  /** Counts the refreshes that replaced the records. */
+  const [refreshes, setRefreshes] = useState({
+    records: state.records,
+    refreshing: state.refreshing,
+    epoch: 0,
+  });
+  if (refreshes.records !== state.records || refreshes.refreshing !== state.refreshing) {
+    const replaced = refreshes.refreshing && !state.refreshing && refreshes.records !== state.records;
+    setRefreshes({
+      records: state.records,
+      refreshing: state.refreshing,
+      epoch: refreshes.epoch + (replaced ? 1 : 0),
+    });
+  }
 
-  /** The next page, when more may come and the footer is within the threshold of the visible area. */
+  /** What the footer's observer last told: near the visible area or not (null: nothing yet). */
+  const footerNear = useRef<boolean | null>(null);
+
+  /**
+   * The next page, when more may come and the footer is within the threshold of the visible area.
+   * Where the footer's observer says it is far, its place is not read: that would lay the page out
+   * at once.
+   */
   const loadIfNearEnd = useCallback(() => {
     const root = scroller.current;
     if (!root || !footer || !drawnAll.current || controller.state.footer !== 'idle') return;
-    if (!footer.offsetParent) return;
+    if (footerNear.current === false || !footer.offsetParent) return;
     if (footer.getBoundingClientRect().top - LOAD_MORE_THRESHOLD <= root.getBoundingClientRect().bottom) {
       void controller.loadMore();
     }
   }, [controller, footer]);
-  // The footer is watched, not the scroll position: scrolling runs no script of the list's own.
+  // The footer is watched, not the scroll position: scrolling runs no load-more script.
   useEffect(() => {
     const root = scroller.current;
     if (!root || !footer || typeof IntersectionObserver === 'undefined') return;
@@ -209,13 +494,17 @@ export function PagedList<T>({
       (entries) => {
         const last = entries[entries.length - 1];
         if (!last) return;
+        footerNear.current = last.isIntersecting;
         setNear(last.isIntersecting);
         if (last.isIntersecting) loadIfNearEnd();
       },
       { root, rootMargin: `0px 0px ${LOAD_MORE_THRESHOLD}px 0px` },
     );
     watch.observe(footer);
-    return () => watch.disconnect();
+    return () => {
+      watch.disconnect();
+      footerNear.current = null;
+    };
   }, [footer, loadIfNearEnd]);
   // After a change (a short page added, a refresh) the end may still be in sight; looked at once
   // the action that made the change has ended.
@@ -271,6 +560,7 @@ export function PagedList<T>({
       data-testid={testId}
       data-state={state.records.length === 0 ? 'empty' : 'shown'}
       data-footer={state.footer}
+      data-window={state.records.length > WINDOW_FROM ? '' : undefined}
       style={{
         height: '100%',
         overflowY: 'auto',
@@ -306,6 +596,8 @@ export function PagedList<T>({
               keyOf={controller.keyOf}
               gap={gap}
               onDrawn={onDrawn}
+              scroller={scroller}
+              epoch={refreshes.epoch}
             />
             <div ref={setFooter} className="paged-list-footer">
               <Footer state={state.footer} near={near} onRetry={() => void controller.loadMore()} />
