@@ -21,6 +21,19 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('with afterFrame, shows its fallback and asks for the code only once a frame has been drawn', async () => {
+    const load = vi.fn(async () => Shown);
+    const { Page } = lazyPage('Shown', load, { afterFrame: true, fallback: <span>waiting</span> });
+    render(<Page label="one" />);
+    await act(async () => {});
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    expect(load).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    await act(async () => {});
+    expect(screen.getByText('one')).toBeInTheDocument();
+    expect(screen.queryByText('waiting')).toBeNull();
+  });
+
   it('a failed load is logged, shows nothing, and the next showing tries again', async () => {
     const log = vi.spyOn(LogUtils, 'e').mockImplementation(() => {});
     const load = vi

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { describeError, LogUtils } from '../utils/log_utils';
 
 export interface LazyPage<P> {
@@ -10,9 +10,15 @@ export interface LazyPage<P> {
 
 /**
  * A page whose code is loaded on first use or ahead of it. Until the code is there the page
- * draws nothing; a failed load is logged and the page stays empty (showing it again tries again).
+ * draws `fallback` (nothing by default); with `afterFrame` its loading waits until the frame
+ * without it has been drawn. A failed load is logged and the page stays as it is (showing it
+ * again tries again).
  */
-export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  options: { fallback?: ReactNode; afterFrame?: boolean } = {},
+): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = (): Promise<ComponentType<P>> => {
@@ -30,15 +36,18 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
     useEffect(() => {
       if (loaded) return;
       let live = true;
-      preload().then(
-        () => live && setArrived(true),
-        (e: unknown) => LogUtils.e(`${name}: the page's code could not be loaded: ${describeError(e)}`),
-      );
+      const start = () =>
+        preload().then(
+          () => live && setArrived(true),
+          (e: unknown) => LogUtils.e(`${name}: the page's code could not be loaded: ${describeError(e)}`),
+        );
+      if (options.afterFrame) afterFrame(() => void (live && start()));
+      else void start();
       return () => {
         live = false;
       };
     }, []);
-    return loaded ? createElement(loaded, props) : null;
+    return loaded ? createElement(loaded, props) : (options.fallback ?? null);
   }
   Page.displayName = `Lazy(${name})`;
   return { Page, preload };

@@ -1,32 +1,25 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { SwiperRef } from 'antd-mobile';
 import { h } from '../../platform/screen_adapter';
-import { afterFrame } from '../../platform/lazy_page';
+import { lazyPage } from '../../platform/lazy_page';
 import { SpinLoading } from '../../components/spin_loading/spin_loading';
 import type { PagedListController } from '../../components/paged_list/paged_list_controller';
 import type { Json } from '../../provider/answer';
-import { describeError, LogUtils } from '../../utils/log_utils';
 import './meeting_tabs.css';
-
-type Body = typeof import('./meeting_tabs_body').MeetingTabsBody;
 
 /**
  * The lists' code (the swiper, the lists and the cards, with their gesture and animation
  * libraries), loaded once the first frame without it has been drawn: until then the lists are
  * loading anyway, and their spinner stands in for them.
  */
-let body: Body | null = null;
-let bodyLoad: Promise<Body> | null = null;
-function loadBody(): Promise<Body> {
-  bodyLoad ??= import('./meeting_tabs_body').then(
-    (m) => (body = m.MeetingTabsBody),
-    (e: unknown) => {
-      bodyLoad = null;
-      throw e;
-    },
-  );
-  return bodyLoad;
-}
+const Body = lazyPage('MeetingTabsBody', () => import('./meeting_tabs_body').then((m) => m.MeetingTabsBody), {
+  afterFrame: true,
+  fallback: (
+    <div className="meeting-tabs-waiting" data-state="loading">
+      <SpinLoading style={{ '--size': '24px' }} color="primary" />
+    </div>
+  ),
+}).Page;
 
 /** The two-label tab bar of the meeting lists: the selected label underlined, the other grey. */
 export function MeetingTabBar({
@@ -76,20 +69,6 @@ export function MeetingTabs({
 }) {
   const [index, setIndex] = useState(initialIndex === 1 ? 1 : 0);
   const swiper = useRef<SwiperRef>(null);
-  const [Body, setBody] = useState<Body | null>(() => body);
-  useEffect(() => {
-    if (Body) return;
-    let live = true;
-    afterFrame(() => {
-      loadBody().then(
-        (loaded) => live && setBody(() => loaded),
-        (e: unknown) => LogUtils.e(`the meeting lists could not be loaded: ${describeError(e)}`),
-      );
-    });
-    return () => {
-      live = false;
-    };
-  }, [Body]);
   const tabBar = (
     <MeetingTabBar
       labels={labels}
@@ -105,13 +84,7 @@ export function MeetingTabs({
       {header(tabBar)}
       <div style={{ height: h(16), flexShrink: 0 }} />
       <div className="meeting-tabs-body">
-        {Body ? (
-          <Body lists={lists} testId={testId} index={index} onIndexChange={setIndex} swiper={swiper} />
-        ) : (
-          <div className="meeting-tabs-waiting" data-state="loading">
-            <SpinLoading style={{ '--size': '24px' }} color="primary" />
-          </div>
-        )}
+        <Body lists={lists} testId={testId} index={index} onIndexChange={setIndex} swiper={swiper} />
       </div>
     </div>
   );

@@ -63,24 +63,17 @@ export function MeetingTabsBody({
       onIndexChange={onIndexChange}
       style={{ '--height': '100%' }}
     >
-      <Swiper.Item>
-        <PagedList
-          controller={lists[0]}
-          testId={`${testId}-0`}
-          renderItem={renderOngoing}
-          empty={<NoActivity />}
-          padding={`${h(4)} 0 ${h(20)}`}
-        />
-      </Swiper.Item>
-      <Swiper.Item>
-        <PagedList
-          controller={lists[1]}
-          testId={`${testId}-1`}
-          renderItem={renderPast}
-          empty={<NoActivity />}
-          padding={`${h(4)} 0 ${h(20)}`}
-        />
-      </Swiper.Item>
+      {[renderOngoing, renderPast].map((renderItem, i) => (
+        <Swiper.Item key={i}>
+          <PagedList
+            controller={lists[i]}
+            testId={`${testId}-${i}`}
+            renderItem={renderItem}
+            empty={<NoActivity />}
+            padding={`${h(4)} 0 ${h(20)}`}
+          />
+        </Swiper.Item>
+      ))}
     </Swiper>
   );
 }
