@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { inlineShape, SvgIcon } from './svg_icon';
+import { inlineShape, provideSvgIcon, SvgIcon } from './svg_icon';
 
 const plain =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#0256FF"><path d="M3 9.5h18"/><circle cx="12" cy="8" r="4" fill="#000"/></svg>';
@@ -70,5 +70,29 @@ describe('SvgIcon', () => {
     const icon = container.querySelector<HTMLElement>('.svg-icon')!;
     expect(icon.style.backgroundColor).toBe('rgb(118, 118, 118)');
     expect(icon.querySelector('svg')).toBeNull();
+  });
+
+  it('a shared icon is one picture of the shape in its colour, the same for every copy', () => {
+    provideSvgIcon('assets/images/shared_test.svg', plain);
+    const icon = (color: string) =>
+      render(
+        <SvgIcon asset="assets/images/shared_test.svg" width={12} height={12} color={color} shared />,
+      ).container.querySelector<HTMLElement>('.svg-icon')!;
+    const [one, two, other] = [icon('#9E9E9E'), icon('#9E9E9E'), icon('#0256FF')];
+    expect(one.localName).toBe('img');
+    expect(one.getAttribute('src')).toBe(two.getAttribute('src'));
+    expect(other.getAttribute('src')).not.toBe(one.getAttribute('src'));
+    const picture = decodeURIComponent(
+      one.getAttribute('src')!.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''),
+    );
+    const svg = new DOMParser().parseFromString(picture, 'image/svg+xml').documentElement;
+    expect(svg.getAttribute('color')).toBe('#9E9E9E');
+    expect(svg.getAttribute('stroke')).toBe('currentColor');
+    expect(svg.querySelector('circle')!.getAttribute('fill')).toBe('currentColor');
+    expect(svg.hasAttribute('style')).toBe(false);
+    // A colour of the page's own cannot be seen from a picture: the shape stays inline.
+    const themed = icon('var(--color-primary)');
+    expect(themed.localName).toBe('span');
+    expect(themed.querySelector('svg')).not.toBeNull();
   });
 });

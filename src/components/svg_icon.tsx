@@ -148,9 +148,39 @@ export function provideSvgIcon(asset: string, svg: string): void {
   if (shape) shapes.set(asset, shape);
 }
 
+/** A colour an SVG picture can paint with by itself: not the page's variables or inherited ones. */
+const OWN_COLOUR = /^(#[0-9a-f]{3,8}|(rgb|hsl)a?\([\d\s.,%/]+\)|[a-z]+)$/i;
+const PAGE_COLOURS = new Set(['currentcolor', 'inherit', 'initial', 'unset', 'revert']);
+
+/** The shared pictures made so far, by asset and colour. */
+const pictures = new Map<string, string>();
+
+/**
+ * The shape painted in the colour as a picture link, made once for every icon of the asset and
+ * colour; null for a colour the picture cannot hold (it stays an inline shape).
+ */
+export function sharedPicture(asset: string, shape: SVGSVGElement, color: string): string | null {
+  if (!OWN_COLOUR.test(color) || PAGE_COLOURS.has(color.toLowerCase())) return null;
+  const key = `${asset} ${color}`;
+  let link = pictures.get(key);
+  if (link === undefined) {
+    const copy = shape.cloneNode(true) as SVGSVGElement;
+    copy.removeAttribute('style');
+    // The shapes paint in the current colour: the picture's own.
+    copy.setAttribute('color', color);
+    link = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(copy))}`;
+    pictures.set(key, link);
+  }
+  return link;
+}
+
 /**
  * An SVG asset drawn in one colour (any CSS colour, the page's variables too). Sizes are CSS
  * lengths (pass `w(20)` for design units).
+ *
+ * `shared` is for an icon drawn many times over, as in the cards of a list: it becomes one picture
+ * per asset and colour that every copy shows, so each further copy costs the page a single
+ * image rather than a shape of its own to lay out and paint. A page colour keeps the shape.
  */
 export function SvgIcon({
   asset,
@@ -158,12 +188,14 @@ export function SvgIcon({
   height,
   color,
   style,
+  shared = false,
 }: {
   asset: string;
   width: string | number;
   height: string | number;
   color: string;
   style?: CSSProperties;
+  shared?: boolean;
 }) {
   const shape = shapes.get(asset) ?? null;
   const [, setArrived] = useState(0);
@@ -184,6 +216,22 @@ export function SvgIcon({
     },
     [shape],
   );
+  const box: CSSProperties = { display: 'inline-block', flexShrink: 0, width, height };
+  const picture = shared && shape ? sharedPicture(asset, shape, color) : null;
+  if (picture !== null) {
+    return (
+      <img
+        src={picture}
+        alt=""
+        aria-hidden="true"
+        draggable={false}
+        className="svg-icon"
+        data-asset={asset}
+        data-color={color}
+        style={{ ...box, ...style }}
+      />
+    );
+  }
   const mask = `url(${assetUrl(asset)}) center / contain no-repeat`;
   const paint: CSSProperties = shape ? { color } : { backgroundColor: color, WebkitMask: mask, mask };
   return (
@@ -194,14 +242,7 @@ export function SvgIcon({
       className="svg-icon"
       data-asset={asset}
       data-color={color}
-      style={{
-        display: 'inline-block',
-        flexShrink: 0,
-        width,
-        height,
-        ...paint,
-        ...style,
-      }}
+      style={{ ...box, ...paint, ...style }}
     />
   );
 }

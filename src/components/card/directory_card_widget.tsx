@@ -50,7 +50,7 @@ export function DocumentCardFrame({
         alignItems: 'center',
       }}
     >
-      <SvgIcon asset={icon} width={24} height={24} color="#9E9E9E" />
+      <SvgIcon asset={icon} width={24} height={24} color="#9E9E9E" shared />
       {gap10}
       <div
         style={{

@@ -28,6 +28,7 @@ export function FileCardWidget({ record, spacing, onTap }: DocumentCardProps) {
           width={24}
           height={24}
           color={AppColors.primary}
+          shared
         />
       }
     />

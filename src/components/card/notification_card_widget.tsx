@@ -47,6 +47,7 @@ export function NotificationCardWidget({ record, onTap }: NotificationCardWidget
           width={w(20)}
           height={w(20)}
           color={read ? '#9E9E9E' : '#0256FF'}
+          shared
         />
         {read ? null : (
           <span

@@ -172,7 +172,7 @@ export function LabelIconSmallWidget({
 }) {
   return (
     <div className="label-icon-small" style={{ display: 'flex', alignItems: 'flex-start', ...style }}>
-      <SvgIcon asset={icon} width={w(12)} height={w(12)} color="#9E9E9E" style={{ marginTop: h(5) }} />
+      <SvgIcon asset={icon} width={w(12)} height={w(12)} color="#9E9E9E" style={{ marginTop: h(5) }} shared />
       <div
         className="clamp-lines"
         style={{
