@@ -174,9 +174,15 @@ export function sharedPicture(asset: string, shape: SVGSVGElement, color: string
   return link;
 }
 
+/** The icon's box: its size as CSS lengths, or a class of the caller's that gives it. */
+type IconBox =
+  | { width: string | number; height: string | number; className?: undefined }
+  | { className: string; width?: undefined; height?: undefined };
+
 /**
  * An SVG asset drawn in one colour (any CSS colour, the page's variables too). Sizes are CSS
- * lengths (pass `w(20)` for design units).
+ * lengths (pass `w(20)` for design units), or come with `className`: a class that gives the icon
+ * its whole box (display, size, margins), so that icons repeated in a list share it.
  *
  * `shared` is for an icon drawn many times over, as in the cards of a list: it becomes one picture
  * per asset and colour that every copy shows, so each further copy costs the page a single
@@ -186,13 +192,12 @@ export function SvgIcon({
   asset,
   width,
   height,
+  className,
   color,
   style,
   shared = false,
-}: {
+}: IconBox & {
   asset: string;
-  width: string | number;
-  height: string | number;
   color: string;
   style?: CSSProperties;
   shared?: boolean;
@@ -216,7 +221,9 @@ export function SvgIcon({
     },
     [shape],
   );
-  const box: CSSProperties = { display: 'inline-block', flexShrink: 0, width, height };
+  const box: CSSProperties | null =
+    className === undefined ? { display: 'inline-block', flexShrink: 0, width, height } : null;
+  const classes = className === undefined ? 'svg-icon' : `svg-icon ${className}`;
   const picture = shared && shape ? sharedPicture(asset, shape, color) : null;
   if (picture !== null) {
     return (
@@ -225,10 +232,10 @@ export function SvgIcon({
         alt=""
         aria-hidden="true"
         draggable={false}
-        className="svg-icon"
+        className={classes}
         data-asset={asset}
         data-color={color}
-        style={{ ...box, ...style }}
+        style={box || style ? { ...box, ...style } : undefined}
       />
     );
   }
@@ -239,7 +246,7 @@ export function SvgIcon({
       ref={fill}
       key={shape ? 'shape' : 'mask'}
       aria-hidden="true"
-      className="svg-icon"
+      className={classes}
       data-asset={asset}
       data-color={color}
       style={{ ...box, ...paint, ...style }}

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { assetUrl } from '../button/base_button';
+import '../components.css';
 
 export type AvatarSource =
   | { kind: 'empty' }
@@ -51,32 +52,33 @@ function keepLoaded(url: string) {
   loadedPictures.add(url);
 }
 
-/** A round picture with a one-unit white ring; the radius is in unscaled pixels. */
+/** The radii of the app's avatars: each has a class for its size (components.css). */
+const CLASS_SIZES = new Set([16, 24, 36, 54]);
+
+/**
+ * A round picture with a one-unit white ring; the radius is in unscaled pixels. Styled by
+ * classes, so that the avatars of a list share their styles; a radius without a class of its own
+ * is sized inline.
+ */
 export function CustomAvatar({ radius, src }: { radius: number; src: string }) {
   const source = useMemo(() => classifyAvatarSource(src), [src]);
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
-  const inner = radius - 1;
-  const innerStyle: React.CSSProperties = {
-    width: inner * 2,
-    height: inner * 2,
-    borderRadius: '50%',
-    overflow: 'hidden',
-    position: 'relative',
-    background: '#BDBDBD',
-  };
-  const cover: React.CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-  };
+  const sized = CLASS_SIZES.has(radius);
+  const picture = (url: string, onLoad?: () => void, onError?: () => void) => (
+    <img
+      src={url}
+      alt=""
+      className="custom-avatar-picture"
+      draggable={false}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
   let content: React.ReactNode = null;
   switch (source.kind) {
     case 'empty':
-      innerStyle.background = 'rgba(158, 158, 158, 0.5)';
-      content = <img src={assetUrl(DEFAULT_HEAD)} alt="" style={cover} draggable={false} />;
+      content = picture(assetUrl(DEFAULT_HEAD));
       break;
     case 'network': {
       const { url } = source;
@@ -84,50 +86,44 @@ export function CustomAvatar({ radius, src }: { radius: number; src: string }) {
       const head = !loadedPictures.has(url) && loaded !== url;
       content = (
         <>
-          {head ? <img src={assetUrl(DEFAULT_HEAD)} alt="" style={cover} draggable={false} /> : null}
-          {failed === url ? null : (
-            <img
-              src={url}
-              alt=""
-              style={cover}
-              draggable={false}
-              onLoad={() => {
-                keepLoaded(url);
-                setLoaded(url);
-              }}
-              onError={() => setFailed(url)}
-            />
-          )}
+          {head ? picture(assetUrl(DEFAULT_HEAD)) : null}
+          {failed === url
+            ? null
+            : picture(
+                url,
+                () => {
+                  keepLoaded(url);
+                  setLoaded(url);
+                },
+                () => setFailed(url),
+              )}
         </>
       );
       break;
     }
     case 'base64':
-      content = source.dataUrl ? <img src={source.dataUrl} alt="" style={cover} draggable={false} /> : null;
+      content = source.dataUrl ? picture(source.dataUrl) : null;
       break;
     case 'svgAsset':
       content = null;
       break;
     case 'asset':
-      content = <img src={source.url} alt="" style={cover} draggable={false} />;
+      content = picture(source.url);
       break;
   }
   return (
     <div
-      className="custom-avatar"
+      className={sized ? `custom-avatar custom-avatar-${radius}` : 'custom-avatar'}
       data-source={source.kind}
-      style={{
-        width: radius * 2,
-        height: radius * 2,
-        borderRadius: '50%',
-        background: '#FFFFFF',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
+      style={sized ? undefined : { width: radius * 2, height: radius * 2 }}
     >
-      <div style={innerStyle}>{content}</div>
+      <div
+        className={
+          source.kind === 'empty' ? 'custom-avatar-inner custom-avatar-empty' : 'custom-avatar-inner'
+        }
+      >
+        {content}
+      </div>
     </div>
   );
 }

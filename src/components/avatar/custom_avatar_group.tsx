@@ -1,29 +1,27 @@
+import type { CSSProperties } from 'react';
 import { CustomAvatar } from './custom_avatar';
+import '../components.css';
+
+/** The overlap of the group's class (components.css); another one is given to the group inline. */
+const CLASS_OVERLAP = 0.7;
 
 /** Up to `maxCount` avatars of radius 16, each overlapping the one before it. */
 export function CustomAvatarGroup({
   urls,
-  overlap = 0.7,
+  overlap = CLASS_OVERLAP,
   maxCount = 3,
 }: {
   urls: readonly string[];
   overlap?: number;
   maxCount?: number;
 }) {
-  const shown = urls.slice(0, maxCount);
-  const size = 32;
   return (
-    <div className="custom-avatar-group" style={{ display: 'flex', justifyContent: 'center' }}>
-      {shown.map((url, i) => (
-        <div
-          key={i}
-          style={{
-            width: i === shown.length - 1 ? size : size * overlap,
-            overflow: 'visible',
-            position: 'relative',
-            zIndex: i,
-          }}
-        >
+    <div
+      className="custom-avatar-group"
+      style={overlap === CLASS_OVERLAP ? undefined : ({ '--avatar-overlap': overlap } as CSSProperties)}
+    >
+      {urls.slice(0, maxCount).map((url, i) => (
+        <div key={i} className="custom-avatar-group-item">
           <CustomAvatar radius={16} src={url} />
         </div>
       ))}

@@ -3,6 +3,7 @@ import { assetUrl } from '../button/base_button';
 import type { S } from '../../generated/l10n';
 import { getImageById } from '../../utils/string_utils';
 import { listOf, textOf, type ServerRecord } from './record';
+import './meeting_card.css';
 
 /** The cover link: the first `FengMianList` entry's file id as a picture link; "" without one. */
 export function coverLink(meeting: ServerRecord): string {
@@ -24,16 +25,21 @@ export function personAvatarLinks(meeting: ServerRecord): string[] {
     .map(getImageById);
 }
 
-/** A picture that falls back to `fallback` (or to nothing) when it cannot load. */
+/**
+ * A picture that falls back to `fallback` (or to nothing) when it cannot load. It fills its box
+ * (the class `cover-image`), fitted by `fit`; `style` places it otherwise.
+ */
 export function CoverImage({
   src,
   fallback,
+  fit,
   style,
   onLoad,
 }: {
   src: string;
   fallback?: string;
-  style: CSSProperties;
+  fit?: 'cover' | 'contain';
+  style?: CSSProperties;
   onLoad?: (picture: HTMLImageElement) => void;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -47,7 +53,8 @@ export function CoverImage({
       data-cover={broken ? 'fallback' : 'link'}
       onError={() => setFailed(src)}
       onLoad={onLoad && ((e) => onLoad(e.currentTarget))}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', ...style }}
+      className={fit ? `cover-image cover-image-${fit}` : 'cover-image'}
+      style={style}
     />
   );
 }
@@ -55,17 +62,6 @@ export function CoverImage({
 /** The size of the blurred backdrop's canvas: a few pixels, spread over the whole cover. */
 const BACKDROP_WIDTH = 34;
 const BACKDROP_HEIGHT = 20;
-
-/**
- * The backdrop fills the cover enlarged by a tenth about its centre. Laid out so rather than
- * scaled by a transform, which would give every card of a list a layer of its own to paint.
- */
-const fill: CSSProperties = {
-  position: 'absolute',
-  inset: '-5%',
-  width: '110%',
-  height: '110%',
-};
 
 /** The still backdrops drawn so far, by picture link: a list of many covers draws each picture once. */
 const stills = new Map<string, string>();
@@ -115,15 +111,16 @@ export function BlurredCover({ src, fallback }: { src: string; fallback: string 
           height={BACKDROP_HEIGHT}
           aria-hidden
           data-backdrop="canvas"
-          style={fill}
+          className="cover-backdrop"
         />
       ) : (
         <div
           data-backdrop="still"
-          style={{ ...fill, backgroundImage: `url("${still}")`, backgroundSize: '100% 100%' }}
+          className="cover-backdrop"
+          style={{ backgroundImage: `url("${still}")` }}
         />
       )}
-      <CoverImage src={src} fallback={fallback} style={{ objectFit: 'contain' }} onLoad={draw} />
+      <CoverImage src={src} fallback={fallback} fit="contain" onLoad={draw} />
     </>
   );
 }

@@ -1,6 +1,5 @@
 import type { MouseEvent } from 'react';
-import { h, w } from '../../platform/screen_adapter';
-import { AppColors, AppStyles } from '../../constants/app_styles';
+import { TextRole } from '../../constants/app_styles';
 import { useS } from '../../generated/l10n';
 import { CustomAvatarGroup } from '../avatar/custom_avatar_group';
 import { BaseSmallButton } from '../button/base_button';
@@ -22,54 +21,26 @@ export function MeetingCardWidget({ meeting, onTap, onRegister }: MeetingCardWid
   const s = useS();
   const cover = coverLink(meeting);
   const line = registeredLine(s, meeting);
-  // The gaps between the lines are margins, not elements of their own: fewer elements for each
-  // card of a long list to lay out.
   const icon = (asset: string, text: string) => (
-    <LabelIconSmallWidget icon={asset} text={text} maxLines={2} style={{ marginTop: h(5) }} />
+    <LabelIconSmallWidget icon={asset} text={text} maxLines={2} className="meeting-card-line" />
   );
+  // Every element is styled by classes alone (meeting_card.css), the same for every card of a list.
   return (
     <div
       className="meeting-card tappable"
       onClick={(e: MouseEvent) => {
         if (!(e.target as HTMLElement).closest('button')) onTap();
       }}
-      style={{
-        width: w(335),
-        maxWidth: `calc(100% - ${w(40)})`,
-        margin: `0 ${w(20)}`,
-        background: '#FFFFFF',
-        borderRadius: w(10),
-        boxShadow: `0 ${h(4)} 30px rgba(0, 0, 0, 0.2)`,
-        boxSizing: 'border-box',
-      }}
     >
-      <div
-        className="meeting-card-cover"
-        style={{
-          position: 'relative',
-          height: h(200),
-          overflow: 'hidden',
-          borderTopLeftRadius: w(10),
-          borderTopRightRadius: w(10),
-        }}
-      >
+      <div className="meeting-card-cover">
         {cover === '' ? (
-          <CoverImage src="" fallback={EMPTY_BANNER} style={{ objectFit: 'cover' }} />
+          <CoverImage src="" fallback={EMPTY_BANNER} fit="cover" />
         ) : (
           <BlurredCover src={cover} fallback={EMPTY_BANNER} />
         )}
       </div>
-      <div
-        style={{
-          padding: `${h(10)} ${w(10)}`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-        }}
-      >
-        <div className="clamp-lines" style={{ ...AppStyles.smallHeadingStyle, WebkitLineClamp: 2 }}>
-          {textOf(meeting, 'JianCheng')}
-        </div>
+      <div className="meeting-card-body">
+        <div className={`clamp-lines clamp-2 ${TextRole.headlineSmall}`}>{textOf(meeting, 'JianCheng')}</div>
         {icon(
           'assets/images/signup_clock.svg',
           `${s.meetingTime}: ${getDateRangeStrSafe(textOf(meeting, 'KaiShiShiJian'), textOf(meeting, 'JieShuShiJian'))}`,
@@ -81,16 +52,9 @@ export function MeetingCardWidget({ meeting, onTap, onRegister }: MeetingCardWid
         {icon('assets/images/map_pin.svg', textOf(meeting, 'DiDian'))}
         {icon('assets/images/signup_check-circle.svg', textOf(meeting, 'ZhuTi'))}
       </div>
-      <div
-        style={{
-          borderTop: `1px solid ${AppColors.outlineVariant}`,
-          padding: `${h(10)} ${w(15)}`,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div className="meeting-card-foot">
         <CustomAvatarGroup urls={personAvatarLinks(meeting)} overlap={0.7} maxCount={3} />
-        <span style={{ ...AppStyles.mediumBodyStyle, marginLeft: w(10), marginRight: 'auto' }}>{line}</span>
+        <span className={`meeting-card-persons ${TextRole.bodyMedium}`}>{line}</span>
         <BaseSmallButton label={s.enroll} onPressed={onRegister} />
       </div>
     </div>

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { h, w } from '../../platform/screen_adapter';
-import { AppStyles } from '../../constants/app_styles';
+import { AppStyles, TextRole } from '../../constants/app_styles';
 import { gap5 } from '../gap';
 import { LauncherUtils } from '../../utils/launcher_utils';
 import { SvgIcon } from '../svg_icon';
@@ -158,32 +158,31 @@ export function LabelIconWidget({ icon, text }: { icon: string; text: string }) 
   );
 }
 
-/** A grey 12-unit icon and a small text of at most `maxLines` lines. */
+/**
+ * A grey 12-unit icon and a small text of at most `maxLines` lines. Styled by classes
+ * (components.css), so that the rows of many cards share their styles; `className` and `style`
+ * add the caller's own.
+ */
 export function LabelIconSmallWidget({
   icon,
   text,
   maxLines,
+  className,
   style,
 }: {
   icon: string;
   text: string;
   maxLines: number;
+  className?: string;
   style?: CSSProperties;
 }) {
+  const twoLines = maxLines === 2;
   return (
-    <div className="label-icon-small" style={{ display: 'flex', alignItems: 'flex-start', ...style }}>
-      <SvgIcon asset={icon} width={w(12)} height={w(12)} color="#9E9E9E" style={{ marginTop: h(5) }} shared />
+    <div className={className ? `label-icon-small ${className}` : 'label-icon-small'} style={style}>
+      <SvgIcon asset={icon} color="#9E9E9E" className="label-icon-small-icon" shared />
       <div
-        className="clamp-lines"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          // The gap after the icon, as a margin: one element less in every card of a list.
-          marginLeft: w(5),
-          ...AppStyles.smallBodyStyle,
-          lineHeight: 1.5,
-          WebkitLineClamp: maxLines,
-        }}
+        className={`clamp-lines label-icon-small-text ${TextRole.bodySmall}${twoLines ? ' clamp-2' : ''}`}
+        style={twoLines ? undefined : { WebkitLineClamp: maxLines }}
       >
         {text}
       </div>
