@@ -48,8 +48,9 @@ test('a new user sees both meeting lists, pulls to refresh and scrolls to their 
   ]);
   await expect(ongoing(page).locator('.meeting-card').first()).toContainText('2027 Water Governance Forum');
   await expect(ongoing(page).locator('.meeting-card').nth(1)).toContainText('Registered (3)');
-  // The blurred backdrop under the cover is the cover itself, drawn small, kept as a still picture.
-  await expect(ongoing(page).locator('.meeting-card-cover [data-backdrop]').first()).toHaveCSS(
+  // The blurred backdrop under the cover is the cover itself, drawn small, kept as a still picture
+  // that is the cover's background.
+  await expect(ongoing(page).locator('.meeting-card-cover[data-backdrop]').first()).toHaveCSS(
     'background-image',
     /^url\("data:image\/png;base64,/,
   );

@@ -74,13 +74,22 @@ function keepStill(link: string, still: string) {
 }
 
 /**
- * A picture shown whole over a blurred, enlarged copy of itself. The copy is the picture drawn
- * once into a canvas of a few pixels and stretched over the cover, which looks like a strong blur;
- * the canvas is then kept as a still picture, so scrolling a list of covers redraws neither a
- * filter on a full-size copy nor a canvas, and another cover of the same picture reuses it. A
- * picture of another origin cannot be read back and stays in its canvas.
+ * A picture shown whole over a blurred, enlarged copy of itself, in a box of the class given. The
+ * copy is the picture drawn once into a canvas of a few pixels and stretched over the cover, which
+ * looks like a strong blur; the canvas is then kept as a still picture, the box's own background,
+ * so scrolling a list of covers redraws neither a filter on a full-size copy nor a canvas, and
+ * another cover of the same picture reuses it. A picture of another origin cannot be read back and
+ * stays in its canvas.
  */
-export function BlurredCover({ src, fallback }: { src: string; fallback: string }) {
+export function BlurredCover({
+  src,
+  fallback,
+  className,
+}: {
+  src: string;
+  fallback: string;
+  className: string;
+}) {
   const backdrop = useRef<HTMLCanvasElement>(null);
   const [still, setStill] = useState<string | null>(() => stills.get(src) ?? null);
   const draw = useCallback((picture: HTMLImageElement) => {
@@ -102,8 +111,13 @@ export function BlurredCover({ src, fallback }: { src: string; fallback: string 
       // Read back refused (another origin): the canvas shows it.
     }
   }, []);
+  // The still is a background rather than an element of its own: one element less in every card.
   return (
-    <>
+    <div
+      className={still === null ? className : `${className} cover-still`}
+      data-backdrop={still === null ? undefined : 'still'}
+      style={still === null ? undefined : { backgroundImage: `url("${still}")` }}
+    >
       {still === null ? (
         <canvas
           ref={backdrop}
@@ -113,14 +127,8 @@ export function BlurredCover({ src, fallback }: { src: string; fallback: string 
           data-backdrop="canvas"
           className="cover-backdrop"
         />
-      ) : (
-        <div
-          data-backdrop="still"
-          className="cover-backdrop"
-          style={{ backgroundImage: `url("${still}")` }}
-        />
-      )}
+      ) : null}
       <CoverImage src={src} fallback={fallback} fit="contain" onLoad={draw} />
-    </>
+    </div>
   );
 }

@@ -32,13 +32,13 @@ export function MeetingCardWidget({ meeting, onTap, onRegister }: MeetingCardWid
         if (!(e.target as HTMLElement).closest('button')) onTap();
       }}
     >
-      <div className="meeting-card-cover">
-        {cover === '' ? (
+      {cover === '' ? (
+        <div className="meeting-card-cover">
           <CoverImage src="" fallback={EMPTY_BANNER} fit="cover" />
-        ) : (
-          <BlurredCover src={cover} fallback={EMPTY_BANNER} />
-        )}
-      </div>
+        </div>
+      ) : (
+        <BlurredCover className="meeting-card-cover" src={cover} fallback={EMPTY_BANNER} />
+      )}
       <div className="meeting-card-body">
         <div className={`clamp-lines clamp-2 ${TextRole.headlineSmall}`}>{textOf(meeting, 'JianCheng')}</div>
         {icon(
