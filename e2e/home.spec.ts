@@ -54,6 +54,12 @@ test('a new user sees both meeting lists, pulls to refresh and scrolls to their 
     'background-image',
     /^url\("data:image\/png;base64,/,
   );
+  // The icon of each line is the line's background: a shared picture, no element of its own.
+  await expect(ongoing(page).locator('.meeting-card .label-icon-small').first()).toHaveCSS(
+    'background-image',
+    /^url\("data:image\/svg\+xml;/,
+  );
+  await expect(ongoing(page).locator('.meeting-card .svg-icon')).toHaveCount(0);
 
   await pullToRefresh(page, ongoing(page));
   await expect.poll(() => pagesAsked(server, 'jxz')).toEqual([1, 1]);

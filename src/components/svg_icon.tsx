@@ -148,6 +148,23 @@ export function provideSvgIcon(asset: string, svg: string): void {
   if (shape) shapes.set(asset, shape);
 }
 
+/** The asset's inline shape: null until its file has arrived, and for one that cannot be a shape. */
+function useShape(asset: string): SVGSVGElement | null {
+  const shape = shapes.get(asset) ?? null;
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    if (shape) return;
+    let live = true;
+    void shapeOf(asset).then((made) => {
+      if (live && made) setArrived((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [asset, shape]);
+  return shape;
+}
+
 /** A colour an SVG picture can paint with by itself: not the page's variables or inherited ones. */
 const OWN_COLOUR = /^(#[0-9a-f]{3,8}|(rgb|hsl)a?\([\d\s.,%/]+\)|[a-z]+)$/i;
 const PAGE_COLOURS = new Set(['currentcolor', 'inherit', 'initial', 'unset', 'revert']);
@@ -172,6 +189,49 @@ export function sharedPicture(asset: string, shape: SVGSVGElement, color: string
     pictures.set(key, link);
   }
   return link;
+}
+
+/** The classes whose background is a shared picture, by picture link, in a sheet of their own. */
+const backgroundClasses = new Map<string, string>();
+let backgroundSheet: CSSStyleSheet | null | undefined;
+
+function backgroundClass(picture: string): string | null {
+  const known = backgroundClasses.get(picture);
+  if (known !== undefined) return known;
+  if (backgroundSheet === undefined) {
+    // A sheet made by the script rather than a style element: no page policy stands in its way.
+    backgroundSheet = null;
+    if (typeof document !== 'undefined' && 'adoptedStyleSheets' in document) {
+      try {
+        const sheet = new CSSStyleSheet();
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+        backgroundSheet = sheet;
+      } catch {
+        // No sheets of the script's own: the icons stay pictures.
+      }
+    }
+  }
+  if (backgroundSheet === null) return null;
+  const name = `svg-icon-background-${backgroundClasses.size}`;
+  backgroundSheet.insertRule(
+    `.${name} { background-image: url("${picture}"); }`,
+    backgroundSheet.cssRules.length,
+  );
+  backgroundClasses.set(picture, name);
+  return name;
+}
+
+/**
+ * For an icon drawn many times over as the background of an element of the caller's, as the rows
+ * of the list cards do (an element less each): a class whose background is the asset's shared
+ * picture in the colour, made once for every element of that asset and colour. The caller sizes
+ * and places the background. Null until the asset's shape has arrived, and for a colour a
+ * picture cannot hold: the caller draws a `SvgIcon` meanwhile.
+ */
+export function useSharedIconBackground(asset: string, color: string): string | null {
+  const shape = useShape(asset);
+  const picture = shape ? sharedPicture(asset, shape, color) : null;
+  return picture === null ? null : backgroundClass(picture);
 }
 
 /** The icon's box: its size as CSS lengths, or a class of the caller's that gives it. */
@@ -202,18 +262,7 @@ export function SvgIcon({
   style?: CSSProperties;
   shared?: boolean;
 }) {
-  const shape = shapes.get(asset) ?? null;
-  const [, setArrived] = useState(0);
-  useEffect(() => {
-    if (shape) return;
-    let live = true;
-    void shapeOf(asset).then((made) => {
-      if (live && made) setArrived((n) => n + 1);
-    });
-    return () => {
-      live = false;
-    };
-  }, [asset, shape]);
+  const shape = useShape(asset);
   // The copy is the span's only content; React keeps none there.
   const fill = useCallback(
     (el: HTMLSpanElement | null) => {

@@ -3,7 +3,7 @@ import { h, w } from '../../platform/screen_adapter';
 import { AppStyles, TextRole } from '../../constants/app_styles';
 import { gap5 } from '../gap';
 import { LauncherUtils } from '../../utils/launcher_utils';
-import { SvgIcon } from '../svg_icon';
+import { SvgIcon, useSharedIconBackground } from '../svg_icon';
 import '../components.css';
 
 /** The value of the label rows: left-aligned, wrapping, line breaks kept. */
@@ -158,10 +158,13 @@ export function LabelIconWidget({ icon, text }: { icon: string; text: string }) 
   );
 }
 
+const SMALL_ICON_COLOUR = '#9E9E9E';
+
 /**
  * A grey 12-unit icon and a small text of at most `maxLines` lines. Styled by classes
  * (components.css), so that the rows of many cards share their styles; `className` and `style`
- * add the caller's own.
+ * add the caller's own. Once the icon's picture is made, the row is the text alone, the icon its
+ * background.
  */
 export function LabelIconSmallWidget({
   icon,
@@ -176,14 +179,25 @@ export function LabelIconSmallWidget({
   className?: string;
   style?: CSSProperties;
 }) {
+  const background = useSharedIconBackground(icon, SMALL_ICON_COLOUR);
   const twoLines = maxLines === 2;
-  return (
-    <div className={className ? `label-icon-small ${className}` : 'label-icon-small'} style={style}>
-      <SvgIcon asset={icon} color="#9E9E9E" className="label-icon-small-icon" shared />
+  const lines = `clamp-lines ${TextRole.bodySmall}${twoLines ? ' clamp-2' : ''}`;
+  const clamp: CSSProperties | undefined = twoLines ? undefined : { WebkitLineClamp: maxLines };
+  const own = className ? ` ${className}` : '';
+  if (background !== null) {
+    return (
       <div
-        className={`clamp-lines label-icon-small-text ${TextRole.bodySmall}${twoLines ? ' clamp-2' : ''}`}
-        style={twoLines ? undefined : { WebkitLineClamp: maxLines }}
+        className={`label-icon-small label-icon-small-drawn ${background} ${lines}${own}`}
+        style={style || clamp ? { ...clamp, ...style } : undefined}
       >
+        {text}
+      </div>
+    );
+  }
+  return (
+    <div className={`label-icon-small label-icon-small-row${own}`} style={style}>
+      <SvgIcon asset={icon} color={SMALL_ICON_COLOUR} className="label-icon-small-icon" shared />
+      <div className={`label-icon-small-text ${lines}`} style={clamp}>
         {text}
       </div>
     </div>
