@@ -199,7 +199,7 @@ function backgroundClass(picture: string): string | null {
   const known = backgroundClasses.get(picture);
   if (known !== undefined) return known;
   if (backgroundSheet === undefined) {
-    // A sheet made by the script rather than a style element: no page policy stands in its way.
+    // A sheet of the script's own (constructed and adopted), not a style element in the page.
     backgroundSheet = null;
     if (typeof document !== 'undefined' && 'adoptedStyleSheets' in document) {
       try {
@@ -213,6 +213,7 @@ function backgroundClass(picture: string): string | null {
   }
   if (backgroundSheet === null) return null;
   const name = `svg-icon-background-${backgroundClasses.size}`;
+  // The link is percent-encoded (see `sharedPicture`): it holds no quote that could end the string.
   backgroundSheet.insertRule(
     `.${name} { background-image: url("${picture}"); }`,
     backgroundSheet.cssRules.length,
