@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { parseShape } from './src/components/svg_shape';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -170,8 +171,28 @@ function withoutFetchAdapter(): Plugin {
   };
 }
 
+/**
+ * `import shape from './icon.svg?shape'`: the shapes of a one-colour SVG asset, read at build
+ * time, for icons that come with the code (the app reads no markup for them at run time). An
+ * asset that is not plain shapes fails the build.
+ */
+function svgShapes(): Plugin {
+  return {
+    name: 'svg-shapes',
+    enforce: 'pre',
+    load(id) {
+      if (!id.endsWith('.svg?shape')) return null;
+      const file = id.slice(0, -'?shape'.length);
+      this.addWatchFile(file);
+      const shape = parseShape(readFileSync(file, 'utf8'));
+      if (!shape) this.error(`${file} is not a one-colour SVG of plain shapes`);
+      return `export default ${JSON.stringify(shape)};\n`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartupChunks(), compileHints(), withoutFetchAdapter()],
+  plugins: [svgShapes(), react(), preloadStartupChunks(), compileHints(), withoutFetchAdapter()],
   base: './',
   define: {
     __APP_ID__: JSON.stringify('com.morvel.registration'),

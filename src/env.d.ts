@@ -10,3 +10,9 @@ interface ImportMetaEnv {
   /** The registration server's site root; empty means the page's own origin. */
   readonly VITE_SITE_ROOT?: string;
 }
+
+/** The shapes of a one-colour SVG asset, read at build time. */
+declare module '*.svg?shape' {
+  const shape: import('./components/svg_shape').ShapeNode;
+  export default shape;
+}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { inlineShape, provideSvgIcon, SvgIcon } from './svg_icon';
+import { parseShape } from './svg_shape';
 
 const plain =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#0256FF"><path d="M3 9.5h18"/><circle cx="12" cy="8" r="4" fill="#000"/></svg>';
@@ -73,7 +74,7 @@ describe('SvgIcon', () => {
   });
 
   it('a shared icon is one picture of the shape in its colour, the same for every copy', () => {
-    provideSvgIcon('assets/images/shared_test.svg', plain);
+    provideSvgIcon('assets/images/shared_test.svg', parseShape(plain)!);
     const icon = (color: string) =>
       render(
         <SvgIcon asset="assets/images/shared_test.svg" width={12} height={12} color={color} shared />,

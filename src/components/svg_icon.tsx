@@ -9,106 +9,30 @@ import { assetUrl } from './button/base_button';
 // both costly on a slow phone. Other assets, and every asset until its file has arrived, mask
 // the colour with the file.
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
+import { parseShape, SVG_NS, type ShapeNode } from './svg_shape';
 
-/** The elements and attributes a shape may have; anything else keeps the mask. */
-const SHAPE_ELEMENTS = new Set([
-  'svg',
-  'g',
-  'path',
-  'rect',
-  'circle',
-  'ellipse',
-  'line',
-  'polyline',
-  'polygon',
-]);
-const SHAPE_ATTRIBUTES = new Set([
-  'xmlns',
-  'version',
-  'viewBox',
-  'preserveAspectRatio',
-  'width',
-  'height',
-  'fill',
-  'stroke',
-  'stroke-width',
-  'stroke-linecap',
-  'stroke-linejoin',
-  'stroke-miterlimit',
-  'fill-rule',
-  'clip-rule',
-  'opacity',
-  'fill-opacity',
-  'stroke-opacity',
-  'transform',
-  'd',
-  'x',
-  'y',
-  'x1',
-  'y1',
-  'x2',
-  'y2',
-  'cx',
-  'cy',
-  'r',
-  'rx',
-  'ry',
-  'points',
-]);
-
-/** A paint of the asset's own: a plain colour (not a gradient, pattern or link). */
-const PLAIN_PAINT = /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\)|[a-z]+)$/i;
-
-/** One tag of the markup: `<name attrs>`, `<name attrs/>` or `</name>`; whitespace between tags. */
-const TAG = /\s*<(\/?)([a-zA-Z]+)((?:\s+[a-zA-Z:-]+\s*=\s*"[^"<>]*")*)\s*(\/?)>/y;
-const ATTRIBUTE = /([a-zA-Z:-]+)\s*=\s*"([^"<>]*)"/g;
+/** The shape as page elements, made one by one from its allowed parts. */
+export function buildShape(node: ShapeNode): SVGSVGElement {
+  const make = ([name, attributes, children]: ShapeNode): Element => {
+    const el = document.createElementNS(SVG_NS, name);
+    for (const [k, v] of attributes) el.setAttribute(k, v);
+    for (const child of children) el.appendChild(make(child));
+    return el;
+  };
+  const shape = make(node) as SVGSVGElement;
+  shape.style.display = 'block';
+  return shape;
+}
 
 /**
  * The SVG as an element whose every painted part is in the current colour, sized to fill its
- * box; null for anything but plain shapes (scripts, styles, links, gradients, text, pictures).
- * The elements are made one by one from the allowed ones: the markup itself is never parsed
+ * box; null for anything but plain shapes (see `parseShape`). The markup itself is never parsed
  * into the page.
  */
 export function inlineShape(svg: string): SVGSVGElement | null {
   if (typeof document === 'undefined') return null;
-  const markup = svg.replace(/^\s*<\?xml[^>]*\?>/, '').trimEnd();
-  const open: Element[] = [];
-  let root: Element | null = null;
-  TAG.lastIndex = 0;
-  while (TAG.lastIndex < markup.length) {
-    const at = TAG.lastIndex;
-    const m = TAG.exec(markup);
-    if (!m || m.index !== at) return null;
-    const [, closing, name, attributes, selfClosing] = m;
-    if (closing) {
-      if (open.pop()?.localName !== name || attributes || selfClosing) return null;
-      continue;
-    }
-    if (!SHAPE_ELEMENTS.has(name) || (root === null) !== (name === 'svg') || (root && open.length === 0))
-      return null;
-    const el = document.createElementNS(SVG_NS, name);
-    for (const [, attr, value] of attributes.matchAll(ATTRIBUTE)) {
-      if (!SHAPE_ATTRIBUTES.has(attr) || (attr === 'xmlns' && value !== SVG_NS)) return null;
-      if (attr === 'xmlns') continue;
-      const paint = attr === 'fill' || attr === 'stroke';
-      if (paint && value !== 'none' && !PLAIN_PAINT.test(value)) return null;
-      el.setAttribute(attr, paint && value !== 'none' ? 'currentColor' : value);
-    }
-    if (open.length > 0) open[open.length - 1].appendChild(el);
-    else root = el;
-    if (!selfClosing) open.push(el);
-  }
-  if (!root || open.length > 0) return null;
-  const shape = root as SVGSVGElement;
-  // Unpainted shapes are filled in black by default, the colour's place in the mask.
-  if (!shape.hasAttribute('fill')) shape.setAttribute('fill', 'currentColor');
-  shape.setAttribute('width', '100%');
-  shape.setAttribute('height', '100%');
-  shape.setAttribute('aria-hidden', 'true');
-  shape.setAttribute('focusable', 'false');
-  shape.style.display = 'block';
-  return shape;
+  const node = parseShape(svg);
+  return node && buildShape(node);
 }
 
 /** The assets' inline shapes by asset: null for one that cannot be one (it stays masked). */
@@ -139,13 +63,11 @@ function shapeOf(asset: string): Promise<SVGSVGElement | null> {
 }
 
 /**
- * Gives the file of an asset that is bundled with the code, so that its icons are drawn as
- * shapes from the first frame on, without fetching it.
+ * Gives the shape of an asset that is bundled with the code (read at build time: import the
+ * file with `?shape`), so that its icons are drawn from the first frame on, without fetching it.
  */
-export function provideSvgIcon(asset: string, svg: string): void {
-  if (shapes.has(asset)) return;
-  const shape = inlineShape(svg);
-  if (shape) shapes.set(asset, shape);
+export function provideSvgIcon(asset: string, shape: ShapeNode): void {
+  if (!shapes.has(asset) && typeof document !== 'undefined') shapes.set(asset, buildShape(shape));
 }
 
 /** The asset's inline shape: null until its file has arrived, and for one that cannot be a shape. */

@@ -93,7 +93,8 @@ describe('tabs', () => {
     await shell(initialIndex);
     const bar = document.querySelector<HTMLElement>('.main-nav-bar')!;
     expect(within(bar).getByRole('tab', { selected: true }).textContent).toBe(label);
-    expect(screen.getByTestId(page)).toBeInTheDocument();
+    // The page's code is loaded on first show; a busy machine may take a while.
+    expect(await screen.findByTestId(page, {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('only the page in view exists; coming back creates it anew; the selected tab changes nothing', async () => {

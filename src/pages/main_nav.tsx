@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useS, type S } from '../generated/l10n';
 import { provideSvgIcon, SvgIcon } from '../components/svg_icon';
-import homeIcon from '../../public/assets/images/tab_main_home.svg?raw';
-import fileIcon from '../../public/assets/images/tab_main_file.svg?raw';
-import notifyIcon from '../../public/assets/images/tab_main_notify.svg?raw';
-import userIcon from '../../public/assets/images/tab_main_user.svg?raw';
+import type { ShapeNode } from '../components/svg_shape';
+import homeIcon from '../../public/assets/images/tab_main_home.svg?shape';
+import fileIcon from '../../public/assets/images/tab_main_file.svg?shape';
+import notifyIcon from '../../public/assets/images/tab_main_notify.svg?shape';
+import userIcon from '../../public/assets/images/tab_main_user.svg?shape';
 import { readProvider, useProvider } from '../platform/provider_scope';
 import { w } from '../platform/screen_adapter';
 import { NotificationProvider } from '../provider/notification_provider';
@@ -50,13 +51,13 @@ const GREY = '#9E9E9E';
 const BLUE = '#0256FF';
 
 // The tab bar's icons come with the code: the first frame of the shell draws them.
-const bundledIcons: readonly (readonly [string, string])[] = [
+const bundledIcons: readonly (readonly [string, ShapeNode])[] = [
   [tabItems[0].icon, homeIcon],
   [tabItems[1].icon, fileIcon],
   [tabItems[2].icon, notifyIcon],
   [tabItems[3].icon, userIcon],
 ];
-for (const [asset, svg] of bundledIcons) provideSvgIcon(asset, svg);
+for (const [asset, shape] of bundledIcons) provideSvgIcon(asset, shape);
 
 // The other tabs' pages load once the shell is idle (or when their tab is tapped first).
 const filesTab = lazyPage('FileHomePage', () => import('./file/file_home_page').then((m) => m.FileHomePage));

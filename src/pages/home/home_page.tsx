@@ -89,10 +89,17 @@ export function HomePage({ initialIndex = 0 }: { initialIndex?: number }) {
                 padding: `calc(${h(12)} + env(safe-area-inset-top)) ${w(20)} 0`,
               }}
             >
-              <img
-                src={assetUrl('assets/images/logo.png')}
-                alt="MORVEL"
-                style={{ width: w(40), height: w(40), flexShrink: 0 }}
+              {/* A picture of the page's style rather than an element of its own: nothing to wait
+                  for or to report once it has loaded. */}
+              <div
+                role="img"
+                aria-label="MORVEL"
+                style={{
+                  width: w(40),
+                  height: w(40),
+                  flexShrink: 0,
+                  background: `url(${assetUrl('assets/images/logo.png')}) center / 100% 100% no-repeat`,
+                }}
               />
               <div className="meeting-tab-bar-on-banner" style={{ minWidth: 0 }}>
                 {tabBar}
