@@ -54,10 +54,11 @@ test('a new user sees both meeting lists, pulls to refresh and scrolls to their 
     'background-image',
     /^url\("data:image\/png;base64,/,
   );
-  // The icon of each line is the line's background: a shared picture, no element of its own.
+  // The icon of each line is the line's background: a shared picture, no element of its own, drawn
+  // once into a bitmap of its size.
   await expect(ongoing(page).locator('.meeting-card .label-icon-small').first()).toHaveCSS(
     'background-image',
-    /^url\("data:image\/svg\+xml;/,
+    /^url\("data:image\/png;base64,/,
   );
   await expect(ongoing(page).locator('.meeting-card .svg-icon')).toHaveCount(0);
 

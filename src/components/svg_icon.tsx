@@ -113,12 +113,46 @@ export function sharedPicture(asset: string, shape: SVGSVGElement, color: string
   return link;
 }
 
-/** The classes whose background is a shared picture, by picture link, in a sheet of their own. */
+/**
+ * The shape in the colour drawn once into a bitmap of `pixels` × `pixels` device pixels, as a
+ * picture link; null where it cannot be drawn (no canvas, or a refused read-back). A picture of
+ * SVG is drawn anew, its own document and all, wherever and whenever it is painted; a bitmap of
+ * the size it is shown at is copied.
+ */
+async function bitmapOf(shape: SVGSVGElement, color: string, pixels: number): Promise<string | null> {
+  if (typeof Image !== 'function' || pixels <= 0) return null;
+  const copy = shape.cloneNode(true) as SVGSVGElement;
+  copy.removeAttribute('style');
+  copy.setAttribute('color', color);
+  // A size of its own: the picture is drawn at exactly the bitmap's size.
+  copy.setAttribute('width', String(pixels));
+  copy.setAttribute('height', String(pixels));
+  const picture = new Image(pixels, pixels);
+  picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(copy))}`;
+  try {
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = pixels;
+    canvas.height = pixels;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.drawImage(picture, 0, 0, pixels, pixels);
+    return canvas.toDataURL('image/png');
+  } catch {
+    return null;
+  }
+}
+
+/** The classes whose background is a shared picture, by picture link and size, in a sheet of their own. */
 const backgroundClasses = new Map<string, string>();
 let backgroundSheet: CSSStyleSheet | null | undefined;
 
-function backgroundClass(picture: string): string | null {
-  const known = backgroundClasses.get(picture);
+function backgroundClass(asset: string, shape: SVGSVGElement, color: string, size: number): string | null {
+  const picture = sharedPicture(asset, shape, color);
+  if (picture === null) return null;
+  const pixels = Math.round(size * (typeof devicePixelRatio === 'number' ? devicePixelRatio : 1));
+  const key = `${picture} ${pixels}`;
+  const known = backgroundClasses.get(key);
   if (known !== undefined) return known;
   if (backgroundSheet === undefined) {
     // A sheet of the script's own (constructed and adopted), not a style element in the page.
@@ -133,28 +167,32 @@ function backgroundClass(picture: string): string | null {
       }
     }
   }
-  if (backgroundSheet === null) return null;
+  const sheet = backgroundSheet;
+  if (sheet === null) return null;
   const name = `svg-icon-background-${backgroundClasses.size}`;
-  // The link is percent-encoded (see `sharedPicture`): it holds no quote that could end the string.
-  backgroundSheet.insertRule(
-    `.${name} { background-image: url("${picture}"); }`,
-    backgroundSheet.cssRules.length,
-  );
-  backgroundClasses.set(picture, name);
+  // The links are percent-encoded or base64: they hold no quote that could end the string.
+  const at = sheet.insertRule(`.${name} { background-image: url("${picture}"); }`, sheet.cssRules.length);
+  backgroundClasses.set(key, name);
+  // The SVG stands until its bitmap is there; then every element of the class shows the bitmap.
+  void bitmapOf(shape, color, pixels).then((bitmap) => {
+    const rule = sheet.cssRules[at];
+    if (bitmap !== null && rule instanceof CSSStyleRule)
+      rule.style.setProperty('background-image', `url("${bitmap}")`);
+  });
   return name;
 }
 
 /**
  * For an icon drawn many times over as the background of an element of the caller's, as the rows
  * of the list cards do (an element less each): a class whose background is the asset's shared
- * picture in the colour, made once for every element of that asset and colour. The caller sizes
- * and places the background. Null until the asset's shape has arrived, and for a colour a
- * picture cannot hold: the caller draws a `SvgIcon` meanwhile.
+ * picture in the colour, made once for every element of that asset, colour and size, and drawn
+ * as a bitmap of the size once that is made. `size` is the background's width and height in CSS
+ * pixels; the caller sizes and places the background. Null until the asset's shape has arrived,
+ * and for a colour a picture cannot hold: the caller draws a `SvgIcon` meanwhile.
  */
-export function useSharedIconBackground(asset: string, color: string): string | null {
+export function useSharedIconBackground(asset: string, color: string, size: number): string | null {
   const shape = useShape(asset);
-  const picture = shape ? sharedPicture(asset, shape, color) : null;
-  return picture === null ? null : backgroundClass(picture);
+  return shape ? backgroundClass(asset, shape, color, size) : null;
 }
 
 /** The icon's box: its size as CSS lengths, or a class of the caller's that gives it. */

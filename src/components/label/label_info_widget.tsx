@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { h, w } from '../../platform/screen_adapter';
+import { h, ScreenUtil, w } from '../../platform/screen_adapter';
 import { AppStyles, TextRole } from '../../constants/app_styles';
 import { gap5 } from '../gap';
 import { LauncherUtils } from '../../utils/launcher_utils';
@@ -179,7 +179,7 @@ export function LabelIconSmallWidget({
   className?: string;
   style?: CSSProperties;
 }) {
-  const background = useSharedIconBackground(icon, SMALL_ICON_COLOUR);
+  const background = useSharedIconBackground(icon, SMALL_ICON_COLOUR, ScreenUtil.setWidth(12));
   const twoLines = maxLines === 2;
   const lines = `clamp-lines ${TextRole.bodySmall}${twoLines ? ' clamp-2' : ''}`;
   const clamp: CSSProperties | undefined = twoLines ? undefined : { WebkitLineClamp: maxLines };
