@@ -95,6 +95,22 @@ const PAGE_COLOURS = new Set(['currentcolor', 'inherit', 'initial', 'unset', 're
 const pictures = new Map<string, string>();
 
 /**
+ * The shape painted in the colour as an SVG picture link (percent-encoded: it holds no quote),
+ * filling its box, or `pixels` wide and high.
+ */
+function svgLink(shape: SVGSVGElement, color: string, pixels?: number): string {
+  const copy = shape.cloneNode(true) as SVGSVGElement;
+  copy.removeAttribute('style');
+  // The shapes paint in the current colour: the picture's own.
+  copy.setAttribute('color', color);
+  if (pixels !== undefined) {
+    copy.setAttribute('width', String(pixels));
+    copy.setAttribute('height', String(pixels));
+  }
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(copy))}`;
+}
+
+/**
  * The shape painted in the colour as a picture link, made once for every icon of the asset and
  * colour; null for a colour the picture cannot hold (it stays an inline shape).
  */
@@ -103,11 +119,7 @@ export function sharedPicture(asset: string, shape: SVGSVGElement, color: string
   const key = `${asset} ${color}`;
   let link = pictures.get(key);
   if (link === undefined) {
-    const copy = shape.cloneNode(true) as SVGSVGElement;
-    copy.removeAttribute('style');
-    // The shapes paint in the current colour: the picture's own.
-    copy.setAttribute('color', color);
-    link = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(copy))}`;
+    link = svgLink(shape, color);
     pictures.set(key, link);
   }
   return link;
@@ -121,14 +133,9 @@ export function sharedPicture(asset: string, shape: SVGSVGElement, color: string
  */
 async function bitmapOf(shape: SVGSVGElement, color: string, pixels: number): Promise<string | null> {
   if (typeof Image !== 'function' || pixels <= 0) return null;
-  const copy = shape.cloneNode(true) as SVGSVGElement;
-  copy.removeAttribute('style');
-  copy.setAttribute('color', color);
-  // A size of its own: the picture is drawn at exactly the bitmap's size.
-  copy.setAttribute('width', String(pixels));
-  copy.setAttribute('height', String(pixels));
   const picture = new Image(pixels, pixels);
-  picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(copy))}`;
+  // A size of its own: the picture is drawn at exactly the bitmap's size.
+  picture.src = svgLink(shape, color, pixels);
   try {
     await picture.decode();
     const canvas = document.createElement('canvas');
