@@ -54,9 +54,14 @@ let toast: ReturnType<typeof vi.spyOn>;
 let nav: NavigatorState;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+/** Bodies still being written by the mock server (they stop once their request is aborted). */
+let streaming = 0;
+
 afterAll(async () => {
-  // Let aborted requests finish their events before the mock server and the page go away.
-  await new Promise((r) => setTimeout(r, 100));
+  // Let the bodies of aborted requests stop, and their last events arrive, before the mock server
+  // and the page go away: an event after that has no page to be made in.
+  for (let i = 0; i < 100 && streaming > 0; i++) await new Promise((r) => setTimeout(r, 50));
+  await new Promise((r) => setTimeout(r, 200));
   server.close();
 });
 beforeEach(() => {
@@ -316,9 +321,14 @@ describe('transport failures', () => {
           request.signal.addEventListener('abort', () => (stopped = true));
           const stream = new ReadableStream({
             async start(c) {
-              while (!stopped) {
-                c.enqueue(new TextEncoder().encode(' '));
-                await delay(100);
+              streaming++;
+              try {
+                while (!stopped) {
+                  c.enqueue(new TextEncoder().encode(' '));
+                  await delay(100);
+                }
+              } finally {
+                streaming--;
               }
             },
             cancel() {
@@ -362,12 +372,17 @@ describe('transport failures', () => {
       request.signal.addEventListener('abort', () => (stopped = true));
       const stream = new ReadableStream({
         async start(c) {
-          for (const p of parts) {
-            if (stopped) return;
-            c.enqueue(enc.encode(p));
-            await delay(pause);
+          streaming++;
+          try {
+            for (const p of parts) {
+              if (stopped) return;
+              c.enqueue(enc.encode(p));
+              await delay(pause);
+            }
+            if (!stopped) c.close();
+          } finally {
+            streaming--;
           }
-          if (!stopped) c.close();
         },
         cancel() {
           stopped = true;
