@@ -1,3 +1,4 @@
+import { accessibleNames } from '../../constants/accessible_names';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { BannerBgWidget } from '../../components/background/banner_bg_widget';
@@ -287,7 +288,7 @@ export function MineHomePage() {
       </div>
       {loading ? (
         <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: h(200) }}>
-          <SpinLoading aria-label="loading" />
+          <SpinLoading aria-label={accessibleNames(s).busy} />
         </div>
       ) : (
         <div style={{ position: 'relative', padding: `${h(56)} ${w(20)} ${h(26)}` }}>
