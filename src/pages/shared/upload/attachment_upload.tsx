@@ -29,6 +29,7 @@ import { childPath, FileUtils } from '../../../utils/file_utils';
 import { describeError, LogUtils } from '../../../utils/log_utils';
 import { failureMessage } from '../../../http/http_utils';
 import { isSuccess, uploadedFileId } from '../../../provider/answer';
+import { ApiPaths } from '../../../constants/api_paths';
 
 export type UploadSource = 'camera' | 'gallery' | 'file';
 
@@ -187,7 +188,7 @@ async function send(rules: UploadRules, picked: PickedContent): Promise<Attachme
   form.append('file', picked.content, picked.name);
   LoadingOverlay.showProgress(0, '0%');
   try {
-    const answer = await HttpUtils.instance.uploadFile('MobileApi/UploadFile', form, (sent, total) => {
+    const answer = await HttpUtils.instance.uploadFile(ApiPaths.uploadFile, form, (sent, total) => {
       if (total <= 0) return;
       const share = Math.min(1, sent / total);
       LoadingOverlay.showProgress(share, `${(share * 100).toFixed(0)}%`);
