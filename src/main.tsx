@@ -185,7 +185,7 @@ export async function main(): Promise<void> {
   installBackButton();
   if (__TEST_BUILD__) {
     await import('./platform/test_hooks').then((m) => m.installTestHooks());
-    void import('./pages/enroll/image_editor_test_hook').then((m) => m.installImageEditorTestHook());
+    void import('./pages/shared/photo/image_editor_test_hook').then((m) => m.installImageEditorTestHook());
   }
   const firstPage = await first;
   const container = document.getElementById('root');
