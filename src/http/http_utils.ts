@@ -4,6 +4,10 @@ import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { LogUtils } from '../utils/log_utils';
 import { AuthInterceptors } from './interceptors';
 import { _handleError, AppException, ErrorResult, isMap } from './error_result';
+import { ApiPaths } from '../constants/api_paths';
+import { apiRoot } from '../utils/server_address';
+
+export { apiRoot, siteRoot } from '../utils/server_address';
 
 /**
  * The app's one road to the registration server: ordinary JSON requests, multipart uploads and
@@ -32,18 +36,6 @@ export function registerSessionExpiryHandler(handler: SessionExpiryHandler | nul
 }
 
 export type ResponseMap = Record<string, unknown>;
-
-/** The registration server's site root, ending in "/". */
-export function siteRoot(): string {
-  const configured = import.meta.env.VITE_SITE_ROOT ?? '';
-  if (configured) return configured.endsWith('/') ? configured : `${configured}/`;
-  return typeof window !== 'undefined' ? `${window.location.origin}/` : 'http://127.0.0.1:8787/';
-}
-
-/** The API root: every server path is relative to it. */
-export function apiRoot(): string {
-  return `${siteRoot()}Apps/Brivanto/`;
-}
 
 type ClientName = 'main' | 'upload' | 'download';
 
@@ -223,7 +215,7 @@ export class HttpUtils {
     try {
       const response = await this.send<ArrayBuffer>('download', {
         method: 'GET',
-        url: 'DocApi/DownloadDoc',
+        url: ApiPaths.downloadDocument,
         params,
         responseType: 'arraybuffer',
         ...(onProgress
