@@ -39,24 +39,26 @@ export function formSteps(): readonly Step[] {
   // Built on first use, so the step pages may import this module without a cycle at load time.
   steps ??= [
     step('jibenxinxi', 'jibenxinxi', () =>
-      import('../pages/enroll/basic_info_page').then((m) => m.BasicInfoPage as ComponentType),
+      import('../pages/enroll/steps/basic_info_page').then((m) => m.BasicInfoPage as ComponentType),
     ),
     step('huiyi', 'canhuixinxi', () =>
-      import('../pages/enroll/session_select_page').then((m) => m.SessionSelectPage as ComponentType),
+      import('../pages/enroll/steps/session_select_page').then((m) => m.SessionSelectPage as ComponentType),
     ),
     step('qianzhengyaoqingxin', 'shenqingqianzhengyaoqing', () =>
-      import('../pages/enroll/apply_letter_page').then((m) => m.ApplyLetterPage as ComponentType),
+      import('../pages/enroll/steps/apply_letter_page').then((m) => m.ApplyLetterPage as ComponentType),
     ),
     step('jiaotongzhichi', 'jiaotongzhichi', () =>
-      import('../pages/enroll/transportation_support_page').then(
+      import('../pages/enroll/steps/transportation_support_page').then(
         (m) => m.TransportationSupportPage as ComponentType,
       ),
     ),
     step('zhusu', 'shisuyaoqiu', () =>
-      import('../pages/enroll/hotel_reservation_page').then((m) => m.HotelReservationPage as ComponentType),
+      import('../pages/enroll/steps/hotel_reservation_page').then(
+        (m) => m.HotelReservationPage as ComponentType,
+      ),
     ),
     step('qita', 'qitaxinxi', () =>
-      import('../pages/enroll/leave_message_page').then((m) => m.LeaveMessagePage as ComponentType),
+      import('../pages/enroll/steps/leave_message_page').then((m) => m.LeaveMessagePage as ComponentType),
     ),
   ];
   return steps;

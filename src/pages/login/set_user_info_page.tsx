@@ -20,7 +20,7 @@ import { AccountField, unfocus } from './account_widgets';
 import { isValidEmail } from '../../utils/string_utils';
 import { uploadedFileId } from '../../provider/answer';
 import { isSuccess, messageOr, openLoginPage } from './sign_in_road';
-import { UploadSheet } from '../enroll/upload_sheet';
+import { UploadSheet } from '../shared/upload/upload_sheet';
 import { ApiPaths } from '../../constants/api_paths';
 
 /** The largest invitation letter: 5 MB. */
@@ -132,7 +132,7 @@ export function SetUserInfoPage({
   const _handleTakePicture = fromSource(async () => {
     const photo = await pickImageFromCamera({ maxWidth: MAX_PIXELS, maxHeight: MAX_PIXELS });
     if (!photo) return;
-    const { ImageEditorPage } = await import('../enroll/image_editor_page');
+    const { ImageEditorPage } = await import('../shared/photo/image_editor_page');
     const bytes = await navigatorKey.current?.push<Uint8Array>(<ImageEditorPage path={photo.path} />);
     if (!bytes || bytes.length === 0) return;
     // The editor gives JPEG, whatever the camera wrote.
