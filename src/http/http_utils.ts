@@ -3,7 +3,7 @@ import { S } from '../generated/l10n';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { LogUtils } from '../utils/log_utils';
 import { AuthInterceptors } from './interceptors';
-import { _handleError, AppException, ErrorResult, isMap } from './error_result';
+import { _handleError, AppException, ErrorResult, isBodyMap } from './error_result';
 import { ApiPaths } from '../constants/api_paths';
 import { apiRoot } from '../utils/server_address';
 
@@ -282,7 +282,7 @@ export class HttpUtils {
     }
     const data: unknown = response.data;
     if (data === null || data === undefined) return null;
-    if (isMap(data)) return data;
+    if (isBodyMap(data)) return data;
     LogUtils.w(`HttpUtils: the answer to ${path} is not a JSON object`);
     return markFailure(new ErrorResult(-1, S.current.unknownException).toMap());
   }
