@@ -365,7 +365,7 @@ function refusalIn(bytes: Uint8Array): ResponseMap | null {
   } catch {
     return null;
   }
-  if (!isMap(value) || !Object.keys(value).every((k) => envelopeKeys.has(k))) return null;
+  if (!isBodyMap(value) || !Object.keys(value).every((k) => envelopeKeys.has(k))) return null;
   const code = value.errcode;
   return typeof code === 'number' && code !== 0 ? value : null;
 }
