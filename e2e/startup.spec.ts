@@ -80,3 +80,34 @@ test('a restart with the stored ticket of an account that must change its passwo
   const ticketLogins = server.state.received.filter((r) => r.path === 'MobileApi/TicketLogin');
   expect(ticketLogins).toHaveLength(1);
 });
+
+test('a language switch whose texts arrive late changes every text at once, the page opened meanwhile too', async ({
+  page,
+  server,
+}) => {
+  // The Chinese texts are held back until the privacy policy has been opened in the meantime.
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/(messages|consent|legal)_zh[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await withConsent(page);
+  await page.goto(server.url);
+  await expect(signInScreen(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('menuitemradio', { name: /中文/ }).click();
+  await page.getByRole('link', { name: 'Privacy Policy' }).click();
+  await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+  release();
+
+  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh');
+  // The sign-in screen below it turned with it.
+  await expect(page.getByRole('heading', { name: '欢迎回来', includeHidden: true })).toHaveCount(1);
+  await expect(page.getByText('Welcome back', { exact: true })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeVisible();
+});

@@ -62,29 +62,35 @@ export function prepareLanguage(code: string): Promise<void> {
 
 /**
  * The application object: rebuilt whenever the language changes, the stack kept. A language
- * whose texts are not loaded yet is shown once they are, every text at once; until then the
- * screens stay in the language they are in.
+ * whose texts are not all loaded yet is shown once they are, every text at once; until then the
+ * screens stay in the language they are in. The texts a language needs can grow while it loads
+ * (a screen asks for the legal texts meanwhile): it is shown only once every one of them is in.
  */
 function AppRoot({ navigator, first }: { navigator: NavigatorState; first?: ReactNode }) {
   const lang = useProvider(LangProvider);
   const code = lang.getLocaleCode();
-  // The first language was loaded before the app was run (English when its texts failed to load).
-  const [prepared, setPrepared] = useState(() => (languageReady(code) ? code : 'en'));
-  const shown = code === prepared || languageReady(code) ? code : prepared;
+  // The language on screen; the first one was loaded before the app was run (English when its
+  // texts failed to load).
+  const loaded = useRef<string | null>(null);
+  const [arrived, setArrived] = useState(0);
+  const shown = languageReady(code) ? code : (loaded.current ?? 'en');
   useEffect(() => {
     if (shown === code) return;
     let live = true;
-    prepareLanguage(code).then(
-      () => live && setPrepared(code),
+    const prepare = (): Promise<void> =>
+      prepareLanguage(code).then(() => (live && !languageReady(code) ? prepare() : undefined));
+    prepare().then(
+      () => live && setArrived((n) => n + 1),
       (e: unknown) => LogUtils.e(`the texts of "${code}" could not be loaded`, e),
     );
     return () => {
       live = false;
     };
-  }, [code, shown]);
-  const loaded = useRef<string | null>(null);
+  }, [code, shown, arrived]);
   if (loaded.current !== shown) {
     loaded.current = shown;
+    // Every text of `shown` is in, so the switch completes within the call; the screens are told
+    // below, together with the toolkit's texts and the page's language.
     void AppLocalizationDelegate.load({ languageCode: shown });
   }
   useLayoutEffect(() => {
@@ -179,7 +185,7 @@ export async function main(): Promise<void> {
   installBackButton();
   if (__TEST_BUILD__) {
     await import('./platform/test_hooks').then((m) => m.installTestHooks());
-    void import('./pages/enroll/image_editor_test_hook').then((m) => m.installImageEditorTestHook());
+    void import('./pages/shared/photo/image_editor_test_hook').then((m) => m.installImageEditorTestHook());
   }
   const firstPage = await first;
   const container = document.getElementById('root');

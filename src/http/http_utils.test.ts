@@ -521,6 +521,45 @@ describe('downloadFile', () => {
   });
 });
 
+describe('downloadFile answered with an error envelope', () => {
+  const json = (body: unknown, type = 'application/json') =>
+    new HttpResponse(JSON.stringify(body), { headers: { 'content-type': type } });
+
+  it.each([
+    ['a refusal', { errcode: 1, message: 'No such document' }],
+    ['a refusal with data', { errcode: 7, message: '', data: null }],
+  ])('gives %s as the envelope, never as the document', async (_n, envelope) => {
+    answer('DocApi/DownloadDoc', () => json(envelope), 'get');
+    const res = await HttpUtils.instance.downloadFile({ docId: '1' });
+    expect(res).toEqual(envelope);
+    expect(nav.getEntries()).toHaveLength(2);
+  });
+
+  it('leads to sign-in for an expired session', async () => {
+    await signedIn();
+    answer(
+      'DocApi/DownloadDoc',
+      () => json({ errcode: 1002, message: 'Login expired' }, 'text/plain'),
+      'get',
+    );
+    const res = await HttpUtils.instance.downloadFile({ docId: '1' });
+    expect(res).toEqual({ errcode: 1002, message: 'Login expired' });
+    expect(onlyLoginPage()).toMatchObject({ type: LazyLoginPage });
+  });
+
+  it.each([
+    ['a JSON document', { title: 'Guide', errcode: 'n/a' }],
+    ['a JSON document with more than the envelope', { errcode: 1, message: 'x', pages: [1, 2] }],
+    ['a success envelope', { errcode: 0, message: '' }],
+    ['a JSON list', [{ errcode: 1 }]],
+  ])('still downloads %s', async (_n, doc) => {
+    answer('DocApi/DownloadDoc', () => json(doc), 'get');
+    const res = await HttpUtils.instance.downloadFile({ docId: '1' });
+    expect(res).toBeInstanceOf(Uint8Array);
+    expect(JSON.parse(new TextDecoder().decode(res as Uint8Array))).toEqual(doc);
+  });
+});
+
 describe('messageOr', () => {
   it.each([
     ['a text', 'Refused', 'Refused'],

@@ -8,6 +8,7 @@ import { afterFrame } from '../platform/lazy_page';
 import { GlobalProvider } from '../provider/global_provider';
 import { describeError, LogUtils } from '../utils/log_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { ApiPaths } from '../constants/api_paths';
 
 /** The sign-in steps, loaded once consent is known to be given (the consent screen needs none). */
 type SignInRoad = typeof import('./login/sign_in_road');
@@ -41,7 +42,7 @@ function beginStartRoad(whenSent?: () => void): StartRoad {
           .then(async ({ deviceFields }) => {
             const { device_id, device_info } = await deviceFields();
             const sent = HttpUtils.instance.httpPost(
-              'MobileApi/TicketLogin',
+              ApiPaths.signInWithTicket,
               { ticketId, device_type: 'Android', device_id, device_info },
               { needCheckSession: false },
             );

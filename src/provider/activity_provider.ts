@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../platform/provider_scope';
 import { HttpUtils } from '../http/http_utils';
 import { LogUtils } from '../utils/log_utils';
 import { isSuccess, mapOf, showFailure, type Json } from './answer';
+import { ApiPaths } from '../constants/api_paths';
 
 /** The meeting the user opened last. */
 export class ActivityProvider extends ChangeNotifier {
@@ -11,7 +12,7 @@ export class ActivityProvider extends ChangeNotifier {
   /** Loads one meeting and keeps it; null on failure (`data` unchanged). */
   async fetchActivity(id: string): Promise<Json | null> {
     try {
-      const answer = await HttpUtils.instance.httpPost('MobileApi/GetSingleActivity', { Id: id });
+      const answer = await HttpUtils.instance.httpPost(ApiPaths.meetingDetails, { Id: id });
       if (!isSuccess(answer)) {
         showFailure(answer);
         return null;

@@ -4,9 +4,9 @@ import { HttpUtils } from '../http/http_utils';
 import { CustomToast } from '../components/toast/custom_toast';
 import { LogUtils } from '../utils/log_utils';
 import { AttendeeProvider, formSteps } from './attendee_provider';
-import { BasicInfoPage } from '../pages/enroll/basic_info_page';
-import { SessionSelectPage } from '../pages/enroll/session_select_page';
-import { LeaveMessagePage } from '../pages/enroll/leave_message_page';
+import { BasicInfoPage } from '../pages/enroll/steps/basic_info_page';
+import { SessionSelectPage } from '../pages/enroll/steps/session_select_page';
+import { LeaveMessagePage } from '../pages/enroll/steps/leave_message_page';
 
 const allTags = ['jibenxinxi', 'huiyi', 'qianzhengyaoqingxin', 'jiaotongzhichi', 'zhusu', 'qita'];
 

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../platform/provider_scope';
 import { HttpUtils, type ResponseMap } from '../http/http_utils';
 import { LogUtils } from '../utils/log_utils';
 import { isMap, isSuccess, listOf, mapOf, showFailure, type Json } from './answer';
+import { ApiPaths } from '../constants/api_paths';
 
 /** One entry of the step list: step tag → step screen. */
 export type NavEntry = Record<string, ReactElement>;
@@ -38,24 +39,26 @@ export function formSteps(): readonly Step[] {
   // Built on first use, so the step pages may import this module without a cycle at load time.
   steps ??= [
     step('jibenxinxi', 'jibenxinxi', () =>
-      import('../pages/enroll/basic_info_page').then((m) => m.BasicInfoPage as ComponentType),
+      import('../pages/enroll/steps/basic_info_page').then((m) => m.BasicInfoPage as ComponentType),
     ),
     step('huiyi', 'canhuixinxi', () =>
-      import('../pages/enroll/session_select_page').then((m) => m.SessionSelectPage as ComponentType),
+      import('../pages/enroll/steps/session_select_page').then((m) => m.SessionSelectPage as ComponentType),
     ),
     step('qianzhengyaoqingxin', 'shenqingqianzhengyaoqing', () =>
-      import('../pages/enroll/apply_letter_page').then((m) => m.ApplyLetterPage as ComponentType),
+      import('../pages/enroll/steps/apply_letter_page').then((m) => m.ApplyLetterPage as ComponentType),
     ),
     step('jiaotongzhichi', 'jiaotongzhichi', () =>
-      import('../pages/enroll/transportation_support_page').then(
+      import('../pages/enroll/steps/transportation_support_page').then(
         (m) => m.TransportationSupportPage as ComponentType,
       ),
     ),
     step('zhusu', 'shisuyaoqiu', () =>
-      import('../pages/enroll/hotel_reservation_page').then((m) => m.HotelReservationPage as ComponentType),
+      import('../pages/enroll/steps/hotel_reservation_page').then(
+        (m) => m.HotelReservationPage as ComponentType,
+      ),
     ),
     step('qita', 'qitaxinxi', () =>
-      import('../pages/enroll/leave_message_page').then((m) => m.LeaveMessagePage as ComponentType),
+      import('../pages/enroll/steps/leave_message_page').then((m) => m.LeaveMessagePage as ComponentType),
     ),
   ];
   return steps;
@@ -88,7 +91,7 @@ export class AttendeeProvider extends ChangeNotifier {
 
   /** Loads one attendee record and keeps it; a new empty map on failure (`data` unchanged). */
   async getAttendeeInfo(personId: string): Promise<Json> {
-    const answer = await HttpUtils.instance.httpPost('MobileApi/GetSinglePerson', { personID: personId });
+    const answer = await HttpUtils.instance.httpPost(ApiPaths.attendee, { personID: personId });
     if (!isSuccess(answer)) {
       showFailure(answer);
       return {};
@@ -101,12 +104,12 @@ export class AttendeeProvider extends ChangeNotifier {
   getEnrolledList(status?: number): Promise<Json[] | null> {
     const body: Json = { Content: '' };
     if (status !== undefined) body.Status = status;
-    return this._postList('MobileApi/GetTianBaoRen', body);
+    return this._postList(ApiPaths.myAttendees, body);
   }
 
   /** The attendee records of a meeting; null on failure. */
   fetchPersonList(meetingId: string): Promise<Json[] | null> {
-    return this._postList('MobileApi/GetActivityPersonList', { ID: meetingId });
+    return this._postList(ApiPaths.meetingAttendees, { ID: meetingId });
   }
 
   /**
@@ -120,7 +123,7 @@ export class AttendeeProvider extends ChangeNotifier {
     this.navList = [];
     this.isRevise = false;
     try {
-      const answer = await HttpUtils.instance.httpPost('MobileApi/GetActivityContent', {
+      const answer = await HttpUtils.instance.httpPost(ApiPaths.meetingTemplate, {
         eventCode,
         personID: '',
       });
@@ -155,12 +158,12 @@ export class AttendeeProvider extends ChangeNotifier {
       person.ID = held === undefined || held === null ? '' : held;
     }
     if (record.meetModel === undefined || record.meetModel === null) record.meetModel = [];
-    return HttpUtils.instance.httpPost('MobileApi/SavePersonMsg', record);
+    return HttpUtils.instance.httpPost(ApiPaths.saveAttendee, record);
   }
 
   /** Looks up a special person by name; null on failure. */
   async getTeDingRen(name: string): Promise<Json | null> {
-    const answer = await HttpUtils.instance.httpPost('MobileApi/GetTeDingRen', { Name: name });
+    const answer = await HttpUtils.instance.httpPost(ApiPaths.findPeopleByName, { Name: name });
     if (!isSuccess(answer)) {
       showFailure(answer);
       return null;
@@ -169,30 +172,30 @@ export class AttendeeProvider extends ChangeNotifier {
   }
 
   deletePerson(personId: string): Promise<boolean> {
-    return this._postAction('MobileApi/DeletePerson', { ids: personId });
+    return this._postAction(ApiPaths.deleteAttendee, { ids: personId });
   }
 
   /** True while the meeting's registration period is open; otherwise the server's reason is shown. */
   checkEnrollTime(eventCode: string): Promise<boolean> {
-    return this._postAction('MobileApi/CheckBaoMingShiJian', { eventCode });
+    return this._postAction(ApiPaths.checkEnrollmentPeriod, { eventCode });
   }
 
   /** The user's frequent contacts; null on failure. */
   getContactList(): Promise<Json[] | null> {
-    return this._postList('MobileApi/GetChangYongRen', { Content: '' });
+    return this._postList(ApiPaths.frequentContacts, { Content: '' });
   }
 
   setContact(personId: string): Promise<boolean> {
-    return this._postAction('MobileApi/SetChangYongRen', { ID: personId });
+    return this._postAction(ApiPaths.addFrequentContact, { ID: personId });
   }
 
   /** Saves a frequent contact, the map sent as the caller built it. */
   saveContactInfo(contact: Json): Promise<boolean> {
-    return this._postAction('MobileApi/UpdateChangYongRen', contact);
+    return this._postAction(ApiPaths.updateFrequentContact, contact);
   }
 
   deleteContact(contactId: string): Promise<boolean> {
-    return this._postAction('MobileApi/DeleteChangYongRen', { ID: contactId });
+    return this._postAction(ApiPaths.deleteFrequentContact, { ID: contactId });
   }
 
   /**

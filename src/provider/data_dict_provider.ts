@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../platform/provider_scope';
 import { HttpUtils } from '../http/http_utils';
 import { LogUtils } from '../utils/log_utils';
 import { isSuccess, showFailure, type Json } from './answer';
+import { ApiPaths } from '../constants/api_paths';
 
 /**
  * The server's data dictionary and country list, in the language of the last request. Readers
@@ -14,11 +15,11 @@ export class DataDictProvider extends ChangeNotifier {
   countryList: Json[] = [];
 
   fetchDataDict(): Promise<Json[]> {
-    return this._fetchList('MobileApi/GetDic', 'dictList');
+    return this._fetchList(ApiPaths.dataDictionary, 'dictList');
   }
 
   fetchCountryList(): Promise<Json[]> {
-    return this._fetchList('MobileApi/GetNationality', 'countryList');
+    return this._fetchList(ApiPaths.countries, 'countryList');
   }
 
   /** A dictionary request never starts the session expiry; a failure keeps the previous list. */

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../platform/provider_scope';
 import { HttpUtils } from '../http/http_utils';
 import { LogUtils } from '../utils/log_utils';
 import { isSuccess, mapOf, showFailure, type Json } from './answer';
+import { ApiPaths } from '../constants/api_paths';
 
 /** Document library folders; holds no state of its own. */
 export class DocFileProvider extends ChangeNotifier {
@@ -17,7 +18,7 @@ export class DocFileProvider extends ChangeNotifier {
     try {
       const body: Json = { libId, folderId };
       if (activityName !== '') body.activityName = activityName;
-      const answer = await HttpUtils.instance.httpPost('DocApi/GetDocFile', body);
+      const answer = await HttpUtils.instance.httpPost(ApiPaths.documentLibrary, body);
       if (!isSuccess(answer)) {
         showFailure(answer);
         return null;

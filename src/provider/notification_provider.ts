@@ -3,6 +3,7 @@ import { HttpUtils } from '../http/http_utils';
 import { LogUtils } from '../utils/log_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { intOf, isSuccess, mapOf, showFailure, type Json } from './answer';
+import { ApiPaths } from '../constants/api_paths';
 
 const pageSize = 10;
 
@@ -26,7 +27,7 @@ export class NotificationProvider extends ChangeNotifier {
   /** A silent refresh of the count: no toast on failure, the count stays. */
   async refreshUnreadCount(): Promise<void> {
     try {
-      const answer = await HttpUtils.instance.httpPost('MobileApi/GetMessageList', {
+      const answer = await HttpUtils.instance.httpPost(ApiPaths.messageList, {
         deviceId: storedDeviceId(),
         PageNo: 1,
         PageSize: 1,
@@ -41,7 +42,7 @@ export class NotificationProvider extends ChangeNotifier {
   /** One page of messages (`MessageList`, `Count`, `Unread`); null on failure. */
   async fetchMessages(pageNo: number): Promise<Json | null> {
     try {
-      const answer = await HttpUtils.instance.httpPost('MobileApi/GetMessageList', {
+      const answer = await HttpUtils.instance.httpPost(ApiPaths.messageList, {
         deviceId: storedDeviceId(),
         PageNo: pageNo,
         PageSize: pageSize,
@@ -61,16 +62,16 @@ export class NotificationProvider extends ChangeNotifier {
 
   /** Marks messages read; the count is left to the caller. */
   markAsRead(ids: string[]): Promise<boolean> {
-    return this._postAction('MobileApi/MarkMessageRead', { Ids: ids.join(',') });
+    return this._postAction(ApiPaths.markMessagesRead, { Ids: ids.join(',') });
   }
 
   /** Deletes messages; the count is left to the caller. */
   deleteMessages(ids: string[]): Promise<boolean> {
-    return this._postAction('MobileApi/DeleteMessage', { Ids: ids.join(',') });
+    return this._postAction(ApiPaths.deleteMessages, { Ids: ids.join(',') });
   }
 
   async markAllAsRead(): Promise<boolean> {
-    const done = await this._postAction('MobileApi/MarkAllRead', { deviceId: storedDeviceId() });
+    const done = await this._postAction(ApiPaths.markAllMessagesRead, { deviceId: storedDeviceId() });
     if (done) this.setUnreadCount(0);
     return done;
   }

@@ -3,6 +3,7 @@ import { failureMessage, HttpUtils } from '../http/http_utils';
 import { CustomToast } from '../components/toast/custom_toast';
 import { S } from '../generated/l10n';
 import { describeError, LogUtils } from '../utils/log_utils';
+import { ApiPaths } from '../constants/api_paths';
 
 /** The signed-in user and the server calls that belong to the user. */
 export class UserProvider extends ChangeNotifier {
@@ -27,7 +28,7 @@ export class UserProvider extends ChangeNotifier {
     userId: string,
   ): Promise<boolean> {
     try {
-      const res = await HttpUtils.instance.httpPost('MobileApi/SetDeviceLanguage', {
+      const res = await HttpUtils.instance.httpPost(ApiPaths.setDeviceLanguage, {
         Language: language,
         RegistrationID: '',
         UserID: userId,
@@ -49,7 +50,7 @@ export class UserProvider extends ChangeNotifier {
   /** Binds a new e-mail address to the account; true on success. */
   async updateEmail(email: string): Promise<boolean> {
     try {
-      const res = await HttpUtils.instance.httpPost('MobileApi/SetEmailAddress', { Email: email });
+      const res = await HttpUtils.instance.httpPost(ApiPaths.changeEmail, { Email: email });
       if (res?.errcode === 0) {
         this.email = email;
         return true;

@@ -11,6 +11,7 @@ import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { LogUtils } from '../utils/log_utils';
 import { LauncherUtils, showOpenUrlFail } from '../utils/launcher_utils';
 import { MarketLinkUtils } from '../utils/market_link_utils';
+import { ApiPaths } from '../constants/api_paths';
 
 /** When the user last answered the update offer (milliseconds since the epoch). */
 export const LAST_CHECK_TIME = 'lastCheckTime';
@@ -22,7 +23,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** The server's answer about the latest version (`versionNumber`, `url`), or {} on any failure. */
 export async function getAppVersion(): Promise<Record<string, unknown>> {
   try {
-    const res = await HttpUtils.instance.httpPost('MobileApi/GetVersionNumber', {
+    const res = await HttpUtils.instance.httpPost(ApiPaths.latestVersion, {
       SystemType: GlobalProvider.deviceType,
     });
     if (res?.errcode === 0) {

@@ -64,27 +64,33 @@ describe('SharedPreferencesUtils on the platform store', () => {
   });
 });
 
-describe('a write the store refuses', () => {
-  it('is logged with its key only, rejects for the waiting caller, and keeps the order', async () => {
+describe('a write the store refuses or holds up', () => {
+  it('completes after the memory update, is logged with its key only and counted, and keeps the order', async () => {
     const store = memoryBackend();
     const written: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     setPreferencesBackendForTest({
       load: store.load,
       async write(k, v) {
+        if (k === 'userName') await held;
         if (k === 'curUserTicket') throw new Error('keystore locked');
         written.push(k);
         await store.write(k, v);
       },
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await SharedPreferencesUtils.init();
+    // The store has not finished the first write, and refuses the second: both complete at once.
     await SharedPreferencesUtils.setData('userName', 'ada');
-    const ticket = SharedPreferencesUtils.setData('curUserTicket', 'SECRET-T1');
-    const after = SharedPreferencesUtils.setData('email', 'a@b.c');
-    // The mirror holds the value at once, whatever the store does with it.
+    await expect(SharedPreferencesUtils.setData('curUserTicket', 'SECRET-T1')).resolves.toBeUndefined();
+    await SharedPreferencesUtils.setData('email', 'a@b.c');
     expect(SharedPreferencesUtils.getData('curUserTicket', 'String')).toBe('SECRET-T1');
-    await expect(ticket).rejects.toThrow('keystore locked');
-    await after;
+    expect(written).toEqual([]);
+    release();
+    await SharedPreferencesUtils.flush();
     expect(written).toEqual(['userName', 'email']);
+    expect(SharedPreferencesUtils.failedWrites()).toBe(1);
     const logged = warn.mock.calls.map((c) => c.join(' ')).join('\n');
     expect(logged).toContain('curUserTicket');
     expect(logged).not.toContain('SECRET-T1');

@@ -80,6 +80,7 @@ let backend: Backend = capacitorBackend;
 let handle: Promise<Map<string, PrefValue>> | null = null;
 let mirror: Map<string, PrefValue> | null = null;
 let writes: Promise<void> = Promise.resolve();
+let refused = 0;
 
 export class SharedPreferencesUtils {
   /** Opens the store once; later calls return the same handle. */
@@ -97,9 +98,10 @@ export class SharedPreferencesUtils {
   }
 
   /**
-   * Updates the mirror at once, so every later read sees the value, then writes it through and
-   * settles when the store holds it. A failed write is logged with its key (never its value) and
-   * rejects, so a caller that waits for it sees the failure; the mirror keeps the new value.
+   * Updates the mirror at once, so every later read sees the value, and completes; the write to
+   * the store follows in the background, in the order the writes were made. A write the store
+   * refuses is logged with its key (never its value) and counted (`failedWrites`), and never
+   * reaches the caller: the mirror keeps the new value for the rest of the run.
    */
   static async setData(key: string, value: unknown): Promise<void> {
     let stored: PrefValue;
@@ -109,15 +111,12 @@ export class SharedPreferencesUtils {
     // Once the store is open the mirror takes the value before anything else can run.
     const m = mirror ?? (await SharedPreferencesUtils.init());
     m.set(key, stored);
-    // Writes reach the store in the order they were made.
-    const write = writes.then(() => backend.write(key, stored));
-    writes = write.catch(() => {});
-    try {
-      await write;
-    } catch (e) {
-      LogUtils.w(`SharedPreferencesUtils.setData: the store did not keep "${key}"`);
-      throw e;
-    }
+    writes = writes
+      .then(() => backend.write(key, stored))
+      .catch(() => {
+        refused++;
+        LogUtils.w(`SharedPreferencesUtils.setData: the store did not keep "${key}"`);
+      });
   }
 
   static getData(key: string, type: 'String'): string;
@@ -144,9 +143,14 @@ export class SharedPreferencesUtils {
     }
   }
 
-  /** Waits until every write made so far has reached the store. */
+  /** Waits until every write made so far has reached the store or was refused. */
   static flush(): Promise<void> {
     return writes;
+  }
+
+  /** How many writes the store has refused in this run. */
+  static failedWrites(): number {
+    return refused;
   }
 }
 
@@ -156,6 +160,7 @@ export function setPreferencesBackendForTest(b: Backend | null): void {
   handle = null;
   mirror = null;
   writes = Promise.resolve();
+  refused = 0;
 }
 
 /** An in-memory backend for tests. */

@@ -3,7 +3,8 @@
  * image links of uploaded files and the sign-up e-mail check. Marks and texts of the template
  * and dictionaries are compared exactly; only the text "0" means yes.
  */
-import { apiRoot } from '../http/http_utils';
+import { ApiPaths } from '../constants/api_paths';
+import { apiRoot } from './server_address';
 
 type Json = Record<string, unknown>;
 
@@ -110,7 +111,7 @@ export function getCountryValue(countryId: string, countryList: unknown): string
 /** The address of an uploaded image by its file id; "" for no id. */
 export function getImageById(fileId: string | null | undefined): string {
   if (!fileId) return '';
-  return `${apiRoot()}MobileApi/DownloadFile?id=${encodeURIComponent(fileId)}`;
+  return `${apiRoot()}${ApiPaths.downloadFile}?id=${encodeURIComponent(fileId)}`;
 }
 
 const validEmailPattern =

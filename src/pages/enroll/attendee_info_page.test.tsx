@@ -4,7 +4,7 @@ import { FileUtils } from '../../utils/file_utils';
 import { AttendeeProvider } from '../../provider/attendee_provider';
 import { answerPaths, bodiesOf, mountPage, settle, toasts, type Harness } from '../test_support';
 import { AttendeeInfoPage } from './attendee_info_page';
-import type { Json } from './step_sequence';
+import type { Json } from './model/step_sequence';
 
 // The first step asks for the temporary folder, which the test environment has not.
 beforeEach(() => vi.spyOn(FileUtils.instance, 'getTempDirPath').mockResolvedValue('/tmp'));

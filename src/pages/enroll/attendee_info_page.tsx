@@ -35,8 +35,8 @@ import {
   sectionState,
   statusText,
   type SectionContext,
-} from './section_rules';
-import type { StepTag } from './step_sequence';
+} from './model/section_rules';
+import type { StepTag } from './model/step_sequence';
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);

@@ -26,8 +26,8 @@ import {
   sectionContext,
   sectionOf,
   type SectionContext,
-} from './section_rules';
-import type { StepTag } from './step_sequence';
+} from './model/section_rules';
+import type { StepTag } from './model/step_sequence';
 
 type Json = Record<string, unknown>;
 

@@ -9,7 +9,7 @@ import { navigatorKey } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { AttendeeProvider } from '../../provider/attendee_provider';
-import { BasicInfoPage } from './basic_info_page';
+import { BasicInfoPage } from './steps/basic_info_page';
 import { contactForNewAttendee } from './recent_contact_record';
 
 /** Starts a new attendee of the meeting `activityInfo` from someone the user registered before. */

@@ -19,11 +19,11 @@ import { DateFormatType, formatDateTime } from '../../utils/date_utils';
 import { describeError } from '../../utils/log_utils';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { AttendeeInfoPage } from './attendee_info_page';
-import { BasicInfoPage } from './basic_info_page';
+import { BasicInfoPage } from './steps/basic_info_page';
 import { ChooseRecentContactPage } from './choose_recent_contact_page';
 import { BackOrHome, MeetingFactsHeader } from './meeting_facts';
 import { confirmOnce } from './confirm_once';
-import { attendeeInfoRouteName } from './step_scaffold';
+import { attendeeInfoRouteName } from './steps/step_scaffold';
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);

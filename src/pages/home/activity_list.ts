@@ -1,5 +1,6 @@
 import { HttpUtils } from '../../http/http_utils';
 import { isSuccess, listOf, mapOf, showFailure, type Json } from '../../provider/answer';
+import { ApiPaths } from '../../constants/api_paths';
 
 /** Page size of every meeting list. */
 export const ACTIVITY_PAGE_SIZE = 10;
@@ -33,7 +34,7 @@ export async function fetchActivityList(
   { hasRegistered = false }: { hasRegistered?: boolean } = {},
 ): Promise<Json[] | null> {
   const answer = await HttpUtils.instance.httpPost(
-    'MobileApi/GetActivityList',
+    ApiPaths.meetingList,
     activityListRequest(pageNo, dataType, hasRegistered),
   );
   if (isSuccess(answer)) return listOf(mapOf(answer.data).ActivityList);

@@ -13,6 +13,7 @@ import { describeError, LogUtils } from '../../utils/log_utils';
 import { SplashPage } from '../splash_page';
 import { AccountField, PasswordField, unfocus } from './account_widgets';
 import { isSuccess, messageOr } from './sign_in_road';
+import { ApiPaths } from '../../constants/api_paths';
 
 /** The texts of the three fields, each trimmed. */
 export interface PasswordChangeInput {
@@ -60,7 +61,7 @@ export function ChangePasswordPage({ forceChange }: { forceChange: boolean }) {
     };
     LoadingOverlay.show();
     try {
-      const answer = await HttpUtils.instance.httpPost('MobileApi/UpdatePwd', body);
+      const answer = await HttpUtils.instance.httpPost(ApiPaths.changePassword, body);
       if (!isSuccess(answer)) {
         CustomToast.showToast(messageOr(answer, S.current.unknownError));
         return;

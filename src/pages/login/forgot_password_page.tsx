@@ -11,6 +11,7 @@ import { FormGap, AccountField, unfocus } from './account_widgets';
 import { StringExtension } from '../../utils/extension_utils';
 import { RecoveryFrame } from './recovery_frame';
 import { isSuccess, messageOr, openLoginPage } from './sign_in_road';
+import { ApiPaths } from '../../constants/api_paths';
 
 /** The first failing check of password recovery, or null. */
 export function passwordRecoveryProblem(userName: string, email: string): string | null {
@@ -42,7 +43,7 @@ export function ForgotPasswordPage() {
     sending.current = true;
     LoadingOverlay.show();
     try {
-      const answer = await HttpUtils.instance.httpPost('MobileApi/ZhaoHuiMiMa', {
+      const answer = await HttpUtils.instance.httpPost(ApiPaths.resetPassword, {
         UserName: name,
         Email: trimmed,
       });

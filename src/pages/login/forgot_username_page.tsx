@@ -12,6 +12,7 @@ import { FormGap, AccountField, unfocus } from './account_widgets';
 import { StringExtension } from '../../utils/extension_utils';
 import { RecoveryFrame } from './recovery_frame';
 import { errcodeOf, isServerAnswer, messageOr, type Answer } from './sign_in_road';
+import { ApiPaths } from '../../constants/api_paths';
 
 /** The server's message as a toast; an answer without one shows no (empty) toast. */
 function showServerMessage(answer: Answer): void {
@@ -37,7 +38,7 @@ export function ForgotUsernamePage() {
         CustomToast.showToast(S.current.emailErrFormatMsg);
         return;
       }
-      const answer = await HttpUtils.instance.httpPost('MobileApi/FindUserName', { Email: trimmed });
+      const answer = await HttpUtils.instance.httpPost(ApiPaths.sendUserName, { Email: trimmed });
       if (errcodeOf(answer) !== 0) {
         showServerMessage(answer);
         setBusy(false);

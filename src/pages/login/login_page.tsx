@@ -30,6 +30,7 @@ import {
   setUpPush,
   userNeedChgPwd,
 } from './sign_in_road';
+import { ApiPaths } from '../../constants/api_paths';
 
 /** The sign-in screen: user name, password, consent, and the ways to sign up and recover. */
 export function LoginPage() {
@@ -64,7 +65,7 @@ export function LoginPage() {
     try {
       const { device_id, device_info } = await deviceFields();
       const answer = await HttpUtils.instance.httpPost(
-        'MobileApi/UserLogin',
+        ApiPaths.signIn,
         { userName: name, password: pwd, device_type: 'Android', device_id, device_info },
         { needCheckSession: false },
       );

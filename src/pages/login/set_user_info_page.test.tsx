@@ -25,7 +25,7 @@ vi.mock('../../platform/image_picker', () => ({
 }));
 vi.mock('../../platform/file_picker', () => ({ pickFile: vi.fn() }));
 // The editor is left by the test, with or without a picture.
-vi.mock('../enroll/image_editor_page', () => ({
+vi.mock('../shared/photo/image_editor_page', () => ({
   ImageEditorPage: function ImageEditorPage() {
     return null;
   },

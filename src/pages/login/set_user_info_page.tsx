@@ -20,7 +20,8 @@ import { AccountField, unfocus } from './account_widgets';
 import { isValidEmail } from '../../utils/string_utils';
 import { uploadedFileId } from '../../provider/answer';
 import { isSuccess, messageOr, openLoginPage } from './sign_in_road';
-import { UploadSheet } from '../enroll/upload_sheet';
+import { UploadSheet } from '../shared/upload/upload_sheet';
+import { ApiPaths } from '../../constants/api_paths';
 
 /** The largest invitation letter: 5 MB. */
 export const SIZE_LIMIT = 5 * 1024 * 1024;
@@ -91,7 +92,7 @@ export function SetUserInfoPage({
     try {
       LoadingOverlay.showProgress(0, '0%');
       const answer = await HttpUtils.instance.uploadFile(
-        'MobileApi/UploadInvitationLetter',
+        ApiPaths.uploadInvitationLetter,
         form,
         (sent, total) => {
           if (total <= 0) return;
@@ -131,7 +132,7 @@ export function SetUserInfoPage({
   const _handleTakePicture = fromSource(async () => {
     const photo = await pickImageFromCamera({ maxWidth: MAX_PIXELS, maxHeight: MAX_PIXELS });
     if (!photo) return;
-    const { ImageEditorPage } = await import('../enroll/image_editor_page');
+    const { ImageEditorPage } = await import('../shared/photo/image_editor_page');
     const bytes = await navigatorKey.current?.push<Uint8Array>(<ImageEditorPage path={photo.path} />);
     if (!bytes || bytes.length === 0) return;
     // The editor gives JPEG, whatever the camera wrote.
@@ -215,7 +216,7 @@ export function SetUserInfoPage({
     submitting.current = true;
     LoadingOverlay.show();
     try {
-      const answer = await HttpUtils.instance.httpPost('MobileApi/AddAccount', body);
+      const answer = await HttpUtils.instance.httpPost(ApiPaths.createAccount, body);
       if (!isSuccess(answer)) {
         CustomToast.showToast(`${S.current.signUpFailed} \n${messageOr(answer, '')}`);
         return;

@@ -86,10 +86,14 @@ export async function deviceFields(): Promise<{ device_id: string; device_info: 
   return { device_id, device_info };
 }
 
-/** The data dictionary and the country list, asked for together (a failure shows its own toast). */
+/**
+ * The data dictionary, then the country list once it has arrived: never two of these requests at
+ * the same time (a failure shows its own toast).
+ */
 export async function loadDictionaries(): Promise<void> {
   const dict = readProvider(DataDictProvider);
-  await Promise.all([dict.fetchDataDict(), dict.fetchCountryList()]);
+  await dict.fetchDataDict();
+  await dict.fetchCountryList();
 }
 
 /**

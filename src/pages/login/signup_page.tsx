@@ -20,12 +20,13 @@ import {
 } from './account_widgets';
 import { isValidEmail } from '../../utils/string_utils';
 import { isSuccess, messageOr } from './sign_in_road';
+import { ApiPaths } from '../../constants/api_paths';
 
 /** Asks the server whether the address may open a new account; toasts the reason when not. */
 export async function _handleCheckAccountEmail(email: string): Promise<boolean> {
   try {
     const answer = await HttpUtils.instance.httpPost(
-      'MobileApi/CheckAccountEmail',
+      ApiPaths.checkSignUpEmail,
       { Email: email },
       { needCheckSession: false },
     );

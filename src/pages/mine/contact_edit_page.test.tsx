@@ -16,8 +16,8 @@ import { press, turnTo } from '../../components/test_support';
 import { ContactEditPage } from './contact_edit_page';
 
 const upload = vi.hoisted(() => vi.fn());
-vi.mock('../enroll/attachment_upload', async (original) => ({
-  ...(await original<typeof import('../enroll/attachment_upload')>()),
+vi.mock('../shared/upload/attachment_upload', async (original) => ({
+  ...(await original<typeof import('../shared/upload/attachment_upload')>()),
   chooseAndUpload: upload,
 }));
 

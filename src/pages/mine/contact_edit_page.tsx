@@ -29,8 +29,8 @@ import {
   readBirthDate,
   splitPhone,
 } from './contact_form';
-import { chooseAndUpload, photoUploadRules } from '../enroll/attachment_upload';
-import { putAttachment } from '../enroll/step_sequence';
+import { chooseAndUpload, photoUploadRules } from '../shared/upload/attachment_upload';
+import { putAttachment } from '../enroll/model/step_sequence';
 import { useMounted } from './mine_support';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

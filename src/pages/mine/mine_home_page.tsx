@@ -24,6 +24,7 @@ import { ActivityInfoPage } from '../home/activity_info_page';
 import { loadDictionaries, openLoginPage } from '../login/sign_in_road';
 import { ChangePasswordPage } from '../login/change_password_page';
 import { _clearTicketData, openTabShell, showChoiceSheet, useMounted } from './mine_support';
+import { ApiPaths } from '../../constants/api_paths';
 
 /** The page size of the meeting request. */
 const PAGE_SIZE = 10;
@@ -34,7 +35,7 @@ const pref = (key: string): string => SharedPreferencesUtils.getData(key, 'Strin
 
 /** The meetings the user registered for, newest first: the answer's `data`, or null. */
 async function _fetchActivityData(): Promise<Json | null> {
-  const res = await HttpUtils.instance.httpPost('MobileApi/GetActivityList', {
+  const res = await HttpUtils.instance.httpPost(ApiPaths.meetingList, {
     DataType: 'all',
     ShiFouBaoMing: true,
     PageNo: 1,
@@ -68,7 +69,7 @@ export async function _handleLogout(): Promise<void> {
   const ticket = pref('curUserTicket');
   LoadingOverlay.show();
   try {
-    const res = await HttpUtils.instance.httpPost('MobileApi/LoginOut', { ticketId: ticket });
+    const res = await HttpUtils.instance.httpPost(ApiPaths.signOut, { ticketId: ticket });
     if (res?.errcode === 0) {
       await _clearTicketData();
       CustomToast.showToast(S.current.logoutSuccessful);

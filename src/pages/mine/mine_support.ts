@@ -5,7 +5,7 @@ import { HttpUtils } from '../../http/http_utils';
 import { navigatorKey } from '../../platform/navigator';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { openLoginPage } from '../login/sign_in_road';
-import { UploadSheet } from '../enroll/upload_sheet';
+import { UploadSheet } from '../shared/upload/upload_sheet';
 
 /** Tells, when asked, whether the calling view is still mounted (a tab's page goes with its tab). */
 export function useMounted(): () => boolean {

@@ -6,7 +6,7 @@ import { TextRole } from '../../../constants/app_styles';
 import { h, w } from '../../../platform/screen_adapter';
 import { TextHolder, useTextHolder } from '../../../components/row/text_holder';
 import { requiredItem, shouldShowItem, shouldShowRootItemByTag } from '../../../utils/string_utils';
-import { StepDescription, StepScaffold, type StepContext } from '../step_scaffold';
+import { StepDescription, StepScaffold, type StepContext } from './step_scaffold';
 import { storedText, type Json } from './step_values';
 
 /** A dictionary item's code (or another key) as text. */

@@ -6,13 +6,13 @@ import { DataDictProvider } from '../../../provider/data_dict_provider';
 import { LauncherUtils } from '../../../utils/launcher_utils';
 import { mountPage, settle, toasts, type Harness } from '../../test_support';
 import { press, turnTo } from '../../../components/test_support';
-import * as uploads from '../attachment_upload';
-import type { Json } from '../step_sequence';
-import { ApplyLetterPage } from '../apply_letter_page';
-import { HotelReservationPage } from '../hotel_reservation_page';
-import { LeaveMessagePage } from '../leave_message_page';
-import { SessionSelectPage } from '../session_select_page';
-import { TransportationSupportPage } from '../transportation_support_page';
+import * as uploads from '../../shared/upload/attachment_upload';
+import type { Json } from '../model/step_sequence';
+import { ApplyLetterPage } from './apply_letter_page';
+import { HotelReservationPage } from './hotel_reservation_page';
+import { LeaveMessagePage } from './leave_message_page';
+import { SessionSelectPage } from './session_select_page';
+import { TransportationSupportPage } from './transportation_support_page';
 
 afterEach(() => vi.restoreAllMocks());
 

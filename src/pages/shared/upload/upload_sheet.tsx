@@ -1,6 +1,6 @@
-import { AppStyles, TextRole } from '../../constants/app_styles';
-import { navigatorKey, useRoute } from '../../platform/navigator';
-import { h, w } from '../../platform/screen_adapter';
+import { AppStyles, TextRole } from '../../../constants/app_styles';
+import { navigatorKey, useRoute } from '../../../platform/navigator';
+import { h, w } from '../../../platform/screen_adapter';
 
 /**
  * The sheet of upload sources (or any short choice, then under its `title`): one action per

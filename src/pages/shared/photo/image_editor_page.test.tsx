@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type Cropper from 'cropperjs';
-import { NavigatorState, NavigatorView } from '../../platform/navigator';
-import { LogUtils } from '../../utils/log_utils';
+import { NavigatorState, NavigatorView } from '../../../platform/navigator';
+import { LogUtils } from '../../../utils/log_utils';
 import {
   imageCompression,
   ImageEditorPage,

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { useS } from '../../generated/l10n';
-import { vGap5, vGap16, vGap26, vGap64 } from '../../components/gap';
-import { CustomDatePickerRowWidget } from '../../components/row/custom_date_picker_row_widget';
-import { CustomPickerRowWidget } from '../../components/row/custom_picker_row_widget';
-import { Divider } from '../../components/row/row_parts';
-import { AppStyles } from '../../constants/app_styles';
-import { w } from '../../platform/screen_adapter';
-import { LauncherUtils } from '../../utils/launcher_utils';
-import { getDictList } from '../../utils/string_utils';
+import { useS } from '../../../generated/l10n';
+import { vGap5, vGap16, vGap26, vGap64 } from '../../../components/gap';
+import { CustomDatePickerRowWidget } from '../../../components/row/custom_date_picker_row_widget';
+import { CustomPickerRowWidget } from '../../../components/row/custom_picker_row_widget';
+import { Divider } from '../../../components/row/row_parts';
+import { AppStyles } from '../../../constants/app_styles';
+import { w } from '../../../platform/screen_adapter';
+import { LauncherUtils } from '../../../utils/launcher_utils';
+import { getDictList } from '../../../utils/string_utils';
 import { useStepScaffold } from './step_scaffold';
 import {
   hotelAnswers,
@@ -16,15 +16,8 @@ import {
   isOutsourced,
   loadHotelValues,
   NEED_HOTEL,
-} from './steps/hotel_values';
-import {
-  codeOf,
-  TextAreaSection,
-  StepFrame,
-  StepHeader,
-  stepRules,
-  useHolders,
-} from './steps/step_page_parts';
+} from './hotel_values';
+import { codeOf, TextAreaSection, StepFrame, StepHeader, stepRules, useHolders } from './step_page_parts';
 
 const twoLines = {
   display: '-webkit-box',

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { useS } from '../../generated/l10n';
-import { vGap20, vGap26 } from '../../components/gap';
-import { TopLabelFormDatetimePickerWidget } from '../../components/row/top_label_form_datetime_picker_widget';
-import { TopLabelFormInputWidget } from '../../components/row/top_label_form_input_widget';
-import { TopLabelFormPickerWidget } from '../../components/row/top_label_form_picker_widget';
-import { h, w } from '../../platform/screen_adapter';
-import { getDictList, getDictValue, shouldShowItemEx } from '../../utils/string_utils';
+import { useS } from '../../../generated/l10n';
+import { vGap20, vGap26 } from '../../../components/gap';
+import { TopLabelFormDatetimePickerWidget } from '../../../components/row/top_label_form_datetime_picker_widget';
+import { TopLabelFormInputWidget } from '../../../components/row/top_label_form_input_widget';
+import { TopLabelFormPickerWidget } from '../../../components/row/top_label_form_picker_widget';
+import { h, w } from '../../../platform/screen_adapter';
+import { getDictList, getDictValue, shouldShowItemEx } from '../../../utils/string_utils';
 import { useStepScaffold } from './step_scaffold';
-import { codeOf, StepFrame, StepHeader, stepRules, useHolders } from './steps/step_page_parts';
-import { loadTransportValues, parseStaffCount, transportAnswers } from './steps/transport_values';
+import { codeOf, StepFrame, StepHeader, stepRules, useHolders } from './step_page_parts';
+import { loadTransportValues, parseStaffCount, transportAnswers } from './transport_values';
 
 /** The form step "jiaotongzhichi": pick-up, send-off, flights or trains, accompanying staff. */
 export function TransportationSupportPage() {

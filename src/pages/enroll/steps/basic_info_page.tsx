@@ -1,31 +1,31 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { EditableAvatar } from '../../components/avatar/editable_avatar';
-import { vGap10, vGap16, vGap26 } from '../../components/gap';
-import { TitleLabelWidget } from '../../components/label/title_label_widget';
-import { CustomDatePickerRowWidget } from '../../components/row/custom_date_picker_row_widget';
-import { CustomPhoneRowWidget } from '../../components/row/custom_phone_row_widget';
-import { CustomPickerRowWidget } from '../../components/row/custom_picker_row_widget';
-import { CustomTextFieldRowWidget } from '../../components/row/custom_text_field_row_widget';
-import { useNewTextHolder } from '../../components/row/text_holder';
-import { AppColors, AppStyles, TextRole } from '../../constants/app_styles';
-import { useS } from '../../generated/l10n';
-import { isRouteMounted, useRoute } from '../../platform/navigator';
-import { readProvider } from '../../platform/provider_scope';
-import { h, w } from '../../platform/screen_adapter';
-import { isMap, type Json } from '../../provider/answer';
-import { AttendeeProvider } from '../../provider/attendee_provider';
-import { DataDictProvider } from '../../provider/data_dict_provider';
-import { formatDate, parseServerDate } from '../../utils/date_utils';
-import { FileUtils } from '../../utils/file_utils';
-import { LogUtils } from '../../utils/log_utils';
+import { EditableAvatar } from '../../../components/avatar/editable_avatar';
+import { vGap10, vGap16, vGap26 } from '../../../components/gap';
+import { TitleLabelWidget } from '../../../components/label/title_label_widget';
+import { CustomDatePickerRowWidget } from '../../../components/row/custom_date_picker_row_widget';
+import { CustomPhoneRowWidget } from '../../../components/row/custom_phone_row_widget';
+import { CustomPickerRowWidget } from '../../../components/row/custom_picker_row_widget';
+import { CustomTextFieldRowWidget } from '../../../components/row/custom_text_field_row_widget';
+import { useNewTextHolder } from '../../../components/row/text_holder';
+import { AppColors, AppStyles, TextRole } from '../../../constants/app_styles';
+import { useS } from '../../../generated/l10n';
+import { isRouteMounted, useRoute } from '../../../platform/navigator';
+import { readProvider } from '../../../platform/provider_scope';
+import { h, w } from '../../../platform/screen_adapter';
+import { isMap, type Json } from '../../../provider/answer';
+import { AttendeeProvider } from '../../../provider/attendee_provider';
+import { DataDictProvider } from '../../../provider/data_dict_provider';
+import { formatDate, parseServerDate } from '../../../utils/date_utils';
+import { FileUtils } from '../../../utils/file_utils';
+import { LogUtils } from '../../../utils/log_utils';
 import {
   getDictList,
   getImageById,
   requiredItem,
   shouldShowItem,
   shouldShowRootItemByTag,
-} from '../../utils/string_utils';
-import { chooseAndUpload, photoUploadRules } from './attachment_upload';
+} from '../../../utils/string_utils';
+import { chooseAndUpload, photoUploadRules } from '../../shared/upload/attachment_upload';
 import {
   countryForCode,
   NameLookup,
@@ -33,10 +33,10 @@ import {
   personTypesOf,
   splitPhone,
   withinRange,
-} from './basic_info_rules';
-import { meetingInUse } from './enroll_page';
+} from '../model/basic_info_rules';
+import { meetingInUse } from '../enroll_page';
 import { StepDescription, StepScaffold, useStepScaffold } from './step_scaffold';
-import { decodeAttachments, emailCheck, firstOf, nameCheck, putAttachment } from './step_sequence';
+import { decodeAttachments, emailCheck, firstOf, nameCheck, putAttachment } from '../model/step_sequence';
 
 /** A group of form rows, inset like the section titles. */
 const Rows = ({ children }: { children: ReactNode }) => (

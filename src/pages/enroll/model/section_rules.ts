@@ -18,7 +18,7 @@ import {
   shouldShowItem,
   shouldShowRootItemByTag,
   shouldShowTab,
-} from '../../utils/string_utils';
+} from '../../../utils/string_utils';
 import { decodeAttachments, type Json, type StepTag } from './step_sequence';
 
 /** The six sections, in the order of the form and of the summary. */

@@ -30,23 +30,23 @@
  *   `putAttachment` and hand the list over in `answers().attachments`.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { BaseOutlinedButton, BaseSmallButton } from '../../components/button/base_button';
-import { vGap10 } from '../../components/gap';
-import { RichText } from '../../components/rich_text/rich_text';
-import { AppBar, Scaffold } from '../../components/scaffold';
-import { CustomToast } from '../../components/toast/custom_toast';
-import { TextRole } from '../../constants/app_styles';
-import { S, useS } from '../../generated/l10n';
-import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
-import { readProvider } from '../../platform/provider_scope';
-import { h, w } from '../../platform/screen_adapter';
-import { isMap, type Json } from '../../provider/answer';
-import { AttendeeProvider } from '../../provider/attendee_provider';
-import { DataDictProvider } from '../../provider/data_dict_provider';
-import { UserProvider } from '../../provider/user_provider';
-import { describeError } from '../../utils/log_utils';
-import { getDictValue } from '../../utils/string_utils';
-import { AttendeeInfoPage } from './attendee_info_page';
+import { BaseOutlinedButton, BaseSmallButton } from '../../../components/button/base_button';
+import { vGap10 } from '../../../components/gap';
+import { RichText } from '../../../components/rich_text/rich_text';
+import { AppBar, Scaffold } from '../../../components/scaffold';
+import { CustomToast } from '../../../components/toast/custom_toast';
+import { TextRole } from '../../../constants/app_styles';
+import { S, useS } from '../../../generated/l10n';
+import { isRouteMounted, navigatorKey, useRoute } from '../../../platform/navigator';
+import { readProvider } from '../../../platform/provider_scope';
+import { h, w } from '../../../platform/screen_adapter';
+import { isMap, type Json } from '../../../provider/answer';
+import { AttendeeProvider } from '../../../provider/attendee_provider';
+import { DataDictProvider } from '../../../provider/data_dict_provider';
+import { UserProvider } from '../../../provider/user_provider';
+import { describeError } from '../../../utils/log_utils';
+import { getDictValue } from '../../../utils/string_utils';
+import { AttendeeInfoPage } from '../attendee_info_page';
 import {
   descriptionDictType,
   planDraft,
@@ -56,7 +56,7 @@ import {
   type StepChecks,
   type StepOutcome,
   type StepTag,
-} from './step_sequence';
+} from '../model/step_sequence';
 
 /** The name under which the summary hub is pushed; revise mode's last step pops back to it. */
 export const attendeeInfoRouteName = 'attendeeInfoPage';

@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { useS } from '../../generated/l10n';
-import { vGap20, vGap26, vGap36 } from '../../components/gap';
-import { CustomDatePickerRowWidget } from '../../components/row/custom_date_picker_row_widget';
-import { CustomFileRowWidget } from '../../components/row/custom_file_row_widget';
-import { CustomPickerRowWidget } from '../../components/row/custom_picker_row_widget';
-import { CustomTextFieldRowWidget } from '../../components/row/custom_text_field_row_widget';
-import { GenderRadioGroupRowWidget } from '../../components/row/gender_radio_group_row_widget';
-import { TopLabelFormInputWidget } from '../../components/row/top_label_form_input_widget';
-import { TopLabelFormPickerWidget } from '../../components/row/top_label_form_picker_widget';
-import { isRouteMounted, useRoute } from '../../platform/navigator';
-import { readProvider } from '../../platform/provider_scope';
-import { w } from '../../platform/screen_adapter';
-import { AttendeeProvider } from '../../provider/attendee_provider';
-import { DataDictProvider } from '../../provider/data_dict_provider';
-import { FileUtils } from '../../utils/file_utils';
-import { getDictList } from '../../utils/string_utils';
-import { chooseAndUpload, documentUploadRules } from './attachment_upload';
-import { decodeAttachments, putAttachment, type Json } from './step_sequence';
+import { useS } from '../../../generated/l10n';
+import { vGap20, vGap26, vGap36 } from '../../../components/gap';
+import { CustomDatePickerRowWidget } from '../../../components/row/custom_date_picker_row_widget';
+import { CustomFileRowWidget } from '../../../components/row/custom_file_row_widget';
+import { CustomPickerRowWidget } from '../../../components/row/custom_picker_row_widget';
+import { CustomTextFieldRowWidget } from '../../../components/row/custom_text_field_row_widget';
+import { GenderRadioGroupRowWidget } from '../../../components/row/gender_radio_group_row_widget';
+import { TopLabelFormInputWidget } from '../../../components/row/top_label_form_input_widget';
+import { TopLabelFormPickerWidget } from '../../../components/row/top_label_form_picker_widget';
+import { isRouteMounted, useRoute } from '../../../platform/navigator';
+import { readProvider } from '../../../platform/provider_scope';
+import { w } from '../../../platform/screen_adapter';
+import { AttendeeProvider } from '../../../provider/attendee_provider';
+import { DataDictProvider } from '../../../provider/data_dict_provider';
+import { FileUtils } from '../../../utils/file_utils';
+import { getDictList } from '../../../utils/string_utils';
+import { chooseAndUpload, documentUploadRules } from '../../shared/upload/attachment_upload';
+import { decodeAttachments, putAttachment, type Json } from '../model/step_sequence';
 import { useStepScaffold } from './step_scaffold';
 import {
   allowedCountries,
@@ -25,8 +25,8 @@ import {
   letterAttachmentTypes,
   loadLetterValues,
   NEED_LETTER,
-} from './steps/apply_letter_values';
-import { codeOf, StepFrame, StepHeader, stepRules, useHolders } from './steps/step_page_parts';
+} from './apply_letter_values';
+import { codeOf, StepFrame, StepHeader, stepRules, useHolders } from './step_page_parts';
 
 /** The form step "qianzhengyaoqingxin": the visa invitation letter, its passport data and files. */
 export function ApplyLetterPage() {

@@ -1,9 +1,9 @@
-import { useS } from '../../generated/l10n';
-import { h, w } from '../../platform/screen_adapter';
+import { useS } from '../../../generated/l10n';
+import { h, w } from '../../../platform/screen_adapter';
 import { useStepScaffold } from './step_scaffold';
-import { messageAnswers } from './steps/leave_message_values';
-import { TextAreaSection, StepFrame, StepHeader, stepRules, useHolders } from './steps/step_page_parts';
-import { storedText } from './steps/step_values';
+import { messageAnswers } from './leave_message_values';
+import { TextAreaSection, StepFrame, StepHeader, stepRules, useHolders } from './step_page_parts';
+import { storedText } from './step_values';
 
 /** The form step "qita": a free-text message to the secretariat. */
 export function LeaveMessagePage() {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState, type ReactElement } from 'react';
-import { AttendeeProvider } from '../../provider/attendee_provider';
-import { bodiesOf, mountPage, settle, toasts, type Harness } from '../test_support';
+import { AttendeeProvider } from '../../../provider/attendee_provider';
+import { bodiesOf, mountPage, settle, toasts, type Harness } from '../../test_support';
 import { StepDescription, StepScaffold, useStepScaffold } from './step_scaffold';
-import { emailCheck, firstOf, nameCheck, type Json } from './step_sequence';
-import { AttendeeInfoPage } from './attendee_info_page';
+import { emailCheck, firstOf, nameCheck, type Json } from '../model/step_sequence';
+import { AttendeeInfoPage } from '../attendee_info_page';
 
 // Two small steps built on the scaffold: a name step and a visa-like step, each with one field.
 function NameStep() {

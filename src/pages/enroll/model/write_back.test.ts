@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { putAttachment, writeStepAnswers, type Json } from '../step_sequence';
+import { putAttachment, writeStepAnswers, type Json } from './step_sequence';
 import {
   letterAnswers,
   letterAttachmentTypes,
   loadLetterValues,
   type LetterValues,
-} from './apply_letter_values';
-import { checkedIdsOf, chooseSession, startSessions, writeSessions } from './session_values';
-import { loadTransportValues, transportAnswers } from './transport_values';
-import { hotelAnswers, loadHotelValues } from './hotel_values';
-import { messageAnswers } from './leave_message_values';
+} from '../steps/apply_letter_values';
+import { checkedIdsOf, chooseSession, startSessions, writeSessions } from '../steps/session_values';
+import { loadTransportValues, transportAnswers } from '../steps/transport_values';
+import { hotelAnswers, loadHotelValues } from '../steps/hotel_values';
+import { messageAnswers } from '../steps/leave_message_values';
 
 const now = new Date(2026, 0, 2);
 

@@ -2,16 +2,16 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import './image_editor_page.css';
-import { AppBar, Scaffold } from '../../components/scaffold';
-import { SpinLoading } from '../../components/spin_loading/spin_loading';
-import { AppColors, AppStyles } from '../../constants/app_styles';
-import { useS } from '../../generated/l10n';
-import { LoadingOverlay } from '../../platform/loading_overlay';
-import { imageSrcOf } from '../../platform/image_picker';
-import { isRouteMounted, navigatorKey, useBackVeto, useRoute } from '../../platform/navigator';
-import { h, w } from '../../platform/screen_adapter';
-import { describeError, LogUtils } from '../../utils/log_utils';
-import { JPEG_QUALITY, needsCompression } from '../../utils/image_compression';
+import { AppBar, Scaffold } from '../../../components/scaffold';
+import { SpinLoading } from '../../../components/spin_loading/spin_loading';
+import { AppColors, AppStyles } from '../../../constants/app_styles';
+import { useS } from '../../../generated/l10n';
+import { LoadingOverlay } from '../../../platform/loading_overlay';
+import { imageSrcOf } from '../../../platform/image_picker';
+import { isRouteMounted, navigatorKey, useBackVeto, useRoute } from '../../../platform/navigator';
+import { h, w } from '../../../platform/screen_adapter';
+import { describeError, LogUtils } from '../../../utils/log_utils';
+import { JPEG_QUALITY, needsCompression } from '../../../utils/image_compression';
 import { cropPlan } from './photo_crop';
 import type { CropReply, CropRequest, DecodeRequest } from './photo_crop_worker';
 
@@ -40,7 +40,7 @@ interface ImageCompressor {
 /** The second compression (tests replace it). Loaded on first use: only an oversized picture needs it. */
 export const imageCompression: ImageCompressor = {
   async compressImageBytes(bytes) {
-    const { FileUtils } = await import('../../utils/file_utils');
+    const { FileUtils } = await import('../../../utils/file_utils');
     return FileUtils.instance.compressImageBytes(bytes);
   },
 };

@@ -1,5 +1,5 @@
 /** The basic information step's rules that need no screen: ranges, categories, the phone text, the name lookup. */
-import { getDictList } from '../../utils/string_utils';
+import { getDictList } from '../../../utils/string_utils';
 import type { Json } from './step_sequence';
 
 const textOf = (v: unknown): string =>

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AttendeeProvider } from '../../provider/attendee_provider';
-import { DataDictProvider } from '../../provider/data_dict_provider';
-import { FileUtils } from '../../utils/file_utils';
-import { LogUtils } from '../../utils/log_utils';
-import { answerPaths, bodiesOf, mountPage, settle, toasts, type Harness } from '../test_support';
-import * as upload from './attachment_upload';
+import { AttendeeProvider } from '../../../provider/attendee_provider';
+import { DataDictProvider } from '../../../provider/data_dict_provider';
+import { FileUtils } from '../../../utils/file_utils';
+import { LogUtils } from '../../../utils/log_utils';
+import { answerPaths, bodiesOf, mountPage, settle, toasts, type Harness } from '../../test_support';
+import * as upload from '../../shared/upload/attachment_upload';
 import { BasicInfoPage } from './basic_info_page';
-import type { Json } from './step_sequence';
+import type { Json } from '../model/step_sequence';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -7,7 +7,7 @@ import {
   drawCompressed,
   JPEG_QUALITY,
   needsCompression,
-} from '../../utils/image_compression';
+} from '../../../utils/image_compression';
 import { drawCrop, type CropPlan } from './photo_crop';
 
 /** Decodes the picture and keeps it for the crop. */

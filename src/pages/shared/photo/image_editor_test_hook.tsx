@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../platform/navigator';
+import { navigatorKey } from '../../../platform/navigator';
 import { ImageEditorPage } from './image_editor_page';
 
 /** What the end-to-end tests drive: open the photo editor on a picture and read what it returned. */

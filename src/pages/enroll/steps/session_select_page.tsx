@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { useS } from '../../generated/l10n';
-import { vGap26, vGap64 } from '../../components/gap';
-import { TitleLabelWidget } from '../../components/label/title_label_widget';
-import { Divider } from '../../components/row/row_parts';
-import { AppStyles } from '../../constants/app_styles';
-import { readProvider } from '../../platform/provider_scope';
-import { h, w } from '../../platform/screen_adapter';
-import { AttendeeProvider } from '../../provider/attendee_provider';
-import { nameCheck } from './step_sequence';
+import { useS } from '../../../generated/l10n';
+import { vGap26, vGap64 } from '../../../components/gap';
+import { TitleLabelWidget } from '../../../components/label/title_label_widget';
+import { Divider } from '../../../components/row/row_parts';
+import { AppStyles } from '../../../constants/app_styles';
+import { readProvider } from '../../../platform/provider_scope';
+import { h, w } from '../../../platform/screen_adapter';
+import { AttendeeProvider } from '../../../provider/attendee_provider';
+import { nameCheck } from '../model/step_sequence';
 import { useStepScaffold } from './step_scaffold';
 import {
   checkedIdsOf,
@@ -16,9 +16,9 @@ import {
   sessionsOf,
   startSessions,
   writeSessions,
-} from './steps/session_values';
-import { StepFrame, StepHeader, stepRules } from './steps/step_page_parts';
-import type { Json } from './steps/step_values';
+} from './session_values';
+import { StepFrame, StepHeader, stepRules } from './step_page_parts';
+import type { Json } from './step_values';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 

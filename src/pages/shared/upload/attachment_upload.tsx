@@ -11,24 +11,25 @@
  * overlay is closed in every outcome. While one upload road runs, another one is refused at once
  * (a double tap starts one upload).
  */
-import { S } from '../../generated/l10n';
-import { HttpUtils } from '../../http/http_utils';
-import { CustomToast } from '../../components/toast/custom_toast';
-import { pickFile } from '../../platform/file_picker';
-import { baseName } from '../../platform/file_input';
+import { S } from '../../../generated/l10n';
+import { HttpUtils } from '../../../http/http_utils';
+import { CustomToast } from '../../../components/toast/custom_toast';
+import { pickFile } from '../../../platform/file_picker';
+import { baseName } from '../../../platform/file_input';
 import {
   IMAGE_MIME_BY_EXT,
   pickImageFromCamera,
   pickImageFromGallery,
   readPickedBytes,
-} from '../../platform/image_picker';
-import { LoadingOverlay } from '../../platform/loading_overlay';
-import { navigatorKey } from '../../platform/navigator';
+} from '../../../platform/image_picker';
+import { LoadingOverlay } from '../../../platform/loading_overlay';
+import { navigatorKey } from '../../../platform/navigator';
 import { UploadSheet } from './upload_sheet';
-import { childPath, FileUtils } from '../../utils/file_utils';
-import { describeError, LogUtils } from '../../utils/log_utils';
-import { failureMessage } from '../../http/http_utils';
-import { isSuccess, uploadedFileId } from '../../provider/answer';
+import { childPath, FileUtils } from '../../../utils/file_utils';
+import { describeError, LogUtils } from '../../../utils/log_utils';
+import { failureMessage } from '../../../http/http_utils';
+import { isSuccess, uploadedFileId } from '../../../provider/answer';
+import { ApiPaths } from '../../../constants/api_paths';
 
 export type UploadSource = 'camera' | 'gallery' | 'file';
 
@@ -131,7 +132,7 @@ interface PickedContent {
 const NOTHING = null;
 
 async function editedPicture(path: string): Promise<Uint8Array | null> {
-  const { ImageEditorPage } = await import('./image_editor_page');
+  const { ImageEditorPage } = await import('../photo/image_editor_page');
   const bytes = await navigatorKey.current?.push<Uint8Array>(<ImageEditorPage path={path} />);
   return bytes && bytes.length > 0 ? bytes : null;
 }
@@ -187,7 +188,7 @@ async function send(rules: UploadRules, picked: PickedContent): Promise<Attachme
   form.append('file', picked.content, picked.name);
   LoadingOverlay.showProgress(0, '0%');
   try {
-    const answer = await HttpUtils.instance.uploadFile('MobileApi/UploadFile', form, (sent, total) => {
+    const answer = await HttpUtils.instance.uploadFile(ApiPaths.uploadFile, form, (sent, total) => {
       if (total <= 0) return;
       const share = Math.min(1, sent / total);
       LoadingOverlay.showProgress(share, `${(share * 100).toFixed(0)}%`);

@@ -4,8 +4,8 @@
  * answers are written onto the attendee record, and how attachments of one type replace each
  * other in the record's `fuJian`.
  */
-import { S } from '../../generated/l10n';
-import { StringExtension } from '../../utils/extension_utils';
+import { S } from '../../../generated/l10n';
+import { StringExtension } from '../../../utils/extension_utils';
 
 export type Json = Record<string, unknown>;
 

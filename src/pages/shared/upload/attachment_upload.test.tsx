@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { HttpUtils } from '../../http/http_utils';
-import { LoadingOverlay } from '../../platform/loading_overlay';
-import * as imagePicker from '../../platform/image_picker';
-import * as filePicker from '../../platform/file_picker';
-import { FileUtils } from '../../utils/file_utils';
-import { LogUtils } from '../../utils/log_utils';
-import { mountPage, settle, toasts, type Harness } from '../test_support';
+import { HttpUtils } from '../../../http/http_utils';
+import { LoadingOverlay } from '../../../platform/loading_overlay';
+import * as imagePicker from '../../../platform/image_picker';
+import * as filePicker from '../../../platform/file_picker';
+import { FileUtils } from '../../../utils/file_utils';
+import { LogUtils } from '../../../utils/log_utils';
+import { mountPage, settle, toasts, type Harness } from '../../test_support';
 import {
   chooseAndUpload,
   documentUploadRules,
@@ -15,7 +15,7 @@ import {
   type Attachment,
 } from './attachment_upload';
 
-vi.mock('./image_editor_page', () => ({ ImageEditorPage: () => <div data-testid="editor" /> }));
+vi.mock('../photo/image_editor_page', () => ({ ImageEditorPage: () => <div data-testid="editor" /> }));
 
 const picture = (name: string): imagePicker.PickedImage => ({
   path: `blob:${name}`,

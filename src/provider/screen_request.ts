@@ -1,0 +1,104 @@
+/**
+ * The one way a screen acts on the server: one request at a time, the loading overlay while it
+ * runs, success read from the envelope, the server's message (or the screen's own text) as the
+ * failure toast, and the answer handed back. Screens use `useScreenRequest`; code outside a
+ * component makes a `ScreenRequest` of its own.
+ *
+ * An `errcode` of 1002 is an ordinary failure here: the HTTP layer has already started the
+ * session expiry before the answer arrives.
+ */
+import { useMemo, useState } from 'react';
+import { messageOr, type ResponseMap } from '../http/http_utils';
+import { CustomToast } from '../components/toast/custom_toast';
+import { LoadingOverlay } from '../platform/loading_overlay';
+import { LogUtils } from '../utils/log_utils';
+import { isSuccess } from './answer';
+
+export interface RequestOptions {
+  /** The failure toast when the answer has no message of its own; "" shows none. */
+  fallback: string;
+  /** Shows the loading overlay while the request and its follow-up run (the default). */
+  overlay?: boolean;
+  /** The toast of an exception; the fallback when not given. */
+  errorText?: (error: unknown) => string;
+  /**
+   * Whether a successful answer holds what the screen reads (its `data` of the right shape);
+   * one that does not is a failure with the fallback text.
+   */
+  accept?: (answer: ResponseMap) => boolean;
+  /** What follows a success, still one request at a time and under the overlay. */
+  onSuccess?: (answer: ResponseMap) => unknown;
+  /** What follows a refusal (after its toast), still one request at a time. */
+  onFailure?: (answer: ResponseMap | null) => unknown;
+}
+
+/** Sends one request at a time for a screen; see the module's note. */
+export class ScreenRequest {
+  private running = false;
+
+  constructor(private readonly onBusyChange?: (busy: boolean) => void) {}
+
+  /** A request is running: a further `run` returns at once and sends nothing. */
+  get busy(): boolean {
+    return this.running;
+  }
+
+  /**
+   * Runs `action` unless one is running already; the successful answer, or undefined when the
+   * request failed, was refused or was not sent because another one was running.
+   */
+  async run(
+    action: () => Promise<ResponseMap | null>,
+    options: RequestOptions,
+  ): Promise<ResponseMap | undefined> {
+    if (this.running) return undefined;
+    // Set before anything is awaited, so that a second tap in the same task finds it.
+    this.running = true;
+    const overlay = options.overlay ?? true;
+    this.onBusyChange?.(true);
+    if (overlay) LoadingOverlay.show();
+    try {
+      const answer = await action();
+      if (!isSuccess(answer)) {
+        toast(messageOr(answer, options.fallback));
+        await options.onFailure?.(answer);
+        return undefined;
+      }
+      if (options.accept && !options.accept(answer)) {
+        LogUtils.w('ScreenRequest: the answer does not hold what the screen reads');
+        toast(options.fallback);
+        await options.onFailure?.(answer);
+        return undefined;
+      }
+      await options.onSuccess?.(answer);
+      return answer;
+    } catch (e) {
+      LogUtils.e('ScreenRequest', e);
+      toast(options.errorText ? options.errorText(e) : options.fallback);
+      return undefined;
+    } finally {
+      if (overlay) LoadingOverlay.hide();
+      this.running = false;
+      this.onBusyChange?.(false);
+    }
+  }
+}
+
+function toast(text: string): void {
+  if (text.trim() !== '') CustomToast.showToast(text);
+}
+
+export interface ScreenRequestHandle {
+  /** See `ScreenRequest.run`. */
+  run: ScreenRequest['run'];
+  /** A request is running (state: buttons read it to show themselves disabled). */
+  busy: boolean;
+}
+
+/** The screen's request helper; `busy` re-renders the screen when it changes. */
+export function useScreenRequest(): ScreenRequestHandle {
+  const [busy, setBusy] = useState(false);
+  const request = useMemo(() => new ScreenRequest(setBusy), []);
+  const run = useMemo(() => request.run.bind(request), [request]);
+  return { run, busy };
+}
