@@ -13,7 +13,7 @@ import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { ActivityProvider } from '../../provider/activity_provider';
-import { isMap, type Json } from '../../provider/answer';
+import { type Json } from '../../provider/answer';
 import { AttendeeProvider } from '../../provider/attendee_provider';
 import { DateFormatType, formatDateTime } from '../../utils/date_utils';
 import { describeError } from '../../utils/log_utils';
@@ -24,9 +24,7 @@ import { ChooseRecentContactPage } from './choose_recent_contact_page';
 import { BackOrHome, MeetingFactsHeader } from './meeting_facts';
 import { confirmOnce } from './confirm_once';
 import { attendeeInfoRouteName } from './steps/step_scaffold';
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+import { isMap, textOf } from '../../utils/record_utils';
 
 /** The meeting a page works on: the one given, or (given an empty map) the one last opened. */
 export function meetingInUse(activityInfo: Json): Json {

@@ -13,7 +13,7 @@ import { LoadingOverlay } from '../../platform/loading_overlay';
 import { navigatorKey } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
-import { isMap, listOf, type Json } from '../../provider/answer';
+import { listOf, type Json } from '../../provider/answer';
 import { GlobalProvider } from '../../provider/global_provider';
 import { LangProvider } from '../../provider/lang_provider';
 import { UserProvider } from '../../provider/user_provider';
@@ -25,12 +25,11 @@ import { loadDictionaries, openLoginPage } from '../login/sign_in_road';
 import { ChangePasswordPage } from '../login/change_password_page';
 import { _clearTicketData, openTabShell, showChoiceSheet, useMounted } from './mine_support';
 import { ApiPaths } from '../../constants/api_paths';
+import { isMap, textOf } from '../../utils/record_utils';
 
 /** The page size of the meeting request. */
 const PAGE_SIZE = 10;
 
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 const pref = (key: string): string => SharedPreferencesUtils.getData(key, 'String') ?? '';
 
 /** The meetings the user registered for, newest first: the answer's `data`, or null. */

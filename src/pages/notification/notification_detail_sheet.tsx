@@ -10,11 +10,7 @@ import { h, ScreenUtil, w } from '../../platform/screen_adapter';
 import type { Json } from '../../provider/answer';
 import { formatNotificationTime } from '../../utils/date_utils';
 import './notification.css';
-
-const textOf = (record: Json, key: string): string => {
-  const v = record[key];
-  return v === undefined || v === null ? '' : String(v);
-};
+import { textAt } from '../../utils/record_utils';
 
 /** The content of the detail sheet: title, time and the message's (sanitised) content. */
 function NotificationDetailContent({ message, wasRead }: { message: Json; wasRead: boolean }) {
@@ -70,7 +66,7 @@ function NotificationDetailContent({ message, wasRead }: { message: Json; wasRea
       <div style={{ height: 1, background: '#F1F1F1' }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(20)}` }}>
         {vGap16}
-        <div style={{ ...AppStyles.smallHeadingStyle, fontWeight: 600 }}>{textOf(message, 'Title')}</div>
+        <div style={{ ...AppStyles.smallHeadingStyle, fontWeight: 600 }}>{textAt(message, 'Title')}</div>
         {vGap10}
         <div
           style={{
@@ -85,13 +81,13 @@ function NotificationDetailContent({ message, wasRead }: { message: Json; wasRea
           <SvgIcon asset="assets/images/signup_clock.svg" width={w(14)} height={w(14)} color="#9E9E9E" />
           {gap4}
           <span style={{ ...AppStyles.smallBodyStyle, color: '#9E9E9E' }}>
-            {formatNotificationTime(textOf(message, 'SendTime'))}
+            {formatNotificationTime(textAt(message, 'SendTime'))}
           </span>
         </div>
         {vGap8}
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <RichText
-            html={textOf(message, 'Content')}
+            html={textAt(message, 'Content')}
             testId="notification-content"
             className={`notification-content ${wasRead ? 'was-read' : 'was-unread'}`}
           />
