@@ -232,6 +232,7 @@ async function loadStart(browser, url, start, ticket, throttle) {
       lcp: b.lcp,
       longTask: b.longTasks.filter(([s]) => s < b.screen).reduce((a, [, d]) => a + d, 0),
       afterLongest: Math.max(0, ...later),
+      afterTasks: b.longTasks.filter(([s]) => s >= b.screen).map(([s, d]) => [s - b.screen, d]),
       afterBlocking: later.reduce((a, d) => a + Math.max(0, d - 50), 0),
       mainRun: mark('app-start'),
       files: [location.href, ...files],
@@ -316,8 +317,11 @@ async function benchStart(browser, url, start, ticket) {
       const when = `${f.at[0].toFixed(0).padStart(5)} – ${f.at[1].toFixed(0).padStart(5)}`;
       console.log(`    ${size} ${when}  ${f.url.replace(url, '') || 'index.html'}`);
     }
-    if (process.env.BENCH_DEBUG)
+    if (process.env.BENCH_DEBUG) {
       console.log('  marks:', last.marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', '));
+      console.log('  long tasks after the screen (start after it, duration; ms):');
+      for (const r of runs) console.log(`   ${r.afterTasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(' ')}`);
+    }
     const peer = PEER[start.kind];
     console.log(
       `  against ${peer.label}: ${(screen.median / peer[throttle]).toFixed(2)}× of ${peer[throttle]} ms (a fixed reference figure from an earlier side-by-side run, not measured in this run)`,
