@@ -19,6 +19,8 @@ export interface RequestOptions {
   fallback: string;
   /** Shows the loading overlay while the request and its follow-up run (the default). */
   overlay?: boolean;
+  /** The toast of a refusal; the answer's message or else the fallback when not given. */
+  refusalText?: (answer: ResponseMap | null) => string;
   /** The toast of an exception; the fallback when not given. */
   errorText?: (error: unknown) => string;
   /**
@@ -28,7 +30,10 @@ export interface RequestOptions {
   accept?: (answer: ResponseMap) => boolean;
   /** What follows a success, still one request at a time and under the overlay. */
   onSuccess?: (answer: ResponseMap) => unknown;
-  /** What follows a refusal (after its toast), still one request at a time. */
+  /**
+   * What follows a failure of any kind (after its toast), still one request at a time: the
+   * refusing answer, or null when there was none or the request threw.
+   */
   onFailure?: (answer: ResponseMap | null) => unknown;
 }
 
@@ -60,7 +65,7 @@ export class ScreenRequest {
     try {
       const answer = await action();
       if (!isSuccess(answer)) {
-        toast(messageOr(answer, options.fallback));
+        toast(options.refusalText ? options.refusalText(answer) : messageOr(answer, options.fallback));
         await options.onFailure?.(answer);
         return undefined;
       }
@@ -75,6 +80,11 @@ export class ScreenRequest {
     } catch (e) {
       LogUtils.e('ScreenRequest', e);
       toast(options.errorText ? options.errorText(e) : options.fallback);
+      try {
+        await options.onFailure?.(null);
+      } catch (again) {
+        LogUtils.e('ScreenRequest.onFailure', again);
+      }
       return undefined;
     } finally {
       if (overlay) LoadingOverlay.hide();
