@@ -3,7 +3,7 @@ import { S } from '../generated/l10n';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { LogUtils } from '../utils/log_utils';
 import { AuthInterceptors } from './interceptors';
-import { _handleError, AppException, ErrorResult, isMap } from './error_result';
+import { _handleError, AppException, ErrorResult, isBodyMap } from './error_result';
 import { ApiPaths } from '../constants/api_paths';
 import { apiRoot } from '../utils/server_address';
 
@@ -290,7 +290,7 @@ export class HttpUtils {
     }
     const data: unknown = response.data;
     if (data === null || data === undefined) return null;
-    if (isMap(data)) return data;
+    if (isBodyMap(data)) return data;
     LogUtils.w(`HttpUtils: the answer to ${path} is not a JSON object`);
     return markFailure(new ErrorResult(-1, S.current.unknownException).toMap());
   }
@@ -365,7 +365,7 @@ function refusalIn(bytes: Uint8Array): ResponseMap | null {
   } catch {
     return null;
   }
-  if (!isMap(value) || !Object.keys(value).every((k) => envelopeKeys.has(k))) return null;
+  if (!isBodyMap(value) || !Object.keys(value).every((k) => envelopeKeys.has(k))) return null;
   const code = value.errcode;
   return typeof code === 'number' && code !== 0 ? value : null;
 }

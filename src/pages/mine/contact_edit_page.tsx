@@ -33,8 +33,8 @@ import {
 import { chooseAndUpload, photoUploadRules } from '../shared/upload/attachment_upload';
 import { putAttachment } from '../enroll/model/step_sequence';
 import { useMounted } from './mine_support';
+import { textOf } from '../../utils/record_utils';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const LABEL_WIDTH = 110;
 
 /** The first failing check of a save (name and e-mail already trimmed), or null. */
@@ -52,20 +52,20 @@ function initialState(contact: Json) {
   const countries = dict.countryList;
   const attachments = listOf(contact.FuJian);
   const photo = attachments.find((a) => a.type === 'TX');
-  const birth = readBirthDate(text(contact.chuShengRiQi), new Date());
-  const phone = splitPhone(text(contact.shouJiHaoMa));
+  const birth = readBirthDate(textOf(contact.chuShengRiQi), new Date());
+  const phone = splitPhone(textOf(contact.shouJiHaoMa));
   const country = countryOfPrefix(countries, phone.prefix);
-  const prefix = country ? text(country.tel) : DEFAULT_PHONE_PREFIX;
-  const holder = (v: unknown) => new TextHolder(text(v));
+  const prefix = country ? textOf(country.tel) : DEFAULT_PHONE_PREFIX;
+  const holder = (v: unknown) => new TextHolder(textOf(v));
   return {
     countries,
     cardTypes: getDictList('shenfenzhengjianleixing', dict.dictList),
     titles: getDictList('chengwei', dict.dictList),
     attachments,
-    photoLink: photo && text(photo.id) !== '' ? getImageById(text(photo.id)) : '',
-    cardType: text(contact.youXiaoShenFenZhengJianLeiXing),
-    nationality: text(contact.guoJi),
-    title: text(contact.chengWei),
+    photoLink: photo && textOf(photo.id) !== '' ? getImageById(textOf(photo.id)) : '',
+    cardType: textOf(contact.youXiaoShenFenZhengJianLeiXing),
+    nationality: textOf(contact.guoJi),
+    title: textOf(contact.chengWei),
     country,
     prefix,
     birthStart: birth.start,
@@ -196,7 +196,7 @@ export function ContactEditPage({ contact }: { contact: Json }) {
       controller={controller}
       visible
       required={false}
-      onSelected={(i) => onCode(text(items[i]?.[keys.code]))}
+      onSelected={(i) => onCode(textOf(items[i]?.[keys.code]))}
     />
   );
   const dictKeys = { code: 'code', value: 'value' };
@@ -278,7 +278,7 @@ export function ContactEditPage({ contact }: { contact: Json }) {
             onChanged={() => {}}
             onPicked={(c) => {
               setCountry(c);
-              setPrefix(text(c.tel));
+              setPrefix(textOf(c.tel));
             }}
           />
           {textRow(s.fax, f.fax, { keyboardType: 'number' })}

@@ -1,3 +1,4 @@
+import { accessibleNames } from '../../constants/accessible_names';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { BannerBgWidget } from '../../components/background/banner_bg_widget';
@@ -12,7 +13,7 @@ import { failureMessage, HttpUtils } from '../../http/http_utils';
 import { navigatorKey } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
-import { isMap, listOf, type Json } from '../../provider/answer';
+import { listOf, type Json } from '../../provider/answer';
 import { GlobalProvider } from '../../provider/global_provider';
 import { LangProvider } from '../../provider/lang_provider';
 import { UserProvider } from '../../provider/user_provider';
@@ -24,12 +25,11 @@ import { ChangePasswordPage } from '../login/change_password_page';
 import { _clearTicketData, openTabShell, showChoiceSheet, useMounted } from './mine_support';
 import { ApiPaths } from '../../constants/api_paths';
 import { ScreenRequest, useScreenRequest } from '../../provider/screen_request';
+import { isMap, textOf } from '../../utils/record_utils';
 
 /** The page size of the meeting request. */
 const PAGE_SIZE = 10;
 
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 const pref = (key: string): string => SharedPreferencesUtils.getData(key, 'String') ?? '';
 
 /** The meetings the user registered for, newest first: the answer's `data`, or null. */
@@ -275,7 +275,7 @@ export function MineHomePage() {
       </div>
       {loading ? (
         <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: h(200) }}>
-          <SpinLoading aria-label="loading" />
+          <SpinLoading aria-label={accessibleNames(s).busy} />
         </div>
       ) : (
         <div style={{ position: 'relative', padding: `${h(56)} ${w(20)} ${h(26)}` }}>
