@@ -16,6 +16,8 @@ export type Handler = (req: RequestInfo) => Envelope | Response | Promise<Envelo
 export interface RouteOptions {
   /** The path answers without a valid ticket. */
   open?: boolean;
+  /** The path takes a multipart form (a file); every other path takes a JSON object. */
+  multipart?: boolean;
 }
 
 export const API_ROOT = '/Apps/Brivanto/';
@@ -40,10 +42,21 @@ export function nestingDepth(value: unknown): number {
 /** A request body the server cannot take: answered with the error envelope and HTTP 400. */
 export const badRequest = (c: Context, message: string): Response => c.json(fail(400, message), 400);
 
-/** The body as a map ({} when it is empty, not JSON or not an object), or the answer refusing it. */
-async function readBody(c: Context): Promise<Json | Response> {
-  const type = c.req.header('content-type') ?? '';
-  if (type.includes('multipart/form-data')) {
+const mediaType = (c: Context) => (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+
+/** An unsupported body type: answered with the error envelope and HTTP 415. */
+const unsupportedType = (c: Context, expected: string): Response =>
+  c.json(fail(415, `The body must be ${expected}`), 415);
+
+/**
+ * The body as a map ({} when it is empty), or the answer refusing it: a form where the path takes
+ * none, a body that is not a JSON object, one nested too deeply. An open path (no ticket needed)
+ * takes only its own type, so that a page of another site cannot post a plain text or a form to it.
+ */
+async function readBody(c: Context, opts: RouteOptions): Promise<Json | Response> {
+  const type = mediaType(c);
+  if (type === 'multipart/form-data') {
+    if (!opts.multipart) return unsupportedType(c, 'application/json');
     let form: FormData;
     try {
       form = await c.req.formData();
@@ -56,16 +69,21 @@ async function readBody(c: Context): Promise<Json | Response> {
     });
     return out;
   }
+  if (opts.open && type !== 'application/json') {
+    return unsupportedType(c, opts.multipart ? 'multipart/form-data' : 'application/json');
+  }
   const text = await c.req.text();
   if (!text) return {};
   let v: unknown;
   try {
     v = JSON.parse(text);
   } catch {
-    return {};
+    return badRequest(c, 'The request body is not JSON');
   }
+  if (!v || typeof v !== 'object' || Array.isArray(v))
+    return badRequest(c, 'The request body is not a JSON object');
   if (nestingDepth(v) > MAX_BODY_DEPTH) return badRequest(c, 'The request body is nested too deeply');
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
+  return v as Json;
 }
 
 /** Registers one POST path under the API root, with the ticket check unless it is open. */
@@ -77,7 +95,7 @@ export function post(
   opts: RouteOptions = {},
 ): void {
   app.post(API_ROOT + path, async (c) => {
-    const body = await readBody(c);
+    const body = await readBody(c, opts);
     if (body instanceof Response) return body;
     const session = state.sessionOf(c.req.header('authorization'));
     const headers: Record<string, string> = {};

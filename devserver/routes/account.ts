@@ -339,7 +339,7 @@ export function registerAccount(app: Hono, state: DemoState): void {
         return ok({ id, name });
       });
     },
-    { open: true },
+    { open: true, multipart: true },
   );
 
   post(

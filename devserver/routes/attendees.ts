@@ -6,6 +6,13 @@ import { loadFixture, type DemoState, type Json } from '../state';
 import { meetingByCode, meetingStore } from './meetings';
 import { recordProblem } from './attendee_checks';
 import { UploadStore } from '../uploads';
+import { jsonChars, trimOwned, type OwnerBounds } from '../bounds';
+
+/** What one user keeps: their attendee records (drafts included) and their frequent contacts. */
+export const RECORD_BOUNDS: OwnerBounds = { maxCount: 200, maxChars: 4_000_000 };
+export const CONTACT_BOUNDS: OwnerBounds = { maxCount: 200, maxChars: 2_000_000 };
+/** The most entries one answer of "MobileApi/GetTianBaoRen" lists (the newest). */
+export const RECENT_CONTACTS_MAX = 100;
 
 export interface AttendeeRecord {
   isCheck: boolean;
@@ -161,8 +168,11 @@ export function registerAttendees(app: Hono, state: DemoState): void {
       },
       meetModel: Array.isArray(body.meetModel) ? body.meetModel : [],
     };
+    // A save of a known attendee replaces its previous version; the oldest beyond the bounds go.
+    const s = store(state);
     if (existing) existing.record = record;
-    else store(state).records.push({ owner: user, record });
+    else s.records.push({ owner: user, record });
+    s.records = trimOwned(s.records, user, RECORD_BOUNDS, (r) => jsonChars(r.record), existing);
     return ok({ id: record.personModel.ID });
   });
 
@@ -170,6 +180,7 @@ export function registerAttendees(app: Hono, state: DemoState): void {
     const list = attendeesOf(state, userOf(session))
       .filter((r) => typeof body.Status !== 'number' || r.personModel.status === body.Status)
       .filter((r) => nameMatches(body.Content, r.personModel.xingMing))
+      .slice(-RECENT_CONTACTS_MAX)
       .map((r) => recentContact(state, r));
     return ok(localize(list, lang));
   });
@@ -212,7 +223,9 @@ export function registerAttendees(app: Hono, state: DemoState): void {
       return fail(1, say(lang, 'Already a frequent contact', '已是常用联系人'));
     const { fuJian: _f, status: _s, shenHeJieGuo: _r, eventCode: _e, ID, ...basic } = pm;
     const contact: Json = { ...basic, ID: newId('c'), sourceID: ID, FuJian: attachmentsOf(pm) };
-    store(state).contacts.push({ owner: user, contact });
+    const s = store(state);
+    s.contacts.push({ owner: user, contact });
+    s.contacts = trimOwned(s.contacts, user, CONTACT_BOUNDS, (c) => jsonChars(c.contact));
     return ok(null);
   });
 
@@ -225,6 +238,8 @@ export function registerAttendees(app: Hono, state: DemoState): void {
       ID: hit.contact.ID,
       FuJian: Array.isArray(body.FuJian) ? body.FuJian : [],
     };
+    const s = store(state);
+    s.contacts = trimOwned(s.contacts, userOf(session), CONTACT_BOUNDS, (c) => jsonChars(c.contact), hit);
     return ok(null);
   });
 
@@ -236,15 +251,21 @@ export function registerAttendees(app: Hono, state: DemoState): void {
     return ok(null);
   });
 
-  post(app, state, 'MobileApi/UploadFile', async ({ body, lang }) => {
-    const file = body.file;
-    if (!isFile(file)) return fail(1, say(lang, 'No file was sent', '未收到文件'));
-    if (file.size > maxUploadBytes) return fail(1, say(lang, 'The file is too large', '文件过大'));
-    const name = text(body.name) || file.name;
-    const id = newId('f');
-    store(state).files.set(id, { name, bytes: new Uint8Array(await file.arrayBuffer()) });
-    return ok({ id, name, type: text(body.type) });
-  });
+  post(
+    app,
+    state,
+    'MobileApi/UploadFile',
+    async ({ body, lang }) => {
+      const file = body.file;
+      if (!isFile(file)) return fail(1, say(lang, 'No file was sent', '未收到文件'));
+      if (file.size > maxUploadBytes) return fail(1, say(lang, 'The file is too large', '文件过大'));
+      const name = text(body.name) || file.name;
+      const id = newId('f');
+      store(state).files.set(id, { name, bytes: new Uint8Array(await file.arrayBuffer()) });
+      return ok({ id, name, type: text(body.type) });
+    },
+    { multipart: true },
+  );
 
   // Image views load this without a ticket; ids of uploads are random and unguessable.
   app.get(`${API_ROOT}MobileApi/DownloadFile`, (c) => {

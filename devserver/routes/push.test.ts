@@ -14,24 +14,29 @@ const body = {
   vendorToken: 'tok',
 };
 
-async function setDeviceLanguage(state: DemoState, ticket?: string): Promise<{ errcode: number }> {
+async function setDeviceLanguage(
+  state: DemoState,
+  ticket?: string,
+  change: Partial<typeof body> = {},
+): Promise<{ errcode: number }> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (ticket) headers.authorization = ticket;
   const res = await createApp(state, '/nonexistent').request('/Apps/Brivanto/MobileApi/SetDeviceLanguage', {
     method: 'POST',
     headers,
-    body: JSON.stringify(body),
+    body: JSON.stringify({ ...body, ...change }),
   });
   return (await res.json()) as { errcode: number };
 }
 
 describe('MobileApi/SetDeviceLanguage', () => {
-  it('records each registration under the signed-in user', async () => {
+  it('keeps the latest registration of the signed-in user only', async () => {
     const state = new DemoState();
     const ticket = state.newTicket('alice');
     await expect(setDeviceLanguage(state, ticket)).resolves.toMatchObject({ errcode: 0 });
-    await setDeviceLanguage(state, ticket);
-    expect(deviceRegistrations(state).get('alice')).toEqual([body, body]);
+    await setDeviceLanguage(state, ticket, { Language: 'zh' });
+    expect(deviceRegistrations(state).get('alice')).toEqual({ ...body, Language: 'zh' });
+    expect(deviceRegistrations(state).size).toBe(1);
     expect(state.received.filter((r) => r.path === 'MobileApi/SetDeviceLanguage')).toHaveLength(2);
   });
 

@@ -26,9 +26,9 @@ const keys: (keyof DeviceRegistration)[] = [
   'vendorToken',
 ];
 
-/** The device registrations received, per signed-in user name, oldest first. */
-export function deviceRegistrations(state: DemoState): Map<string, DeviceRegistration[]> {
-  return state.slot('push', () => new Map<string, DeviceRegistration[]>());
+/** The latest device registration received, per signed-in user name (each replaces the one before). */
+export function deviceRegistrations(state: DemoState): Map<string, DeviceRegistration> {
+  return state.slot('push', () => new Map<string, DeviceRegistration>());
 }
 
 function pick(body: Json): DeviceRegistration {
@@ -37,11 +37,7 @@ function pick(body: Json): DeviceRegistration {
 
 export function registerPush(app: Hono, state: DemoState): void {
   post(app, state, 'MobileApi/SetDeviceLanguage', ({ body, session, state: s }) => {
-    const regs = deviceRegistrations(s);
-    const user = session!.userName;
-    const list = regs.get(user) ?? [];
-    list.push(pick(body));
-    regs.set(user, list);
+    deviceRegistrations(s).set(session!.userName, pick(body));
     return ok(null);
   });
 }

@@ -2,6 +2,7 @@ import type { AxiosError, AxiosResponse } from 'axios';
 import { S } from '../generated/l10n';
 import { CustomToast } from '../platform/toast';
 import { describeError, LogUtils } from '../utils/log_utils';
+import { isMap } from '../utils/record_utils';
 
 /**
  * The error value of the HTTP layer: the HTTP status of a rejected answer, or -1 for every
@@ -46,14 +47,15 @@ export class AppException extends Error {
 
 /** The text form of `body[key]`, or "" when the body is not a map or has no such value. */
 export function _safeDataField(body: unknown, key: string): string {
-  if (!isMap(body)) return '';
+  if (!isBodyMap(body)) return '';
   const v = body[key];
   if (v === undefined || v === null) return '';
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
-export function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof ArrayBuffer);
+/** A decoded JSON body: a map, not the raw bytes of a binary answer. */
+export function isBodyMap(v: unknown): v is Record<string, unknown> {
+  return isMap(v) && !(v instanceof ArrayBuffer);
 }
 
 /**

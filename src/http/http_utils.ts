@@ -3,7 +3,7 @@ import { S } from '../generated/l10n';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { LogUtils } from '../utils/log_utils';
 import { AuthInterceptors } from './interceptors';
-import { _handleError, AppException, ErrorResult, isMap } from './error_result';
+import { _handleError, AppException, ErrorResult, isBodyMap } from './error_result';
 import { ApiPaths } from '../constants/api_paths';
 import { apiRoot } from '../utils/server_address';
 
@@ -205,7 +205,8 @@ export class HttpUtils {
   }
 
   /**
-   * Downloads a document: its bytes, null for a non-2xx answer, or an error map.
+   * Downloads a document: its bytes, null for a non-2xx answer, or an error map (the server's
+   * own refusal envelope too, after the session expiry for its 1002).
    * `onProgress(received, total)` while it arrives (total -1 when unknown).
    */
   async downloadFile(
@@ -223,7 +224,14 @@ export class HttpUtils {
           : null),
       });
       if (!isSuccess(response.status)) return null;
-      return new Uint8Array(response.data);
+      const bytes = new Uint8Array(response.data);
+      // The server answers a refused download with its envelope in place of the document.
+      const refusal = refusalIn(bytes);
+      if (refusal) {
+        if (refusal.errcode === 1002) void this.handleAuthFailure();
+        return refusal;
+      }
+      return bytes;
     } catch (e) {
       return this._handleError(e, { needCheckSession: true });
     }
@@ -282,7 +290,7 @@ export class HttpUtils {
     }
     const data: unknown = response.data;
     if (data === null || data === undefined) return null;
-    if (isMap(data)) return data;
+    if (isBodyMap(data)) return data;
     LogUtils.w(`HttpUtils: the answer to ${path} is not a JSON object`);
     return markFailure(new ErrorResult(-1, S.current.unknownException).toMap());
   }
@@ -339,6 +347,27 @@ export class HttpUtils {
       endDeadline();
     }
   }
+}
+
+const envelopeKeys = new Set(['errcode', 'message', 'data']);
+/** A refusal is a short body; a document is never read through to find out. */
+const maxRefusalBytes = 64 * 1024;
+
+/**
+ * The server's refusal in a download's body: a JSON object of the envelope's keys only, whose
+ * `errcode` is a number other than 0. Any other body, JSON documents too, is the document.
+ */
+function refusalIn(bytes: Uint8Array): ResponseMap | null {
+  if (bytes.length > maxRefusalBytes) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch {
+    return null;
+  }
+  if (!isBodyMap(value) || !Object.keys(value).every((k) => envelopeKeys.has(k))) return null;
+  const code = value.errcode;
+  return typeof code === 'number' && code !== 0 ? value : null;
 }
 
 /** Forgets the singleton and the session-expiry flag (tests). */

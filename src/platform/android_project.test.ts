@@ -28,6 +28,35 @@ describe('the Android project', () => {
     }
   });
 
+  it("shares through its file providers only the app's own folders, never the shared storage", () => {
+    const own = read('android/app/src/main/res/xml/file_paths.xml');
+    const opener = read('android/app/src/main/res/xml/file_opener_paths.xml');
+    for (const paths of [own, opener]) expect(paths).not.toMatch(/<(external-path|root-path)\b/);
+    // A document is opened only from the documents folder (the app's files folder).
+    expect([...opener.matchAll(/<([\w-]+-path)\b/g)].map((m) => m[1])).toEqual(['files-path']);
+  });
+
+  it('removes the alarm and boot parts of the local-notifications plugin, which only checks the permission', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const removed = (tag: string, name: string) =>
+      new RegExp(`<${tag}\\s+android:name="${name.replace(/\./g, '\\.')}"\\s+tools:node="remove"\\s*/>`);
+    for (const p of ['SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK']) {
+      expect(manifest).toMatch(removed('uses-permission', `android.permission.${p}`));
+    }
+    for (const r of [
+      'TimedNotificationPublisher',
+      'NotificationDismissReceiver',
+      'LocalNotificationRestoreReceiver',
+    ]) {
+      expect(manifest).toMatch(removed('receiver', `com.capacitorjs.plugins.localnotifications.${r}`));
+    }
+    // Every receiver the plugin declares is removed: none is left to merge in.
+    const plugin = read('node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml');
+    for (const m of plugin.matchAll(/<receiver[^>]*android:name="([^"]+)"/g)) {
+      expect(manifest).toMatch(removed('receiver', m[1]));
+    }
+  });
+
   it('registers the AppFacts plugin under the name the web side looks up', () => {
     expect(read('src/platform/app_facts_plugin.ts')).toContain("registerPlugin<AppFactsPlugin>('AppFacts'");
     const base = 'android/app/src/main/java/com/morvel/registration/';

@@ -2,11 +2,9 @@
 import { failureMessage, type ResponseMap } from '../http/http_utils';
 import { CustomToast } from '../components/toast/custom_toast';
 
-export type Json = Record<string, unknown>;
+import { isMap, type Json } from '../utils/record_utils';
 
-export function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export type { Json };
 
 /** The answer says success (`errcode` 0). */
 export function isSuccess(answer: ResponseMap | null | undefined): answer is ResponseMap {

@@ -2,8 +2,9 @@ import { createElement, lazy, type ComponentType, type ReactElement } from 'reac
 import { ChangeNotifier } from '../platform/provider_scope';
 import { HttpUtils, type ResponseMap } from '../http/http_utils';
 import { LogUtils } from '../utils/log_utils';
-import { isMap, isSuccess, listOf, mapOf, showFailure, type Json } from './answer';
+import { isSuccess, listOf, mapOf, showFailure, type Json } from './answer';
 import { ApiPaths } from '../constants/api_paths';
+import { isMap } from '../utils/record_utils';
 
 /** One entry of the step list: step tag → step screen. */
 export type NavEntry = Record<string, ReactElement>;

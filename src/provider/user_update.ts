@@ -12,13 +12,12 @@ import { LogUtils } from '../utils/log_utils';
 import { LauncherUtils, showOpenUrlFail } from '../utils/launcher_utils';
 import { MarketLinkUtils } from '../utils/market_link_utils';
 import { ApiPaths } from '../constants/api_paths';
+import { textOf } from '../utils/record_utils';
 
 /** When the user last answered the update offer (milliseconds since the epoch). */
 export const LAST_CHECK_TIME = 'lastCheckTime';
 const ONE_DAY_MS = 86_400_000;
 const GOOGLE_PLAY = 'com.android.vending';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The server's answer about the latest version (`versionNumber`, `url`), or {} on any failure. */
 export async function getAppVersion(): Promise<Record<string, unknown>> {
@@ -144,8 +143,8 @@ export async function checkUpdate(isManual: boolean, isMounted: () => boolean): 
   }
   const installed = GlobalProvider.packageMap.version ?? '';
   const answer = await getAppVersion();
-  const latest = text(answer.versionNumber);
-  const url = text(answer.url);
+  const latest = textOf(answer.versionNumber);
+  const url = textOf(answer.url);
   if (latest === '' || !isMounted()) return;
   if (_compareVersion(installed, latest)) showUpdateDialog(latest, url);
   else if (isManual && installed === '') CustomToast.showToast(S.current.unknownError);

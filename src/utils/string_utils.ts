@@ -5,17 +5,9 @@
  */
 import { ApiPaths } from '../constants/api_paths';
 import { apiRoot } from './server_address';
+import { isMap, textOf } from './record_utils';
 
 type Json = Record<string, unknown>;
-
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A text value, or "" for anything else (missing, number, map). */
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
 
 /** The entry under `key` when it is a map. */
 function mapAt(map: unknown, key: string): Json | undefined {

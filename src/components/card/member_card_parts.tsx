@@ -9,6 +9,7 @@ import { getDictValue, getImageById } from '../../utils/string_utils';
 import { readProvider } from '../../platform/provider_scope';
 import { DataDictProvider } from '../../provider/data_dict_provider';
 import { listOf, mapOf, textOf, type ServerRecord } from './record';
+import { isChosenSession } from '../../utils/record_utils';
 
 /** The photo's file id in an attachment list held as JSON text: the first "TX" entry; "" when none or unreadable. */
 export function photoIdFromFuJian(fuJian: unknown): string {
@@ -35,7 +36,7 @@ export function photoLink(id: string): string {
 export function chosenSessionNames(meetModel: readonly ServerRecord[]): string[] {
   const names: string[] = [];
   for (const group of meetModel) {
-    const chosen = listOf(group, 'MT').find((m) => m.offlineCheckBox === true);
+    const chosen = listOf(group, 'MT').find(isChosenSession);
     if (chosen) names.push(textOf(chosen, 'Name'));
   }
   return names;

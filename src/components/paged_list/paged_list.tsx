@@ -22,6 +22,7 @@ import {
 import { usePagedList, usePagedListState } from './use_paged_list';
 import { PullRefresh } from './pull_refresh';
 import { offsetsOf, stepWindow, windowCovers, type IndexRange, type WindowView } from './paged_window';
+import { tapKeyHandlers } from '../tappable';
 
 export { PagedListController };
 export type { FetchPage, FooterState, PagedListState };
@@ -75,9 +76,7 @@ function Footer({ state, near, onRetry }: { state: FooterState; near: boolean; o
         className="paged-list-footer-text tappable"
         style={text}
         onClick={onRetry}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') onRetry();
-        }}
+        {...tapKeyHandlers(onRetry)}
       >
         {s.loadFailed}
       </span>

@@ -15,7 +15,7 @@ import { S, useS } from '../../generated/l10n';
 import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
-import { isMap, type Json } from '../../provider/answer';
+import { type Json } from '../../provider/answer';
 import { AttendeeProvider, formSteps } from '../../provider/attendee_provider';
 import { DataDictProvider } from '../../provider/data_dict_provider';
 import { UserProvider } from '../../provider/user_provider';
@@ -25,7 +25,6 @@ import { getDictValue } from '../../utils/string_utils';
 import { confirmOnce } from './confirm_once';
 import { EnrollPage, meetingInUse, reviseRulesOf } from './enroll_page';
 import {
-  chosenSessions,
   isItemShown,
   isOutsourcedHotel,
   isSectionShown,
@@ -37,9 +36,7 @@ import {
   type SectionContext,
 } from './model/section_rules';
 import type { StepTag } from './model/step_sequence';
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+import { chosenSessions, isMap, textOf } from '../../utils/record_utils';
 
 const row = (label: string, value: string) => (
   <LabelRowWidget

@@ -19,7 +19,6 @@ import { UserProvider } from '../../provider/user_provider';
 import { getCountryValue, getDictValue } from '../../utils/string_utils';
 import { DateFormatType, formatDateSafe } from '../../utils/date_utils';
 import {
-  chosenSessions,
   firstAttachment,
   isItemShown,
   isSectionShown,
@@ -28,6 +27,7 @@ import {
   type SectionContext,
 } from './model/section_rules';
 import type { StepTag } from './model/step_sequence';
+import { chosenSessions } from '../../utils/record_utils';
 
 type Json = Record<string, unknown>;
 

@@ -1,8 +1,4 @@
-type Json = Record<string, unknown>;
-
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
+import { type Json, isMap, textOf } from '../../utils/record_utils';
 /**
  * A recent contact made ready to start a new attendee of the meeting `eventCode`: the contact's
  * own record ids are dropped (the new attendee must not overwrite the old registration), the
@@ -13,10 +9,10 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 export function contactForNewAttendee(contact: Json, eventCode: string): Json {
   const { ID: _id, Id: _ownId, FuJian: files, touxiang, ...rest } = contact;
   const fromList = Array.isArray(files) ? files.filter(isMap).find((f) => f.type === 'TX') : undefined;
-  const photo = [touxiang, fromList].find((p): p is Json => isMap(p) && text(p.id) !== '');
+  const photo = [touxiang, fromList].find((p): p is Json => isMap(p) && textOf(p.id) !== '');
   return {
     ...rest,
     eventCode,
-    touxiang: photo ? { name: text(photo.name), type: 'TX', id: text(photo.id) } : {},
+    touxiang: photo ? { name: textOf(photo.name), type: 'TX', id: textOf(photo.id) } : {},
   };
 }

@@ -5,8 +5,9 @@ import { DirectoryCardWidget } from '../../components/card/directory_card_widget
 import { FileCardWidget } from '../../components/card/file_card_widget';
 import { vGap64 } from '../../components/gap';
 import { AppStyles } from '../../constants/app_styles';
-import { isMap, listOf, type Json } from '../../provider/answer';
+import { listOf, type Json } from '../../provider/answer';
 import { h, w } from '../../platform/screen_adapter';
+import { isMap } from '../../utils/record_utils';
 
 /** The public library and the meeting library. */
 export const PUBLIC_LIBRARY = 'GongGongWenJian';

@@ -17,10 +17,11 @@ import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { listOf, type Json } from '../../provider/answer';
 import { AttendeeProvider } from '../../provider/attendee_provider';
+import { useScreenRequest } from '../../provider/screen_request';
 import { DataDictProvider } from '../../provider/data_dict_provider';
 import { StringExtension } from '../../utils/extension_utils';
 import { FileUtils } from '../../utils/file_utils';
-import { describeError, LogUtils } from '../../utils/log_utils';
+import { describeError } from '../../utils/log_utils';
 import { getDictList, getImageById } from '../../utils/string_utils';
 import {
   contactSaveMap,
@@ -32,8 +33,8 @@ import {
 import { chooseAndUpload, photoUploadRules } from '../shared/upload/attachment_upload';
 import { putAttachment } from '../enroll/model/step_sequence';
 import { useMounted } from './mine_support';
+import { textOf } from '../../utils/record_utils';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const LABEL_WIDTH = 110;
 
 /** The first failing check of a save (name and e-mail already trimmed), or null. */
@@ -51,20 +52,20 @@ function initialState(contact: Json) {
   const countries = dict.countryList;
   const attachments = listOf(contact.FuJian);
   const photo = attachments.find((a) => a.type === 'TX');
-  const birth = readBirthDate(text(contact.chuShengRiQi), new Date());
-  const phone = splitPhone(text(contact.shouJiHaoMa));
+  const birth = readBirthDate(textOf(contact.chuShengRiQi), new Date());
+  const phone = splitPhone(textOf(contact.shouJiHaoMa));
   const country = countryOfPrefix(countries, phone.prefix);
-  const prefix = country ? text(country.tel) : DEFAULT_PHONE_PREFIX;
-  const holder = (v: unknown) => new TextHolder(text(v));
+  const prefix = country ? textOf(country.tel) : DEFAULT_PHONE_PREFIX;
+  const holder = (v: unknown) => new TextHolder(textOf(v));
   return {
     countries,
     cardTypes: getDictList('shenfenzhengjianleixing', dict.dictList),
     titles: getDictList('chengwei', dict.dictList),
     attachments,
-    photoLink: photo && text(photo.id) !== '' ? getImageById(text(photo.id)) : '',
-    cardType: text(contact.youXiaoShenFenZhengJianLeiXing),
-    nationality: text(contact.guoJi),
-    title: text(contact.chengWei),
+    photoLink: photo && textOf(photo.id) !== '' ? getImageById(textOf(photo.id)) : '',
+    cardType: textOf(contact.youXiaoShenFenZhengJianLeiXing),
+    nationality: textOf(contact.guoJi),
+    title: textOf(contact.chengWei),
     country,
     prefix,
     birthStart: birth.start,
@@ -100,7 +101,7 @@ export function ContactEditPage({ contact }: { contact: Json }) {
   const [country, setCountry] = useState<Json | null>(init.country);
   const [prefix, setPrefix] = useState(init.prefix);
   const tempDir = useRef('');
-  const saving = useRef(false);
+  const save = useScreenRequest();
 
   useEffect(() => {
     void FileUtils.instance.getTempDirPath().then((p) => (tempDir.current = p));
@@ -116,7 +117,7 @@ export function ContactEditPage({ contact }: { contact: Json }) {
 
   const _handleSave = async () => {
     // One tap, one request: taps while a save is on its way are ignored.
-    if (saving.current) return;
+    if (save.busy) return;
     const name = f.name.value.trim();
     const email = f.email.value.trim();
     const problem = contactProblem(name, email);
@@ -124,34 +125,31 @@ export function ContactEditPage({ contact }: { contact: Json }) {
       CustomToast.showToast(problem);
       return;
     }
-    saving.current = true;
-    try {
-      const map = contactSaveMap({
-        id: contact.ID,
-        titleCode: title,
-        name,
-        nationalityId: nationality,
-        organisation: f.organisation.value,
-        position: f.position.value,
-        cardType,
-        cardNumber: f.cardNumber.value,
-        birthDate: f.birth.value,
-        fax: f.fax.value,
-        email,
-        phonePrefix: prefix,
-        phoneNumber: f.phoneNumber.value,
-        attachments,
-      });
-      if (await readProvider(AttendeeProvider).saveContactInfo(map)) {
-        CustomToast.showToast(S.current.saveSuccess);
-        if (route) navigatorKey.current?.popEntry(route.id, true);
-      }
-    } catch (e) {
-      LogUtils.e(`_ContactEditPageState._handleSave: ${describeError(e)}`);
-      CustomToast.showToast(`${S.current.saveFail}: \n${describeError(e)}`);
-    } finally {
-      saving.current = false;
-    }
+    await save.runTask(
+      async () => {
+        const map = contactSaveMap({
+          id: contact.ID,
+          titleCode: title,
+          name,
+          nationalityId: nationality,
+          organisation: f.organisation.value,
+          position: f.position.value,
+          cardType,
+          cardNumber: f.cardNumber.value,
+          birthDate: f.birth.value,
+          fax: f.fax.value,
+          email,
+          phonePrefix: prefix,
+          phoneNumber: f.phoneNumber.value,
+          attachments,
+        });
+        if (await readProvider(AttendeeProvider).saveContactInfo(map)) {
+          CustomToast.showToast(S.current.saveSuccess);
+          if (route) navigatorKey.current?.popEntry(route.id, true);
+        }
+      },
+      { overlay: false, errorText: (e) => `${S.current.saveFail}: \n${describeError(e)}` },
+    );
   };
 
   const section = (heading: string, rows: React.ReactNode) => (
@@ -198,7 +196,7 @@ export function ContactEditPage({ contact }: { contact: Json }) {
       controller={controller}
       visible
       required={false}
-      onSelected={(i) => onCode(text(items[i]?.[keys.code]))}
+      onSelected={(i) => onCode(textOf(items[i]?.[keys.code]))}
     />
   );
   const dictKeys = { code: 'code', value: 'value' };
@@ -280,7 +278,7 @@ export function ContactEditPage({ contact }: { contact: Json }) {
             onChanged={() => {}}
             onPicked={(c) => {
               setCountry(c);
-              setPrefix(text(c.tel));
+              setPrefix(textOf(c.tel));
             }}
           />
           {textRow(s.fax, f.fax, { keyboardType: 'number' })}

@@ -2,11 +2,10 @@
 // the map that a save sends.
 import { formatDate, parseServerDate } from '../../utils/date_utils';
 import type { Json } from '../../provider/answer';
+import { textOf } from '../../utils/record_utils';
 
 /** The prefix saved when no country is chosen. */
 export const DEFAULT_PHONE_PREFIX = '86';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /**
  * A stored phone "code-number": the code is the text before the first "-", the number all of
@@ -24,8 +23,8 @@ export function splitPhone(stored: string): { prefix: string; number: string } {
  */
 export function countryOfPrefix(countries: readonly Json[], prefix: string): Json | null {
   return (
-    countries.find((c) => text(c.tel) === prefix) ??
-    countries.find((c) => text(c.tel) === DEFAULT_PHONE_PREFIX) ??
+    countries.find((c) => textOf(c.tel) === prefix) ??
+    countries.find((c) => textOf(c.tel) === DEFAULT_PHONE_PREFIX) ??
     null
   );
 }
@@ -63,7 +62,7 @@ export interface ContactInput {
 /** The map a save sends, in the server's key order; texts typed by the user are trimmed. */
 export function contactSaveMap(i: ContactInput): Json {
   return {
-    ID: text(i.id),
+    ID: textOf(i.id),
     chengWei: i.titleCode,
     xingMing: i.name.trim(),
     guoJi: i.nationalityId,

@@ -1,3 +1,4 @@
+import { accessibleNames } from '../../constants/accessible_names';
 import { Popup } from 'antd-mobile';
 import { RichText } from '../../components/rich_text/rich_text';
 import { useCloseSheet } from '../../components/row/picker_sheet';
@@ -10,11 +11,7 @@ import { h, ScreenUtil, w } from '../../platform/screen_adapter';
 import type { Json } from '../../provider/answer';
 import { formatNotificationTime } from '../../utils/date_utils';
 import './notification.css';
-
-const textOf = (record: Json, key: string): string => {
-  const v = record[key];
-  return v === undefined || v === null ? '' : String(v);
-};
+import { textAt } from '../../utils/record_utils';
 
 /** The content of the detail sheet: title, time and the message's (sanitised) content. */
 function NotificationDetailContent({ message, wasRead }: { message: Json; wasRead: boolean }) {
@@ -50,7 +47,7 @@ function NotificationDetailContent({ message, wasRead }: { message: Json; wasRea
         <span style={AppStyles.largeTitleStyle}>{s.notificationDetail}</span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={accessibleNames(s).close}
           onClick={() => close()}
           style={{
             position: 'absolute',
@@ -70,7 +67,7 @@ function NotificationDetailContent({ message, wasRead }: { message: Json; wasRea
       <div style={{ height: 1, background: '#F1F1F1' }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${w(20)}` }}>
         {vGap16}
-        <div style={{ ...AppStyles.smallHeadingStyle, fontWeight: 600 }}>{textOf(message, 'Title')}</div>
+        <div style={{ ...AppStyles.smallHeadingStyle, fontWeight: 600 }}>{textAt(message, 'Title')}</div>
         {vGap10}
         <div
           style={{
@@ -84,14 +81,14 @@ function NotificationDetailContent({ message, wasRead }: { message: Json; wasRea
         >
           <SvgIcon asset="assets/images/signup_clock.svg" width={w(14)} height={w(14)} color="#9E9E9E" />
           {gap4}
-          <span style={{ ...AppStyles.smallBodyStyle, color: '#9E9E9E' }}>
-            {formatNotificationTime(textOf(message, 'SendTime'))}
+          <span style={{ ...AppStyles.smallBodyStyle, color: '#6B6B6B' }}>
+            {formatNotificationTime(textAt(message, 'SendTime'))}
           </span>
         </div>
         {vGap8}
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <RichText
-            html={textOf(message, 'Content')}
+            html={textAt(message, 'Content')}
             testId="notification-content"
             className={`notification-content ${wasRead ? 'was-read' : 'was-unread'}`}
           />

@@ -12,11 +12,12 @@ import { S, useS } from '../../generated/l10n';
 import { navigatorKey } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
-import { isMap, listOf, type Json } from '../../provider/answer';
+import { listOf, type Json } from '../../provider/answer';
 import { NotificationProvider } from '../../provider/notification_provider';
 import { NotificationDetailSheet } from './notification_detail_sheet';
 import { nextUnread, type UnreadEvent } from './unread_rules';
 import './notification.css';
+import { isMap } from '../../utils/record_utils';
 
 /** A message's id as the server takes it back: text, "" when missing. */
 export function messageId(record: Json): string {

@@ -1,9 +1,7 @@
 /** The basic information step's rules that need no screen: ranges, categories, the phone text, the name lookup. */
 import { getDictList } from '../../../utils/string_utils';
 import type { Json } from './step_sequence';
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+import { textOf } from '../../../utils/record_utils';
 
 /** The items allowed by a comma-separated range (`key` compared); every item for an empty range. */
 export function withinRange(items: readonly Json[], range: unknown, key: string): Json[] {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { chosenSessions, sectionContext, sectionState, type SectionContext } from './section_rules';
+import { sectionContext, sectionState, type SectionContext } from './section_rules';
 import type { Json, StepTag } from './step_sequence';
+import { chosenSessions } from '../../../utils/record_utils';
 
 const shown = (val: string, extra: Json = {}) => ({ xianshi: '0', bitian: '0', val, ...extra });
 const hidden = (val: string) => ({ xianshi: '1', bitian: '0', val });

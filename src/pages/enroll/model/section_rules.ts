@@ -19,7 +19,8 @@ import {
   shouldShowRootItemByTag,
   shouldShowTab,
 } from '../../../utils/string_utils';
-import { decodeAttachments, type Json, type StepTag } from './step_sequence';
+import type { Json, StepTag } from './step_sequence';
+import { attachmentsOf, chosenSessions, isMap, textOf } from '../../../utils/record_utils';
 
 /** The six sections, in the order of the form and of the summary. */
 export const sectionTags: readonly StepTag[] = [
@@ -40,15 +41,6 @@ export const reviseNames: Readonly<Record<StepTag, string>> = {
   zhusu: 'shisuyaoqiu',
   qita: 'qitaxinxi',
 };
-
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-/** A value's text form: "" for a missing one, numbers and flags as they print. */
-const shownText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** Everything the rules read, gathered once per record. */
 export interface SectionContext {
@@ -78,7 +70,7 @@ export function photoUrlOf(attachments: readonly Json[]): string {
 
 export function sectionContext(template: Json, record: Json, userTags: string): SectionContext {
   const person = isMap(record.personModel) ? record.personModel : {};
-  const attachments = decodeAttachments(person.fuJian);
+  const attachments = attachmentsOf(person);
   return {
     template,
     person,
@@ -118,17 +110,6 @@ export function isOutsourcedHotel(ctx: SectionContext): boolean {
   return shouldShowRootItemByTag(textOf(section.shifouwaibao_biaoqian), ctx.userTags, ctx.personType);
 }
 
-/** Per period, the first chosen session (`offlineCheckBox` true); periods without one are left out. */
-export function chosenSessions(meetModel: readonly Json[]): { period: Json; session: Json }[] {
-  const chosen: { period: Json; session: Json }[] = [];
-  for (const period of meetModel) {
-    const sessions = Array.isArray(period.MT) ? period.MT.filter(isMap) : [];
-    const session = sessions.find((m) => m.offlineCheckBox === true);
-    if (session) chosen.push({ period, session });
-  }
-  return chosen;
-}
-
 /** Step 1 of the common rule: the `val` of every shown, required item, in the template's order. */
 function requiredShownKeys(tag: StepTag, ctx: SectionContext): string[] {
   const section = sectionOf(ctx.template, tag);
@@ -142,7 +123,7 @@ function requiredShownKeys(tag: StepTag, ctx: SectionContext): string[] {
 
 /** Step 2 of the common rule: keys whose answer is present and not empty leave the list. */
 function dropAnswered(keys: string[], person: Json): string[] {
-  return keys.filter((key) => shownText(person[key]) === '');
+  return keys.filter((key) => textOf(person[key]) === '');
 }
 
 function removeOnce(list: string[], key: string): void {
@@ -172,7 +153,7 @@ function basicMissing(ctx: SectionContext): string[] {
 function sessionsMissing(ctx: SectionContext): string[] {
   if (ctx.meetModel.length === 0) return ['meetModel'];
   const chosen = new Set(chosenSessions(ctx.meetModel).map((c) => c.period));
-  return ctx.meetModel.filter((p) => !chosen.has(p)).map((p) => shownText(p.DatePeriod));
+  return ctx.meetModel.filter((p) => !chosen.has(p)).map((p) => textOf(p.DatePeriod));
 }
 
 function visaMissing(ctx: SectionContext): string[] {

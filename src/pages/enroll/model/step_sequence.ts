@@ -6,8 +6,9 @@
  */
 import { S } from '../../../generated/l10n';
 import { StringExtension } from '../../../utils/extension_utils';
+import { attachmentsOf, isMap, textAt, type Json } from '../../../utils/record_utils';
 
-export type Json = Record<string, unknown>;
+export type { Json };
 
 /** The six section tags of the form, in the order of the steps. */
 export type StepTag = 'jibenxinxi' | 'huiyi' | 'qianzhengyaoqingxin' | 'jiaotongzhichi' | 'zhusu' | 'qita';
@@ -89,11 +90,6 @@ export function planDraft(place: StepPlace, checks: StepChecks, write: () => Jso
   return { kind: 'save' };
 }
 
-const textAt = (person: Json, key: string): string => {
-  const v = person[key];
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-};
-
 /** An empty written name refuses the save. */
 export function nameCheck(person: Json): string | null {
   return textAt(person, 'xingMing') === '' ? S.current.nameBlankMsg : null;
@@ -114,22 +110,6 @@ export function firstOf(...checks: ((person: Json) => string | null)[]): (person
     }
     return null;
   };
-}
-
-/** The attachment list held in `fuJian` (JSON text); an empty list for a missing, empty or unreadable one. */
-export function decodeAttachments(fuJian: unknown): Json[] {
-  if (Array.isArray(fuJian)) return fuJian.filter(isMap);
-  if (typeof fuJian !== 'string' || fuJian.trim() === '') return [];
-  try {
-    const list: unknown = JSON.parse(fuJian);
-    return Array.isArray(list) ? list.filter(isMap) : [];
-  } catch {
-    return [];
-  }
-}
-
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Puts a new attachment in: every earlier one of its type goes, the new one is last, others keep their places. */
@@ -178,7 +158,7 @@ export function writeStepAnswers(record: Json, answers: StepAnswers): Json {
   const person: Json = { ...current, ...(answers.person ?? {}) };
   if (answers.attachments) {
     const merged = mergeOwnedAttachments(
-      decodeAttachments(current.fuJian),
+      attachmentsOf(current),
       answers.attachments.list,
       answers.attachments.types,
     );

@@ -16,7 +16,7 @@ import { DataDictProvider } from '../../../provider/data_dict_provider';
 import { FileUtils } from '../../../utils/file_utils';
 import { getDictList } from '../../../utils/string_utils';
 import { chooseAndUpload, documentUploadRules } from '../../shared/upload/attachment_upload';
-import { decodeAttachments, putAttachment, type Json } from '../model/step_sequence';
+import { putAttachment, type Json } from '../model/step_sequence';
 import { useStepScaffold } from './step_scaffold';
 import {
   allowedCountries,
@@ -27,6 +27,7 @@ import {
   NEED_LETTER,
 } from './apply_letter_values';
 import { codeOf, StepFrame, StepHeader, stepRules, useHolders } from './step_page_parts';
+import { attachmentsOf } from '../../../utils/record_utils';
 
 /** The form step "qianzhengyaoqingxin": the visa invitation letter, its passport data and files. */
 export function ApplyLetterPage() {
@@ -73,7 +74,7 @@ export function ApplyLetterPage() {
     permanentResidence: start.permanentResidence,
   }));
   const select = (key: keyof typeof selected, code: string) => setSelected((v) => ({ ...v, [key]: code }));
-  const [attachments, setAttachments] = useState<Json[]>(() => decodeAttachments(step.person.fuJian));
+  const [attachments, setAttachments] = useState<Json[]>(() => attachmentsOf(step.person));
   const [fileNames, setFileNames] = useState(() => ({
     QZ: fileNameOf(attachments, 'QZ'),
     JL: fileNameOf(attachments, 'JL'),

@@ -1,5 +1,6 @@
 /** The visa letter step: what it starts with and what it writes back. */
-import { dateTokens, storedDate, storedText, type DateField, type Json } from './step_values';
+import { dateTokens, storedDate, type DateField, type Json } from './step_values';
+import { textAt } from '../../../utils/record_utils';
 
 /** The answer that opens the passport block. */
 export const NEED_LETTER = 'shi';
@@ -56,10 +57,10 @@ function emptyBlock(needLetterCode: string, now: Date): LetterValues {
  * details, and choosing "yes" again shows them instead of writing empty ones over them.
  */
 export function loadLetterValues(person: Json, now: Date): LetterValues {
-  const needLetterCode = storedText(person, 'shiFouShenQingQianZhengYaoQingXin');
+  const needLetterCode = textAt(person, 'shiFouShenQingQianZhengYaoQingXin');
   const holdsPassport = passportKeys.some((k) => k in person);
   if (needLetterCode !== NEED_LETTER && !holdsPassport) return emptyBlock(needLetterCode, now);
-  const text = (key: string) => storedText(person, key);
+  const text = (key: string) => textAt(person, key);
   return {
     needLetterCode,
     name: text('huZhao_xingMing'),

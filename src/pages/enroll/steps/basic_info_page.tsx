@@ -12,7 +12,7 @@ import { useS } from '../../../generated/l10n';
 import { isRouteMounted, useRoute } from '../../../platform/navigator';
 import { readProvider } from '../../../platform/provider_scope';
 import { h, w } from '../../../platform/screen_adapter';
-import { isMap, type Json } from '../../../provider/answer';
+import { type Json } from '../../../provider/answer';
 import { AttendeeProvider } from '../../../provider/attendee_provider';
 import { DataDictProvider } from '../../../provider/data_dict_provider';
 import { formatDate, parseServerDate } from '../../../utils/date_utils';
@@ -36,15 +36,13 @@ import {
 } from '../model/basic_info_rules';
 import { meetingInUse } from '../enroll_page';
 import { StepDescription, StepScaffold, useStepScaffold } from './step_scaffold';
-import { decodeAttachments, emailCheck, firstOf, nameCheck, putAttachment } from '../model/step_sequence';
+import { emailCheck, firstOf, nameCheck, putAttachment } from '../model/step_sequence';
+import { attachmentsOf, isMap, textOf } from '../../../utils/record_utils';
 
 /** A group of form rows, inset like the section titles. */
 const Rows = ({ children }: { children: ReactNode }) => (
   <div style={{ padding: `0 ${w(20)}` }}>{children}</div>
 );
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 
 const LABEL_WIDTH = 106;
 const birthTokens = ['yyyy', '/', 'mm', '/', 'dd'] as const;
@@ -55,7 +53,7 @@ function prepare(activityInfo: Json, contact: Json): { record: Json; attachments
   const held = readProvider(AttendeeProvider).data;
   if (Object.keys(held).length > 0) {
     const person = isMap(held.personModel) ? held.personModel : {};
-    return { record: held, attachments: decodeAttachments(person.fuJian) };
+    return { record: held, attachments: attachmentsOf(person) };
   }
   const person: Json = { ID: '', eventCode: textOf(meeting.EventCode) };
   const record: Json = { isCheck: false, isSubmit: false, personModel: person, meetModel: [] };

@@ -1,7 +1,8 @@
 /** The hotel step: the outsourced case, its link, starting values and the write-back. */
 import { getDictValue } from '../../../utils/string_utils';
 import { webAddress } from '../../../utils/launcher_utils';
-import { dateTokens, storedDate, storedText, type DateField, type Json } from './step_values';
+import { dateTokens, storedDate, type DateField, type Json } from './step_values';
+import { textAt } from '../../../utils/record_utils';
 
 export const NEED_HOTEL = 'shi';
 
@@ -40,7 +41,7 @@ export interface HotelValues {
 
 /** The room and dates are read only when the stored answer is yes. */
 export function loadHotelValues(person: Json, now: Date): HotelValues {
-  const text = (key: string) => storedText(person, key);
+  const text = (key: string) => textAt(person, key);
   const needHotelCode = text('shiFouZhuSu');
   const blank = { text: '', date: now };
   const needHotel = needHotelCode === NEED_HOTEL;

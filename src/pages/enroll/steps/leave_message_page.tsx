@@ -3,7 +3,7 @@ import { h, w } from '../../../platform/screen_adapter';
 import { useStepScaffold } from './step_scaffold';
 import { messageAnswers } from './leave_message_values';
 import { TextAreaSection, StepFrame, StepHeader, stepRules, useHolders } from './step_page_parts';
-import { storedText } from './step_values';
+import { textAt } from '../../../utils/record_utils';
 
 /** The form step "qita": a free-text message to the secretariat. */
 export function LeaveMessagePage() {
@@ -12,7 +12,7 @@ export function LeaveMessagePage() {
     tag: 'qita',
     answers: () => ({ person: messageAnswers(fields.message.value) }),
   });
-  const fields = useHolders(() => ({ message: storedText(step.person, 'qiTaXinXi') }));
+  const fields = useHolders(() => ({ message: textAt(step.person, 'qiTaXinXi') }));
   const rules = stepRules(step);
   return (
     <StepFrame step={step} title={s.qitaxinxi} bodyShown={rules.bodyShown}>

@@ -19,8 +19,7 @@ import {
 } from './session_values';
 import { StepFrame, StepHeader, stepRules } from './step_page_parts';
 import type { Json } from './step_values';
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+import { textOf } from '../../../utils/record_utils';
 
 /** A round check box. */
 function SessionCheck({

@@ -1,7 +1,6 @@
 /** The session step: one chosen session per period at most, held by session id. */
 import type { Json } from './step_values';
-
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isChosenSession, isMap } from '../../../utils/record_utils';
 
 /** The sessions of a period (none when it has no list). */
 export function sessionsOf(period: Json): Json[] {
@@ -24,7 +23,7 @@ const idOf = (session: Json): string =>
 export function checkedIdsOf(list: readonly Json[]): Set<string> {
   const ids = new Set<string>();
   for (const period of list) {
-    for (const session of sessionsOf(period)) if (session.offlineCheckBox === true) ids.add(idOf(session));
+    for (const session of sessionsOf(period)) if (isChosenSession(session)) ids.add(idOf(session));
   }
   return ids;
 }

@@ -7,7 +7,8 @@ import { h, w } from '../../../platform/screen_adapter';
 import { TextHolder, useTextHolder } from '../../../components/row/text_holder';
 import { requiredItem, shouldShowItem, shouldShowRootItemByTag } from '../../../utils/string_utils';
 import { StepDescription, StepScaffold, type StepContext } from './step_scaffold';
-import { storedText, type Json } from './step_values';
+import { type Json } from './step_values';
+import { textAt } from '../../../utils/record_utils';
 
 /** A dictionary item's code (or another key) as text. */
 export function codeOf(item: Record<string, unknown> | undefined, key = 'code'): string {
@@ -26,7 +27,7 @@ export interface StepRules {
 
 /** The show and required rules of a step's section for the attendee as the step found it. */
 export function stepRules(step: { section: Json; person: Json; userTags: string }): StepRules {
-  const personType = storedText(step.person, 'renYuanLeiXing');
+  const personType = textAt(step.person, 'renYuanLeiXing');
   const tags = typeof step.section.biaoqian === 'string' ? step.section.biaoqian : '';
   return {
     personType,

@@ -40,7 +40,7 @@ import { S, useS } from '../../../generated/l10n';
 import { isRouteMounted, navigatorKey, useRoute } from '../../../platform/navigator';
 import { readProvider } from '../../../platform/provider_scope';
 import { h, w } from '../../../platform/screen_adapter';
-import { isMap, type Json } from '../../../provider/answer';
+import { type Json } from '../../../provider/answer';
 import { AttendeeProvider } from '../../../provider/attendee_provider';
 import { DataDictProvider } from '../../../provider/data_dict_provider';
 import { UserProvider } from '../../../provider/user_provider';
@@ -57,6 +57,7 @@ import {
   type StepOutcome,
   type StepTag,
 } from '../model/step_sequence';
+import { isMap, textOf } from '../../../utils/record_utils';
 
 /** The name under which the summary hub is pushed; revise mode's last step pops back to it. */
 export const attendeeInfoRouteName = 'attendeeInfoPage';
@@ -94,8 +95,6 @@ export interface StepContext {
   /** A save is under way (further taps are ignored). */
   busy: boolean;
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The tags of the step list, in order. */
 function stepTags(provider: AttendeeProvider): string[] {

@@ -1,16 +1,9 @@
 /** Reading a step's starting values out of the person map, and the date texts the rows write. */
 import { formatDate, parseServerDate } from '../../../utils/date_utils';
 import { LogUtils } from '../../../utils/log_utils';
+import { type Json } from '../../../utils/record_utils';
 
-export type Json = Record<string, unknown>;
-
-/** The text form of a stored answer: a number as its digits, "" when absent or null. */
-export function storedText(person: Json, key: string): string {
-  const v = person[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
+export type { Json };
 
 /** The text a date field starts with and the moment its picker opens at. */
 export interface DateField {

@@ -1,5 +1,6 @@
 /** The transport step: starting values, the staff-count check and the write-back. */
-import { dateTimeTokens, storedDate, storedText, type DateField, type Json } from './step_values';
+import { dateTimeTokens, storedDate, type DateField, type Json } from './step_values';
+import { textAt } from '../../../utils/record_utils';
 
 export interface TransportValues {
   pickUp: string;
@@ -16,7 +17,7 @@ export interface TransportValues {
 }
 
 export function loadTransportValues(person: Json, now: Date): TransportValues {
-  const text = (key: string) => storedText(person, key);
+  const text = (key: string) => textAt(person, key);
   return {
     pickUp: text('shiFouJieJi'),
     pickTransType: text('diDaJiaoTongGongJu'),
