@@ -31,7 +31,10 @@ function installDialogRenderer(): void {
   );
 }
 
-if (__TEST_BUILD__) void import('./home/home_test_hook').then((m) => m.installHomeTestHook());
+// The end-to-end tests' door to the meeting pages. Not under the unit tests: they open those pages
+// themselves, and a load of every meeting page left running could outlive the test file.
+if (__TEST_BUILD__ && !import.meta.env.VITEST)
+  void import('./home/home_test_hook').then((m) => m.installHomeTestHook());
 
 /** One tab of the bar: the key of its name and its icon. */
 export interface TabBarItem {
@@ -69,8 +72,13 @@ const FileHomePage = filesTab.Page;
 const NotificationHomePage = notificationsTab.Page;
 const MineHomePage = mineTab.Page;
 
-/** Loads the code of every page the shell can show next, one after the other, while idle. */
+/**
+ * Loads the code of every page the shell can show next, one after the other, while idle. Not
+ * under the unit tests, where a page's code is loaded when it is opened: a load of every page
+ * left running when a test file ends would outlive it.
+ */
 function preloadShellPages(): void {
+  if (import.meta.env.VITEST) return;
   const ignore = () => undefined;
   whenIdle(() => {
     void preloadMeetingPages()
