@@ -22,6 +22,7 @@ import {
 } from './paged_list_controller';
 import { usePagedList, usePagedListState } from './use_paged_list';
 import { offsetsOf, stepWindow, windowCovers, type IndexRange, type WindowView } from './paged_window';
+import { tapKeyHandlers } from '../tappable';
 
 export { PagedListController };
 export type { FetchPage, FooterState, PagedListState };
@@ -99,9 +100,7 @@ function Footer({ state, near, onRetry }: { state: FooterState; near: boolean; o
         className="paged-list-footer-text tappable"
         style={text}
         onClick={onRetry}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') onRetry();
-        }}
+        {...tapKeyHandlers(onRetry)}
       >
         {s.loadFailed}
       </span>
