@@ -57,14 +57,7 @@ export class MyPushHandler extends PushMessageHandler {
 }
 
 /** `UserProvider.setDeviceLanguage`: registers the device's push identity and language with the server. */
-export type SetDeviceLanguage = (
-  language: string,
-  tagName: string,
-  vendor: string,
-  deviceId: string,
-  vendorToken: string,
-  userId: string,
-) => Promise<boolean>;
+export type SetDeviceLanguage = UserProvider['setDeviceLanguage'];
 
 /** Joins vendor push to the app: starts it, stores what it reports and registers the device. */
 export class NotificationUtils {
