@@ -1,18 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium } from './scripts/e2e_preflight';
 
 /** Debian's Chromium: from CHROMIUM_PATH or PATH. A browser is never downloaded. */
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const path = findChromium();
+  if (!path) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return path;
 }
 
 export default defineConfig({
@@ -20,7 +13,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  // One more try in CI for a test whose touch gesture or timing lost out to a busy machine.
+  // At most one more try in CI. A test that passes only on its second try is reported as flaky:
+  // the list's closing summary names it and prints its first failure with that try's trace.
   retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : 6,
   reporter: [['list']],
@@ -37,6 +31,7 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-    trace: 'off',
+    // The trace of every failed try is kept in test-results/ (`npx playwright show-trace …`).
+    trace: 'retain-on-failure',
   },
 });

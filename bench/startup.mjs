@@ -34,7 +34,23 @@ const out = join(root, '.bench');
 
 /** Every start-up target: JS before the screen (kB gzip) and the paint against the main chunk. */
 const JS_LIMIT_KB = 110;
+const HOME_JS_LIMIT_KB = 150;
 const CHAIN_LIMIT = 1.5;
+/** After the screen is painted: no task over 50 ms in this time. */
+const AFTER_MS = 2000;
+
+/**
+ * The peer app's figures (ms, plain / 4× CPU): fixed reference numbers from an earlier side-by-side
+ * run on a quiet machine (the peer cannot be run here). They are not measured in this run: a
+ * ratio against them is only as good as this machine is quiet.
+ */
+const PEER = {
+  consent: { 1: 291, 4: 1242, label: 'the peer first screen' },
+  signIn: { 1: 291, 4: 1242, label: 'the peer first screen' },
+  home: { 1: 406, 4: 1594, label: 'the peer first schedule row' },
+};
+/** The largest ratio against the peer at 4× CPU that meets the target. */
+const PEER_LIMIT = { consent: 0.45, signIn: 0.45, home: 0.6 };
 const EDITOR_LIMIT = 1.2;
 const EDITOR_TASK_LIMIT_MS = 200;
 
@@ -129,7 +145,8 @@ function startObserver(kind) {
   const found = {
     consent: () => text('button', 'Agree'),
     signIn: () => text('h1, h2, [role=heading]', 'Welcome back') && text('button', 'Sign In'),
-    tabShell: () => !!document.querySelector('[data-testid="main-nav"]'),
+    // The returning user waits for the list, not the shell with its spinner: the first card.
+    home: () => !!document.querySelector('[data-testid="home-lists-0"] .meeting-card'),
   }[kind];
   const mo = new MutationObserver(() => {
     if (!Number.isNaN(b.seen) || !found()) return;
@@ -153,10 +170,11 @@ const starts = [
     storage: () => ({ 'CapacitorStorage.hasPrivacyAccepted': 'true' }),
   },
   {
-    kind: 'tabShell',
-    label: 'tab shell (stored ticket)',
+    kind: 'home',
+    label: 'home list, first meeting card (stored ticket)',
     storage: (ticket) => ({
       'CapacitorStorage.hasPrivacyAccepted': 'true',
+      'CapacitorStorage.hasShownGuide': 'true',
       'CapacitorStorage.userName': JSON.stringify('demo'),
       'capacitor-storage_curUserTicket': JSON.stringify(ticket),
     }),
@@ -196,10 +214,15 @@ async function loadStart(browser, url, start, ticket, throttle) {
     timeout: 60000,
     polling: 50,
   });
-  // The largest paint is reported a little after the frame: give it time to arrive.
-  await page.waitForTimeout(400);
-  const t = await page.evaluate(() => {
+  // What the user meets once the screen is there: the tasks of the next AFTER_MS (the largest
+  // paint is reported within them too).
+  await page.waitForFunction((after) => performance.now() >= window.__bench.screen + after, AFTER_MS, {
+    timeout: 60000,
+    polling: 100,
+  });
+  const t = await page.evaluate((after) => {
     const b = window.__bench;
+    const later = b.longTasks.filter(([s]) => s >= b.screen && s < b.screen + after).map(([, d]) => d);
     const mark = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
     const resources = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= b.screen);
     const files = resources.map((e) => e.name);
@@ -208,12 +231,15 @@ async function loadStart(browser, url, start, ticket, throttle) {
       screen: b.screen,
       lcp: b.lcp,
       longTask: b.longTasks.filter(([s]) => s < b.screen).reduce((a, [, d]) => a + d, 0),
+      afterLongest: Math.max(0, ...later),
+      afterTasks: b.longTasks.filter(([s]) => s >= b.screen).map(([s, d]) => [s - b.screen, d]),
+      afterBlocking: later.reduce((a, d) => a + Math.max(0, d - 50), 0),
       mainRun: mark('app-start'),
       files: [location.href, ...files],
       timing,
       marks: performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]),
     };
-  });
+  }, AFTER_MS);
   // Bodies arrive asynchronously; wait for those of the files counted.
   for (let i = 0; i < 100 && t.files.some((f) => !bodies.has(f) && !f.startsWith('data:')); i++)
     await new Promise((r) => setTimeout(r, 20));
@@ -252,6 +278,16 @@ async function benchStart(browser, url, start, ticket) {
       runs.map((r) => r.longTask),
       'ms',
     );
+    const afterLongest = figure(
+      `longest task in the ${AFTER_MS / 1000} s after it`,
+      runs.map((r) => r.afterLongest),
+      'ms',
+    );
+    figure(
+      `blocking time in the ${AFTER_MS / 1000} s after it (the part of each task over 50 ms)`,
+      runs.map((r) => r.afterBlocking),
+      'ms',
+    );
     const main = figure(
       'main chunk has run (app start)',
       runs.map((r) => r.mainRun),
@@ -281,11 +317,40 @@ async function benchStart(browser, url, start, ticket) {
       const when = `${f.at[0].toFixed(0).padStart(5)} – ${f.at[1].toFixed(0).padStart(5)}`;
       console.log(`    ${size} ${when}  ${f.url.replace(url, '') || 'index.html'}`);
     }
-    if (process.env.BENCH_DEBUG)
+    if (process.env.BENCH_DEBUG) {
       console.log('  marks:', last.marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', '));
-    if (throttle === 1 && start.kind !== 'tabShell')
-      target(`JS before the ${start.label}`, js.median, 'kB gzip', JS_LIMIT_KB);
-    if (throttle > 1) target(`${start.label} at ${tag} ÷ main chunk run`, ratio.median, '×', CHAIN_LIMIT, 2);
+      console.log('  long tasks after the screen (start after it, duration; ms):');
+      for (const r of runs) console.log(`   ${r.afterTasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(' ')}`);
+    }
+    const peer = PEER[start.kind];
+    console.log(
+      `  against ${peer.label}: ${(screen.median / peer[throttle]).toFixed(2)}× of ${peer[throttle]} ms (a fixed reference figure from an earlier side-by-side run, not measured in this run)`,
+    );
+    if (throttle === 1)
+      target(
+        `JS before the ${start.label}`,
+        js.median,
+        'kB gzip',
+        start.kind === 'home' ? HOME_JS_LIMIT_KB : JS_LIMIT_KB,
+      );
+    if (throttle > 1) {
+      target(`${start.label} at ${tag} ÷ main chunk run`, ratio.median, '×', CHAIN_LIMIT, 2);
+      target(
+        `${start.label} at ${tag} ÷ ${peer.label} (${peer[throttle]} ms, fixed reference, not measured here)`,
+        screen.median / peer[throttle],
+        '×',
+        PEER_LIMIT[start.kind],
+        2,
+      );
+      if (start.kind === 'home')
+        target(
+          `longest task in the ${AFTER_MS / 1000} s after the ${start.label} at ${tag}`,
+          afterLongest.median,
+          'ms',
+          50,
+          0,
+        );
+    }
   }
 }
 

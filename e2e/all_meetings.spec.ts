@@ -71,7 +71,7 @@ test('all meetings: the registered meetings in two paged tabs, swiped and tapped
         .map((b) => [b.DataType, b.PageNo]),
     )
     .toEqual([['ygq', 1]]);
-  await expect(list(page, 1).locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
+  await expect(list(page, 1).locator('.pull-refresh-head')).toHaveCSS('height', '0px');
 
   // A tap back on "In Progress"; a card opens the details.
   await top(page).getByRole('tab', { name: 'In Progress' }).click();

@@ -64,7 +64,7 @@ test('a new user sees both meeting lists, pulls to refresh and scrolls to their 
 
   await pullToRefresh(page, ongoing(page));
   await expect.poll(() => pagesAsked(server, 'jxz')).toEqual([1, 1]);
-  await expect(ongoing(page).locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
+  await expect(ongoing(page).locator('.pull-refresh-head')).toHaveCSS('height', '0px');
 
   await scrollToEnd(page, ongoing(page));
   expect(pagesAsked(server, 'jxz')).toEqual([1, 1, 2, 3, 4]);

@@ -111,3 +111,35 @@ test('a language switch whose texts arrive late changes every text at once, the 
   await page.goBack();
   await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeVisible();
 });
+
+for (const [lang, agree, contact] of [
+  ['en', 'Agree', 'Contact Us'],
+  ['zh', '同意', '联系我们'],
+] as const) {
+  test(`consent in ${lang}: the text below the fold follows the first frame, every block in its place`, async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.language_code', code), lang);
+    await page.goto(server.url);
+    await expect(page.getByRole('button', { name: agree, exact: true })).toBeVisible();
+    const lastBlock = page.getByText(contact, { exact: true });
+    await lastBlock.scrollIntoViewIfNeeded();
+    await expect(lastBlock).toBeVisible();
+    // Every block stands where it would if none skipped its layout while far from sight.
+    const places = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.route-page [data-block], .route-page .sensitive-item')].map((el) => {
+          const r = el.getBoundingClientRect();
+          return [r.top, r.height].map(Math.round);
+        }),
+      );
+    const skipping = await places();
+    await page.evaluate(() =>
+      document
+        .querySelectorAll<HTMLElement>('.route-page [style*="content-visibility"]')
+        .forEach((el) => (el.style.contentVisibility = 'visible')),
+    );
+    expect(await places()).toEqual(skipping);
+  });
+}

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { h, w } from '../platform/screen_adapter';
 import { AppStyles } from '../constants/app_styles';
+import { Tappable } from './tappable';
 
 /**
  * Whether an element's content is taller than its box, measured again whenever it resizes; while
@@ -76,10 +77,9 @@ export function ExpandableText({
       {overflows ? (
         <>
           <div style={{ height: initial.verticalSpace }} />
-          <div
-            role="button"
-            tabIndex={0}
-            onClick={() => setExpanded((v) => !v)}
+          <Tappable
+            expanded={isExpanded}
+            onTap={() => setExpanded((v) => !v)}
             style={{
               alignSelf: 'stretch',
               display: 'flex',
@@ -108,7 +108,7 @@ export function ExpandableText({
                 <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
               </svg>
             </span>
-          </div>
+          </Tappable>
         </>
       ) : null}
     </div>

@@ -5,7 +5,7 @@ import { renderInApp } from './test_support';
 
 describe('AppBar and Scaffold for screen readers', () => {
   it.each([
-    { lang: 'en' as const, back: 'back' },
+    { lang: 'en' as const, back: 'Back' },
     { lang: 'zh' as const, back: '返回' },
   ])('in $lang the back arrow is named "$back"; no title, no heading', async ({ lang, back }) => {
     const { container } = await renderInApp(

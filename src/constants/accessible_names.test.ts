@@ -6,7 +6,7 @@ import { accessibleNames } from './accessible_names';
 
 describe('accessibleNames', () => {
   it.each([
-    [enTexts, 'back'],
+    [enTexts, 'Back'],
     [zhTexts, '返回'],
   ])('follows the language of the texts on screen', (texts, back) => {
     expect(accessibleNames(texts as unknown as S).back).toBe(back);

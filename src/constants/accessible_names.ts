@@ -5,8 +5,32 @@ import type { S } from '../generated/l10n';
  * language of the texts on screen. They are not shown, so they are not in the message catalogue.
  */
 const names = {
-  en: { showPassword: 'Show password', language: 'Language', back: 'back', busy: 'busy' },
-  zh: { showPassword: '显示密码', language: '语言', back: '返回', busy: '加载中' },
+  en: {
+    showPassword: 'Show password',
+    language: 'Language',
+    back: 'Back',
+    busy: 'Loading',
+    close: 'Close',
+    noSelection: 'Nothing selected',
+    year: 'Year',
+    month: 'Month',
+    day: 'Day',
+    hour: 'Hour',
+    minute: 'Minute',
+  },
+  zh: {
+    showPassword: '显示密码',
+    language: '语言',
+    back: '返回',
+    busy: '加载中',
+    close: '关闭',
+    noSelection: '未选择',
+    year: '年',
+    month: '月',
+    day: '日',
+    hour: '时',
+    minute: '分',
+  },
 } as const;
 
 export type AccessibleNames = (typeof names)['en' | 'zh'];

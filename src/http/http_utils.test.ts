@@ -33,14 +33,14 @@ const sessionKeys = ['curUserTicket', 'userInfo', 'email', 'userName', 'emplID']
 /** Answers `path` with `respond` and records the headers of each request. */
 function answer(
   path: string,
-  respond: (request: Request) => Response | Promise<Response>,
+  respond: (request: Request, requestId: string) => Response | Promise<Response>,
   method: 'post' | 'get' = 'post',
 ) {
   const seen: Headers[] = [];
   server.use(
-    http[method](url(path), async ({ request }) => {
+    http[method](url(path), async ({ request, requestId }) => {
       seen.push(request.headers);
-      return respond(request);
+      return respond(request, requestId);
     }),
   );
   return seen;
@@ -53,17 +53,62 @@ async function signedIn() {
 let toast: ReturnType<typeof vi.spyOn>;
 let nav: NavigatorState;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-/** Bodies still being written by the mock server (they stop once their request is aborted). */
-let streaming = 0;
-
-afterAll(async () => {
-  // Let the bodies of aborted requests stop, and their last events arrive, before the mock server
-  // and the page go away: an event after that has no page to be made in.
-  for (let i = 0; i < 100 && streaming > 0; i++) await new Promise((r) => setTimeout(r, 50));
-  await new Promise((r) => setTimeout(r, 200));
-  server.close();
+/**
+ * The bodies the mock server is still sending, by request: each test ends them and waits until
+ * the client side has read them to their end. The mock's XMLHttpRequest reads a body to its end
+ * even after the request was given up, making an event of the page for every piece, so a body
+ * still coming after its test would make them once the page is gone.
+ */
+const liveBodies = new Map<string, { end: () => void; read: Promise<void> }>();
+/** Called once the body of a request has been read to its end (the mock's last event). */
+const bodyRead = new Map<string, () => void>();
+server.events.on('response:mocked', ({ requestId }) => {
+  bodyRead.get(requestId)?.();
+  bodyRead.delete(requestId);
+  liveBodies.delete(requestId);
 });
+
+/**
+ * The body of request `requestId`, sent piece by piece `pause` ms apart; a piece is made only
+ * when the client reads on. It ends after its last piece, or at once when its test is over.
+ */
+function piecemealBody(requestId: string, pieces: Iterable<string>, pause: number) {
+  const enc = new TextEncoder();
+  const next = pieces[Symbol.iterator]();
+  let first = true;
+  let stopped = false;
+  let wake = () => {};
+  const read = new Promise<void>((r) => bodyRead.set(requestId, r));
+  const end = () => {
+    stopped = true;
+    wake();
+  };
+  liveBodies.set(requestId, { end, read });
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(c) {
+        if (!first && !stopped)
+          await new Promise<void>((r) => {
+            const timer = setTimeout(r, pause);
+            wake = () => (clearTimeout(timer), r());
+          });
+        first = false;
+        const piece = stopped ? undefined : next.next();
+        if (piece && !piece.done) c.enqueue(enc.encode(piece.value));
+        else c.close();
+      },
+    },
+    { highWaterMark: 0 },
+  );
+}
+
+/** Spaces without end. */
+function* spaces() {
+  for (;;) yield ' ';
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
 beforeEach(() => {
   resetHttpUtilsForTest();
   toast = vi.spyOn(CustomToast, 'showToast').mockImplementation(() => {});
@@ -73,7 +118,10 @@ beforeEach(() => {
   navigatorKey.current = nav;
   setRootScope(new ProviderScopeState(appProviders));
 });
-afterEach(() => {
+afterEach(async () => {
+  const bodies = [...liveBodies.values()];
+  for (const body of bodies) body.end();
+  await Promise.all(bodies.map((body) => body.read));
   server.resetHandlers();
   vi.restoreAllMocks();
   setAnswerTimeoutsForTest(null);
@@ -316,32 +364,12 @@ describe('transport failures', () => {
       setRequestDeadlinesForTest({ [client]: 800 });
       answer(
         method === 'get' ? 'DocApi/DownloadDoc' : 'MobileApi/X',
-        (request) => {
-          let stopped = false;
-          request.signal.addEventListener('abort', () => (stopped = true));
-          const stream = new ReadableStream({
-            async start(c) {
-              streaming++;
-              try {
-                while (!stopped) {
-                  c.enqueue(new TextEncoder().encode(' '));
-                  await delay(100);
-                }
-              } finally {
-                streaming--;
-              }
-            },
-            cancel() {
-              stopped = true;
-            },
-          });
-          return new HttpResponse(stream, { headers: { 'content-length': '100000' } });
-        },
+        // The body never ends while the test runs: only the deadline can end the request.
+        (_request, id) =>
+          new HttpResponse(piecemealBody(id, spaces(), 100), { headers: { 'content-length': '100000' } }),
         method,
       );
-      const started = Date.now();
       expect(await call()).toEqual({ errcode: -1, message: S.current.receiveTimeoutErr });
-      expect(Date.now() - started).toBeLessThan(3000);
     },
   );
 
@@ -365,32 +393,10 @@ describe('transport failures', () => {
   ])('$name', async ({ pause, result }) => {
     setAnswerTimeoutsForTest({ main: 500 });
     const parts = ['{"errcode"', ':0,', '"n"', ':5', '}'];
-    answer('MobileApi/X', (request) => {
-      const enc = new TextEncoder();
-      // The body stops once the client gives up, so nothing is still arriving after the test.
-      let stopped = false;
-      request.signal.addEventListener('abort', () => (stopped = true));
-      const stream = new ReadableStream({
-        async start(c) {
-          streaming++;
-          try {
-            for (const p of parts) {
-              if (stopped) return;
-              c.enqueue(enc.encode(p));
-              await delay(pause);
-            }
-            if (!stopped) c.close();
-          } finally {
-            streaming--;
-          }
-        },
-        cancel() {
-          stopped = true;
-        },
-      });
+    answer('MobileApi/X', (_request, id) => {
       // A stated length lets the mock deliver the body piece by piece.
       const length = String(parts.join('').length);
-      return new HttpResponse(stream, {
+      return new HttpResponse(piecemealBody(id, parts, pause), {
         headers: { 'content-type': 'application/json', 'content-length': length },
       });
     });

@@ -18,20 +18,23 @@ import './main_nav.css';
 
 /**
  * The toolkit's imperative dialogs and pickers (none of which the start-up screens use) render
- * through React 19's root API; hooked up once, after the shell's first frame.
+ * through React 19's root API; hooked up once, with the first of the preloads below.
  */
 let dialogRenderer: Promise<void> | null = null;
-function installDialogRenderer(): void {
-  dialogRenderer ??= import('../platform/antd_render').then(
+function installDialogRenderer(): Promise<void> {
+  return (dialogRenderer ??= import('../platform/antd_render').then(
     (m) => m.installAntdRender(),
     (e: unknown) => {
       dialogRenderer = null;
       LogUtils.e(`the dialogs' renderer could not be loaded: ${describeError(e)}`);
     },
-  );
+  ));
 }
 
-if (__TEST_BUILD__) void import('./home/home_test_hook').then((m) => m.installHomeTestHook());
+// The end-to-end tests' door to the meeting pages. Not under the unit tests: they open those pages
+// themselves, and a load of every meeting page left running could outlive the test file.
+if (__TEST_BUILD__ && !import.meta.env.VITEST)
+  void import('./home/home_test_hook').then((m) => m.installHomeTestHook());
 
 /** One tab of the bar: the key of its name and its icon. */
 export interface TabBarItem {
@@ -69,16 +72,45 @@ const FileHomePage = filesTab.Page;
 const NotificationHomePage = notificationsTab.Page;
 const MineHomePage = mineTab.Page;
 
-/** Loads the code of every page the shell can show next, one after the other, while idle. */
-function preloadShellPages(): void {
+/** What the user does first on a screen: a touch, a click, a key, a turn of the wheel. */
+const FIRST_INPUT = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
+
+/**
+ * Loads the code of every page the shell can show next (and the dialogs' renderer), one module
+ * at a time, each in an idle moment of its own. Loading a page's code runs it, a task longer than
+ * a frame on a slow phone, so nothing is loaded while the first screen is drawn or shown: the
+ * loads start with the user's first input on the shell (a tapped tab or card asks for its own
+ * code at once, ahead of these). Returns the cancel for a shell that is gone before. Not under
+ * the unit tests, where a page's code is loaded when it is opened: a load of every page left
+ * running when a test file ends would outlive it.
+ */
+function preloadShellPages(): () => void {
+  if (import.meta.env.VITEST) return () => {};
   const ignore = () => undefined;
-  whenIdle(() => {
-    void preloadMeetingPages()
-      .then(() => filesTab.preload())
-      .then(() => notificationsTab.preload())
-      .then(() => mineTab.preload())
-      .catch(ignore);
-  });
+  const slices: (() => Promise<unknown>)[] = [
+    installDialogRenderer,
+    preloadMeetingPages,
+    () => filesTab.preload(),
+    () => notificationsTab.preload(),
+    () => mineTab.preload(),
+  ];
+  const next = (i: number) => {
+    if (i < slices.length)
+      whenIdle(
+        () =>
+          void slices[i]()
+            .catch(ignore)
+            .then(() => next(i + 1)),
+      );
+  };
+  const options = { capture: true, passive: true } as const;
+  const stop = () => FIRST_INPUT.forEach((type) => window.removeEventListener(type, start, options));
+  function start() {
+    stop();
+    next(0);
+  }
+  FIRST_INPUT.forEach((type) => window.addEventListener(type, start, options));
+  return stop;
 }
 
 /** The page of a tab, created anew on every visit of the tab. */
@@ -133,10 +165,7 @@ export function MainNav({ initialIndex }: { initialIndex: number }) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const unreadCount = useProvider(NotificationProvider).unreadCount;
 
-  useEffect(() => {
-    afterFrame(installDialogRenderer);
-    preloadShellPages();
-  }, []);
+  useEffect(() => preloadShellPages(), []);
 
   useEffect(() => {
     const notifications = readProvider(NotificationProvider);

@@ -51,6 +51,8 @@ describe('PrivacyPolicyPage', () => {
 
   it('shows the four sensitive items in order; a legal page and back keep the checkbox', async () => {
     const h = await mountPage(<PrivacyPolicyPage />);
+    // The first frame holds the first item; the others, below the fold, follow in the next one.
+    await screen.findByText('Contact Us');
     const titles = [...document.querySelectorAll('.sensitive-item')].map(
       (e) => e.firstElementChild?.textContent,
     );

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useS, S } from '../generated/l10n';
 import { AppBar, Scaffold } from '../components/scaffold';
 import { BaseButton, BaseOutlinedButton, assetUrl } from '../components/button/base_button';
@@ -7,6 +7,7 @@ import { TextRole } from '../constants/app_styles';
 import { isRouteMounted, navigatorKey, useRoute } from '../platform/navigator';
 import { h, sp, w } from '../platform/screen_adapter';
 import { exitApp } from '../platform/app_exit';
+import { afterFrame } from '../platform/lazy_page';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { DateInfo, Paragraph, SectionTitle } from './legal_blocks';
 import { TermsRow } from './login/account_widgets';
@@ -52,6 +53,14 @@ function sensitiveItems(): SensitiveItemData[] {
 
 const small = { fontSize: sp(13), lineHeight: 1.5 };
 
+/**
+ * A block below the fold of the first frame: it is drawn in the frame after, and from then on
+ * laid out and painted only while it is near the visible area (the size it had stands in for it
+ * meanwhile). Only blocks whose margins stay inside them (a padded box, or margins next to none)
+ * are such blocks, so the look is the same.
+ */
+const later: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' };
+
 function _buildDetailRow(label: string, value: string) {
   return (
     <div style={{ ...small, marginTop: h(4) }}>
@@ -75,6 +84,7 @@ function _buildSensitiveItem(item: SensitiveItemData, s: S, key: number) {
         borderRadius: w(8),
         padding: `${h(10)} ${w(12)}`,
         marginTop: h(10),
+        ...later,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
@@ -88,7 +98,7 @@ function _buildSensitiveItem(item: SensitiveItemData, s: S, key: number) {
   );
 }
 
-function _buildSensitiveInfoSection(items: readonly SensitiveItemData[], s: S) {
+function _buildSensitiveInfoSection(items: readonly SensitiveItemData[], s: S, all: boolean) {
   return (
     <section
       style={{
@@ -105,7 +115,7 @@ function _buildSensitiveInfoSection(items: readonly SensitiveItemData[], s: S) {
       <div style={{ ...small, marginTop: h(6), whiteSpace: 'pre-wrap' }}>
         {s.sensitiveInfoSectionSubtitle}
       </div>
-      {items.map((item, i) => _buildSensitiveItem(item, s, i))}
+      {(all ? items : items.slice(0, 1)).map((item, i) => _buildSensitiveItem(item, s, i))}
     </section>
   );
 }
@@ -153,7 +163,7 @@ function _buildInfoItem(icon: ReactNode, title: string, content: string) {
 
 function _buildOtherInfoSection(s: S) {
   return (
-    <section>
+    <section style={later}>
       <SectionTitle>{s.otherInfoSectionTitle}</SectionTitle>
       {_buildInfoItem(storageIcon, s.otherInfoStorageTitle, s.otherInfoStorageContent)}
       {_buildInfoItem(cameraIcon, s.otherInfoCameraTitle, s.otherInfoCameraContent)}
@@ -171,6 +181,9 @@ export function PrivacyPolicyPage() {
   const [_agreed, setAgreed] = useState(false);
   // The item texts are fixed in the language of the moment the screen opens.
   const [_sensitiveItems] = useState(sensitiveItems);
+  // The first frame holds what is above the fold; the rest of the text follows in the next one.
+  const [_belowFold, setBelowFold] = useState(false);
+  useEffect(() => afterFrame(() => setBelowFold(true)), []);
 
   const _onAgree = async () => {
     if (!_agreed) {
@@ -233,12 +246,20 @@ export function PrivacyPolicyPage() {
         <div style={{ height: h(12) }} />
         <SectionTitle>{s.privacyPolicyIntroTitle}</SectionTitle>
         <Paragraph>{s.privacyPolicyIntroContent}</Paragraph>
-        {_buildSensitiveInfoSection(_sensitiveItems, s)}
-        {_buildOtherInfoSection(s)}
-        <SectionTitle>{s.userRightsSectionTitle}</SectionTitle>
-        <Paragraph>{s.userRightsContent}</Paragraph>
-        <SectionTitle>{s.contactSectionTitle}</SectionTitle>
-        <Paragraph>{s.contactContent}</Paragraph>
+        {_buildSensitiveInfoSection(_sensitiveItems, s, _belowFold)}
+        {_belowFold ? (
+          <>
+            {_buildOtherInfoSection(s)}
+            <div style={later}>
+              <SectionTitle>{s.userRightsSectionTitle}</SectionTitle>
+              <Paragraph>{s.userRightsContent}</Paragraph>
+            </div>
+            <div style={later}>
+              <SectionTitle>{s.contactSectionTitle}</SectionTitle>
+              <Paragraph>{s.contactContent}</Paragraph>
+            </div>
+          </>
+        ) : null}
       </div>
     </Scaffold>
   );

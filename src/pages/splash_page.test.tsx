@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { HttpUtils, type ResponseMap } from '../http/http_utils';
 import { GlobalProvider } from '../provider/global_provider';
@@ -161,7 +161,7 @@ describe('SplashPage start-up decision', () => {
   it('first start: the consent screen alone after the first frame, nothing else runs', async () => {
     const h = await start('t-1', signedIn(), false);
     // The replacement waits for a drawn frame.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(() => expect(h.stack()).toEqual(['PrivacyPolicyPage']));
     await settle();
     expect(h.stack()).toEqual(['PrivacyPolicyPage']);
     expect(calls).toEqual([]);
@@ -250,7 +250,12 @@ describe('the first page decided before anything is drawn', () => {
       expect(toast.mock.calls.map(([text]) => text)).toEqual(shown);
       expect(calls).toEqual(['init', ...after]);
       if (page === 'MainNav') expect(scope.lookup(UserProvider).email).toBe('demo@example.org');
-      const h = await mountPage(first!);
+      // Drawn with the very state objects the road filled, as the app is.
+      const h = await mountPage(first!, undefined, scope);
+      await settle();
+      // The tab shell's start-up checks (the e-mail prompt among them) run a few frames later.
+      if (page === 'MainNav')
+        await waitFor(() => expect(NotificationUtils.instance.checkNotification).toHaveBeenCalled());
       await settle();
       expect(h.stack()).toEqual(stack);
       // Drawing it asks nothing again.

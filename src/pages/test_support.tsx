@@ -48,12 +48,15 @@ function nameOf(element: ReactNode): string {
 }
 
 /**
- * Mounts `home` as the only page, inside the app's state scope, with the loading overlay.
- * `setup` runs with the fakes in place, before the page is drawn.
+ * Mounts `home` as the only page, inside the app's state scope (a new one unless `scope` is
+ * given), with the loading overlay. `setup` runs with the fakes in place, before the page is drawn.
  */
-export async function mountPage(home: ReactElement, setup?: (h: Harness) => void): Promise<Harness> {
+export async function mountPage(
+  home: ReactElement,
+  setup?: (h: Harness) => void,
+  scope = new ProviderScopeState(appProviders),
+): Promise<Harness> {
   const nav = new NavigatorState();
-  const scope = new ProviderScopeState(appProviders);
   const post = vi.spyOn(HttpUtils.instance, 'httpPost');
   post.mockResolvedValue({ errcode: 0, message: '', data: null });
   const toast = vi.spyOn(CustomToast, 'showToast').mockImplementation(() => {});

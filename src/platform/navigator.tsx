@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { dialogKeyHandler, useStackFocus } from './stack_focus';
 
 /**
  * The app's one navigation stack. Pages below the top stay mounted (hidden) so they keep their
@@ -240,6 +241,8 @@ export function NavigatorView({ navigator, home }: { navigator: NavigatorState; 
   navigatorKey.current = navigator;
 
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
+  const elements = useRef(new Map<number, HTMLElement>());
+  useStackFocus(entries, (id) => elements.current.get(id));
   let lastPage = 0;
   entries.forEach((e, i) => {
     if (!e.overlay) lastPage = i;
@@ -249,10 +252,23 @@ export function NavigatorView({ navigator, home }: { navigator: NavigatorState; 
       {entries.map((e, i) => (
         <div
           key={e.id}
+          ref={(el) => {
+            if (el) elements.current.set(e.id, el);
+            else elements.current.delete(e.id);
+          }}
           className={e.overlay ? 'route route-overlay' : 'route route-page'}
           style={i < lastPage ? { display: 'none' } : undefined}
+          // What lies under the top entry can be neither read nor reached until it is on top again.
           aria-hidden={i < entries.length - 1 ? true : undefined}
+          inert={i < entries.length - 1 ? true : undefined}
           data-route-name={e.name}
+          onKeyDown={
+            e.overlay && i === entries.length - 1
+              ? dialogKeyHandler(() => {
+                  if (!e.backVeto?.()) navigator.popEntry(e.id);
+                })
+              : undefined
+          }
         >
           <RouteContext.Provider value={e}>
             {/* A page may be loaded on first use: it shows once its code has arrived. */}

@@ -1,18 +1,9 @@
 import { platformLocaleName } from '../platform/locale';
 import { ChangeNotifier } from '../platform/provider_scope';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { localeCodeFromPreferences } from '../utils/locale_utils';
 
-const supported = ['en', 'zh'];
-
-export { platformLocaleName };
-
-/** The stored language, or else the platform's when the app has its texts, else English. */
-export function localeCodeFromPreferences(): string {
-  const stored = SharedPreferencesUtils.getData('language_code', 'String');
-  if (stored !== '') return stored;
-  const lang = platformLocaleName().split('_')[0];
-  return supported.includes(lang) ? lang : 'en';
-}
+export { platformLocaleName, localeCodeFromPreferences };
 
 /** The interface language; a change rebuilds the whole app in the new language. */
 export class LangProvider extends ChangeNotifier {

@@ -14,13 +14,18 @@ import { LoadingOverlay } from '../platform/loading_overlay';
 import { LogUtils } from '../utils/log_utils';
 import { isSuccess } from './answer';
 
-export interface RequestOptions {
-  /** The failure toast when the answer has no message of its own; "" shows none. */
-  fallback: string;
+export interface TaskOptions {
   /** Shows the loading overlay while the request and its follow-up run (the default). */
   overlay?: boolean;
-  /** The toast of an exception; the fallback when not given. */
+  /** The toast of an exception: a request's is the fallback when not given, a task's none. */
   errorText?: (error: unknown) => string;
+}
+
+export interface RequestOptions extends TaskOptions {
+  /** The failure toast when the answer has no message of its own; "" shows none. */
+  fallback: string;
+  /** The toast of a refusal; the answer's message or else the fallback when not given. */
+  refusalText?: (answer: ResponseMap | null) => string;
   /**
    * Whether a successful answer holds what the screen reads (its `data` of the right shape);
    * one that does not is a failure with the fallback text.
@@ -28,7 +33,10 @@ export interface RequestOptions {
   accept?: (answer: ResponseMap) => boolean;
   /** What follows a success, still one request at a time and under the overlay. */
   onSuccess?: (answer: ResponseMap) => unknown;
-  /** What follows a refusal (after its toast), still one request at a time. */
+  /**
+   * What follows a failure of any kind (after its toast), still one request at a time: the
+   * refusing answer, or null when there was none or the request threw.
+   */
   onFailure?: (answer: ResponseMap | null) => unknown;
 }
 
@@ -47,10 +55,41 @@ export class ScreenRequest {
    * Runs `action` unless one is running already; the successful answer, or undefined when the
    * request failed, was refused or was not sent because another one was running.
    */
-  async run(
-    action: () => Promise<ResponseMap | null>,
-    options: RequestOptions,
-  ): Promise<ResponseMap | undefined> {
+  run(action: () => Promise<ResponseMap | null>, options: RequestOptions): Promise<ResponseMap | undefined> {
+    return this.runTask(async () => {
+      try {
+        const answer = await action();
+        if (!isSuccess(answer)) {
+          toast(options.refusalText ? options.refusalText(answer) : messageOr(answer, options.fallback));
+          await options.onFailure?.(answer);
+          return undefined;
+        }
+        if (options.accept && !options.accept(answer)) {
+          LogUtils.w('ScreenRequest: the answer does not hold what the screen reads');
+          toast(options.fallback);
+          await options.onFailure?.(answer);
+          return undefined;
+        }
+        await options.onSuccess?.(answer);
+        return answer;
+      } catch (e) {
+        LogUtils.e('ScreenRequest', e);
+        toast(options.errorText ? options.errorText(e) : options.fallback);
+        try {
+          await options.onFailure?.(null);
+        } catch (again) {
+          LogUtils.e('ScreenRequest.onFailure', again);
+        }
+        return undefined;
+      }
+    }, options);
+  }
+
+  /**
+   * Runs a task that reads its answers itself (through a state object), one at a time and under
+   * the overlay like `run`; its result, or undefined when it threw or another one was running.
+   */
+  async runTask<T>(task: () => Promise<T>, options: TaskOptions = {}): Promise<T | undefined> {
     if (this.running) return undefined;
     // Set before anything is awaited, so that a second tap in the same task finds it.
     this.running = true;
@@ -58,23 +97,10 @@ export class ScreenRequest {
     this.onBusyChange?.(true);
     if (overlay) LoadingOverlay.show();
     try {
-      const answer = await action();
-      if (!isSuccess(answer)) {
-        toast(messageOr(answer, options.fallback));
-        await options.onFailure?.(answer);
-        return undefined;
-      }
-      if (options.accept && !options.accept(answer)) {
-        LogUtils.w('ScreenRequest: the answer does not hold what the screen reads');
-        toast(options.fallback);
-        await options.onFailure?.(answer);
-        return undefined;
-      }
-      await options.onSuccess?.(answer);
-      return answer;
+      return await task();
     } catch (e) {
-      LogUtils.e('ScreenRequest', e);
-      toast(options.errorText ? options.errorText(e) : options.fallback);
+      LogUtils.e('ScreenRequest.runTask', e);
+      if (options.errorText) toast(options.errorText(e));
       return undefined;
     } finally {
       if (overlay) LoadingOverlay.hide();
@@ -91,6 +117,8 @@ function toast(text: string): void {
 export interface ScreenRequestHandle {
   /** See `ScreenRequest.run`. */
   run: ScreenRequest['run'];
+  /** See `ScreenRequest.runTask`. */
+  runTask: ScreenRequest['runTask'];
   /** A request is running (state: buttons read it to show themselves disabled). */
   busy: boolean;
 }
@@ -99,6 +127,9 @@ export interface ScreenRequestHandle {
 export function useScreenRequest(): ScreenRequestHandle {
   const [busy, setBusy] = useState(false);
   const request = useMemo(() => new ScreenRequest(setBusy), []);
-  const run = useMemo(() => request.run.bind(request), [request]);
-  return { run, busy };
+  const bound = useMemo(
+    () => ({ run: request.run.bind(request), runTask: request.runTask.bind(request) }),
+    [request],
+  );
+  return { ...bound, busy };
 }

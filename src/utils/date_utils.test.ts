@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   DateFormatType,
   DateTime,
@@ -167,18 +167,31 @@ describe('formatting date texts', () => {
 describe('getDateRangeStr', () => {
   const start = '2024/05/01 09:00:00';
   const end = '2024/05/03 18:00:00';
+  const nextYear = '2025/01/02 18:00:00';
+  const english = '05/01/2024 - 05/03/2024';
+  const chinese = '2024年05月01日  - 05月03日 ';
+  // Stored language, the browser's language, start, end: the language the screens speak decides.
   it.each([
-    ['en', start, end, '05/01/2024 - 05/03/2024'],
-    ['en', '', end, ' - 05/03/2024'],
-    ['en', start, '', '05/01/2024'],
-    ['en', '', '', ''],
-    ['zh', start, end, '2024年05月01日  - 05月03日 '],
-    [null, start, end, '2024年05月01日  - 05月03日 '],
-    [null, start, '', '2024年05月01日 '],
-  ])('language %s: %j to %j → %j', async (lang, s, e, expected) => {
+    ['en', 'zh-CN', start, end, english],
+    ['en', 'en-US', '', end, ' - 05/03/2024'],
+    ['en', 'en-US', start, '', '05/01/2024'],
+    ['en', 'en-US', '', '', ''],
+    ['en', 'en-US', start, nextYear, '05/01/2024 - 01/02/2025'],
+    ['zh', 'en-US', start, end, chinese],
+    ['zh', 'zh-CN', start, nextYear, '2024年05月01日  - 2025年01月02日 '],
+    ['', 'en-US', start, end, english],
+    ['', 'en-US', start, nextYear, '05/01/2024 - 01/02/2025'],
+    ['', 'fr-FR', start, end, english],
+    ['', 'zh-CN', start, end, chinese],
+    ['', 'zh-TW', start, '', '2024年05月01日 '],
+    ['', 'zh-CN', start, nextYear, '2024年05月01日  - 2025年01月02日 '],
+    ['', 'zh-CN', '2026/01/01 00:00:00', '2027/01/01 00:00:00', '2026年01月01日  - 2027年01月01日 '],
+  ])('stored %j, browser %s: %j to %j → %j', async (lang, browser, s, e, expected) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(browser);
     if (lang) await SharedPreferencesUtils.setData('language_code', lang);
     expect(getDateRangeStr(s, e)).toBe(expected);
     expect(getDateRangeStrSafe(s, e)).toBe(expected);
+    vi.restoreAllMocks();
   });
 
   it('fails for a text that is no date, and the safe form shows it as it stands', async () => {

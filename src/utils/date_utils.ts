@@ -1,4 +1,4 @@
-import { SharedPreferencesUtils } from './shared_preferences_utils';
+import { localeCodeFromPreferences } from './locale_utils';
 
 /**
  * Dates of the registration server and the app's display forms.
@@ -336,22 +336,41 @@ export function formatDateByStrSlash(text: string): string {
   return formatDate(date, ['yyyy', '/', 'mm', '/', 'dd']);
 }
 
+/**
+ * Whether dates take their English forms: the language the app speaks (the stored choice, else the
+ * platform's), so dates and the texts around them agree.
+ */
+export function englishDates(): boolean {
+  return localeCodeFromPreferences() === 'en';
+}
+
+/** The year of a date text, or null for a text that is no date. */
+function yearOf(text: string): number | null {
+  return parseDateText(text.replaceAll('/', '-'))?.getFullYear() ?? null;
+}
+
 function dateRange(
   start: string,
   end: string,
   format: (text: string, type: DateFormatType) => string,
 ): string {
   if (start === '' && end === '') return '';
-  const english = SharedPreferencesUtils.getData('language_code', 'String') === 'en';
+  const english = englishDates();
   const startType = english ? DateFormatType.MONTH_DAY_YEAR_SLASH : DateFormatType.ZH_YEAR_MONTH_DAY;
-  const endType = english ? DateFormatType.MONTH_DAY_YEAR_SLASH : DateFormatType.ZH_MONTH_DAY;
+  // The Chinese end leaves out its year only when it is the start's: a range into another year says so.
+  const sameYear = start === '' || yearOf(start) === yearOf(end);
+  const endType = english
+    ? DateFormatType.MONTH_DAY_YEAR_SLASH
+    : sameYear
+      ? DateFormatType.ZH_MONTH_DAY
+      : DateFormatType.ZH_YEAR_MONTH_DAY;
   const first = start === '' ? '' : format(start, startType);
   if (end === '') return first;
   return `${first} - ${format(end, endType)}`;
 }
 
 /**
- * A meeting's dates in the stored language's form (the Chinese forms when none is stored).
+ * A meeting's dates in the form of the language the app speaks.
  * Throws `FormatException` for a text that is no date.
  */
 export function getDateRangeStr(start: string, end: string): string {

@@ -4,6 +4,7 @@ import { AppColors, AppStyles } from '../../constants/app_styles';
 import { gap10, vGap10 } from '../gap';
 import { StatusIcon } from '../row/attendee_row_widget';
 import { SvgIcon } from '../svg_icon';
+import { Tappable } from '../tappable';
 
 export interface ActionCardWidgetProps {
   title: string;
@@ -44,16 +45,10 @@ export function ActionCardWidget({ title, icon, spacing, status, content, onTap 
       className="action-card"
       style={{ ...sectionCardFrame(spacing), padding: `${h(10)} ${w(10)}`, background: '#FFFFFF' }}
     >
-      <div
-        role="button"
-        tabIndex={0}
-        className="tappable"
-        style={{ display: 'flex', alignItems: 'center' }}
-        onClick={onTap}
-      >
+      <Tappable style={{ display: 'flex', alignItems: 'center' }} onTap={onTap}>
         <SectionHeading icon={icon} title={title} />
         <StatusIcon status={status} />
-      </div>
+      </Tappable>
       {content === undefined || content === null ? null : (
         <>
           {vGap10}

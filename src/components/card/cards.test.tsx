@@ -55,11 +55,14 @@ describe('meeting cards', () => {
       expect(screen.getByText(line)).toBeInTheDocument();
       // Five persons, two without a photo: three avatars.
       expect(container.querySelectorAll('.custom-avatar-group .custom-avatar')).toHaveLength(3);
-      fireEvent.click(screen.getByRole('button'));
+      fireEvent.click(screen.getByRole('button', { name: lang === 'en' ? 'Register' : '报名' }));
       expect(onRegister).toHaveBeenCalledTimes(1);
       expect(onTap).not.toHaveBeenCalled();
       fireEvent.click(screen.getByText('Geneva'));
       expect(onTap).toHaveBeenCalledTimes(1);
+      // The title is the card's keyboard way in; a tap on it opens the meeting once.
+      fireEvent.click(screen.getByRole('button', { name: 'Council week' }));
+      expect(onTap).toHaveBeenCalledTimes(2);
     },
   );
 

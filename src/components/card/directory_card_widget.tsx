@@ -4,6 +4,7 @@ import { AppColors, AppStyles } from '../../constants/app_styles';
 import { gap10 } from '../gap';
 import { ArrowIconWidget } from '../label/arrow_icon_widget';
 import { SvgIcon } from '../svg_icon';
+import { Tappable } from '../tappable';
 import { textOf, type ServerRecord } from './record';
 
 export interface DocumentCardProps {
@@ -32,11 +33,9 @@ export function DocumentCardFrame({
   className: string;
 }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={`${className} tappable`}
-      onClick={onTap}
+    <Tappable
+      className={className}
+      onTap={onTap}
       style={{
         width: w(375),
         maxWidth: '100%',
@@ -67,7 +66,7 @@ export function DocumentCardFrame({
       </div>
       {gap10}
       {trailing}
-    </div>
+    </Tappable>
   );
 }
 

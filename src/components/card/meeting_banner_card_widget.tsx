@@ -5,6 +5,7 @@ import { useS } from '../../generated/l10n';
 import { gap10 } from '../gap';
 import { ArrowIconWidget } from '../label/arrow_icon_widget';
 import { SvgIcon } from '../svg_icon';
+import { Tappable } from '../tappable';
 import { CoverImage, coverLink, registeredLine } from './meeting_card_parts';
 import { textOf, type ServerRecord } from './record';
 
@@ -69,7 +70,7 @@ export interface MeetingBannerCardWidgetProps {
 export function MeetingBannerCardWidget({ meeting, onTap }: MeetingBannerCardWidgetProps) {
   const s = useS();
   return (
-    <div role="button" tabIndex={0} className="meeting-banner-card tappable" onClick={onTap}>
+    <Tappable className="meeting-banner-card" onTap={onTap}>
       <BannerLayers meeting={meeting} outerRadius={w(10)} padding={15} height={122}>
         <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
           <div
@@ -101,6 +102,6 @@ export function MeetingBannerCardWidget({ meeting, onTap }: MeetingBannerCardWid
           <ArrowIconWidget width={24} height={24} color="#FFFFFF" />
         </div>
       </BannerLayers>
-    </div>
+    </Tappable>
   );
 }

@@ -7,6 +7,7 @@ import { LabelIconSmallWidget } from '../label/label_info_widget';
 import { getDateRangeStrSafe } from '../../utils/date_utils';
 import { BlurredCover, CoverImage, coverLink, personAvatarLinks, registeredLine } from './meeting_card_parts';
 import { textOf, type ServerRecord } from './record';
+import { Tappable } from '../tappable';
 
 export interface MeetingCardWidgetProps {
   meeting: ServerRecord;
@@ -29,7 +30,8 @@ export function MeetingCardWidget({ meeting, onTap, onRegister }: MeetingCardWid
     <div
       className="meeting-card tappable"
       onClick={(e: MouseEvent) => {
-        if (!(e.target as HTMLElement).closest('button')) onTap();
+        // The title and the button answer taps (and keys) of their own.
+        if (!(e.target as HTMLElement).closest('button, [role="button"]')) onTap();
       }}
     >
       {cover === '' ? (
@@ -40,7 +42,9 @@ export function MeetingCardWidget({ meeting, onTap, onRegister }: MeetingCardWid
         <BlurredCover className="meeting-card-cover" src={cover} fallback={EMPTY_BANNER} />
       )}
       <div className="meeting-card-body">
-        <div className={`clamp-lines clamp-2 ${TextRole.headlineSmall}`}>{textOf(meeting, 'JianCheng')}</div>
+        <Tappable className={`clamp-lines clamp-2 ${TextRole.headlineSmall}`} onTap={onTap}>
+          {textOf(meeting, 'JianCheng')}
+        </Tappable>
         {icon(
           'assets/images/signup_clock.svg',
           `${s.meetingTime}: ${getDateRangeStrSafe(textOf(meeting, 'KaiShiShiJian'), textOf(meeting, 'JieShuShiJian'))}`,

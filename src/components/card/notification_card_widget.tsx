@@ -3,6 +3,7 @@ import { AppColors, AppStyles } from '../../constants/app_styles';
 import { gap12, gap8, vGap8 } from '../gap';
 import { formatNotificationTime } from '../../utils/date_utils';
 import { SvgIcon } from '../svg_icon';
+import { Tappable } from '../tappable';
 import { textOf, type ServerRecord } from './record';
 
 export interface NotificationCardWidgetProps {
@@ -14,12 +15,10 @@ export interface NotificationCardWidgetProps {
 export function NotificationCardWidget({ record, onTap }: NotificationCardWidgetProps) {
   const read = record.IsRead === 1;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="notification-card tappable"
+    <Tappable
+      className="notification-card"
       data-read={read}
-      onClick={onTap}
+      onTap={onTap}
       style={{
         padding: w(12),
         background: '#FFFFFF',
@@ -93,6 +92,6 @@ export function NotificationCardWidget({ record, onTap }: NotificationCardWidget
           {textOf(record, 'Content')}
         </div>
       </div>
-    </div>
+    </Tappable>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { h, w } from '../../platform/screen_adapter';
+import { Tappable } from '../tappable';
 
 /** The white card of the contact-like cards; a tap anywhere calls `onTap`. */
 export function PersonCardFrame({
@@ -14,11 +15,9 @@ export function PersonCardFrame({
   children: ReactNode;
 }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={`${className} tappable`}
-      onClick={onTap}
+    <Tappable
+      className={className}
+      onTap={onTap}
       style={{
         margin: `0 ${w(16)}`,
         padding,
@@ -28,6 +27,6 @@ export function PersonCardFrame({
       }}
     >
       {children}
-    </div>
+    </Tappable>
   );
 }

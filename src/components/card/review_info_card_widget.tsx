@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { w } from '../../platform/screen_adapter';
+import { Tappable } from '../tappable';
 import { SectionHeading, sectionCardFrame } from './action_card_widget';
 
 export interface ReviewInfoCardWidgetProps {
@@ -15,13 +16,10 @@ export function ReviewInfoCardWidget({ title, icon, spacing, content }: ReviewIn
   const [open, setOpen] = useState(false);
   return (
     <div className="review-info-card" style={{ ...sectionCardFrame(spacing), padding: `0 ${w(10)}` }}>
-      <div
-        role="button"
-        tabIndex={0}
-        aria-expanded={open}
-        className="tappable"
+      <Tappable
+        expanded={open}
         style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}
-        onClick={() => setOpen((v) => !v)}
+        onTap={() => setOpen((v) => !v)}
       >
         <SectionHeading icon={icon} title={title} />
         <svg
@@ -34,7 +32,7 @@ export function ReviewInfoCardWidget({ title, icon, spacing, content }: ReviewIn
         >
           <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
         </svg>
-      </div>
+      </Tappable>
       {open ? <div className="review-info-body">{content ?? null}</div> : null}
     </div>
   );

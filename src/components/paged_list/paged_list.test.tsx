@@ -70,7 +70,7 @@ it('after "No more data" one further pull at the end asks for the page after it'
 
 it('an empty first page shows the empty view inside the pull area', async () => {
   await mountList({});
-  expect(screen.getByText('nothing here').closest('.adm-pull-to-refresh')).not.toBeNull();
+  expect(screen.getByText('nothing here').closest('.pull-refresh')).not.toBeNull();
   expect(list().dataset.state).toBe('empty');
 });
 

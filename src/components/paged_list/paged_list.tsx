@@ -9,7 +9,6 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { useS } from '../../generated/l10n';
 import { SpinLoading } from '../spin_loading/spin_loading';
 import { h } from '../../platform/screen_adapter';
@@ -21,7 +20,9 @@ import {
   type PagedListState,
 } from './paged_list_controller';
 import { usePagedList, usePagedListState } from './use_paged_list';
+import { PullRefresh } from './pull_refresh';
 import { offsetsOf, stepWindow, windowCovers, type IndexRange, type WindowView } from './paged_window';
+import { tapKeyHandlers } from '../tappable';
 
 export { PagedListController };
 export type { FetchPage, FooterState, PagedListState };
@@ -50,30 +51,6 @@ const centred: CSSProperties = {
   justifyContent: 'center',
 };
 
-/**
- * The spinner of the pull-to-refresh head, there only while the head is open: a closed head
- * keeps no animation running under the list.
- */
-function RefreshHead() {
-  const box = useRef<HTMLDivElement>(null);
-  const [open, setOpen] = useState(() => typeof ResizeObserver === 'undefined');
-  useEffect(() => {
-    const head = box.current?.closest('.adm-pull-to-refresh-head');
-    if (!head || typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last) setOpen(last.contentRect.height > 0);
-    });
-    watch.observe(head);
-    return () => watch.disconnect();
-  }, []);
-  return (
-    <div ref={box} style={{ display: 'contents' }}>
-      {open ? <SpinLoading style={{ '--size': '20px' }} color="primary" /> : null}
-    </div>
-  );
-}
-
 /** The size of the footer's spinner. */
 const FOOTER_SPINNER = '18px';
 
@@ -99,9 +76,7 @@ function Footer({ state, near, onRetry }: { state: FooterState; near: boolean; o
         className="paged-list-footer-text tappable"
         style={text}
         onClick={onRetry}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') onRetry();
-        }}
+        {...tapKeyHandlers(onRetry)}
       >
         {s.loadFailed}
       </span>
@@ -552,7 +527,6 @@ export function PagedList<T>({
   }
 
   const onRefresh = () => controller.refresh();
-  const head = { renderText: () => <RefreshHead />, completeDelay: 0 };
   return (
     <div
       ref={scroller}
@@ -583,7 +557,7 @@ export function PagedList<T>({
         }
       }}
     >
-      <PullToRefresh onRefresh={onRefresh} {...head}>
+      <PullRefresh onRefresh={onRefresh}>
         {state.records.length === 0 ? (
           <div className="paged-list-empty" style={centred}>
             {empty}
@@ -604,7 +578,7 @@ export function PagedList<T>({
             </div>
           </div>
         )}
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 }

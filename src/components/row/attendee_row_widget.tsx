@@ -3,6 +3,7 @@ import { w } from '../../platform/screen_adapter';
 import { CustomAvatar } from '../avatar/custom_avatar';
 import { gap10, vGap10 } from '../gap';
 import { SvgIcon } from '../svg_icon';
+import { Tappable } from '../tappable';
 import { asText } from './picker_sheet';
 
 /** The section status icon: complete, needs attention, or still to fill in. */
@@ -28,11 +29,9 @@ export interface AttendeeRowWidgetProps {
 export function AttendeeRowWidget({ person, avatar, status, onTap }: AttendeeRowWidgetProps) {
   const name = asText(person.xingMing);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="attendee-row tappable"
-      onClick={onTap}
+    <Tappable
+      className="attendee-row"
+      onTap={onTap}
       style={{ background: '#FFFFFF', display: 'flex', alignItems: 'center' }}
     >
       <CustomAvatar radius={36} src={avatar} />
@@ -55,6 +54,6 @@ export function AttendeeRowWidget({ person, avatar, status, onTap }: AttendeeRow
       </div>
       {gap10}
       <StatusIcon status={status} />
-    </div>
+    </Tappable>
   );
 }

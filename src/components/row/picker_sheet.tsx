@@ -1,23 +1,10 @@
-import { Picker } from 'antd-mobile';
+import { PickerView } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { useState } from 'react';
 import { navigatorKey, useRoute } from '../../platform/navigator';
 import { h, ScreenUtil } from '../../platform/screen_adapter';
-import { AppStyles } from '../../constants/app_styles';
-import { useS } from '../../generated/l10n';
 import '../components.css';
-
-/** The header of the app's bottom sheets: Cancel, the title, OK. */
-export function sheetTexts(s: { cancel: string; OK: string }, title: string, ellipsis: boolean) {
-  return {
-    cancelText: <span style={AppStyles.largeLabelStyle}>{s.cancel}</span>,
-    confirmText: <span style={AppStyles.largeLinkText}>{s.OK}</span>,
-    title: (
-      <div className={ellipsis ? 'one-line' : undefined} style={AppStyles.largeTitleStyle}>
-        {title}
-      </div>
-    ),
-  };
-}
+import { steppedIndex, WheelSheetFrame } from './wheel_sheet';
 
 /** Closes the sheet's own stack entry with an optional result. */
 export function useCloseSheet(): (result?: unknown) => void {
@@ -38,19 +25,27 @@ function PickerSheet({
   start: number;
   ellipsisTitle: boolean;
 }) {
-  const s = useS();
   const close = useCloseSheet();
   const columns = labels.length === 0 ? [] : [labels.map((label, i) => ({ label, value: i }))];
+  const [position, setPosition] = useState(
+    labels.length === 0 ? -1 : Math.min(Math.max(start, 0), labels.length - 1),
+  );
   return (
-    <Picker
-      visible
+    <WheelSheetFrame
       className="picker-sheet"
-      columns={columns}
-      defaultValue={labels.length === 0 ? [] : [start]}
-      {...sheetTexts(s, title, ellipsisTitle)}
-      onConfirm={(v) => close(typeof v[0] === 'number' ? v[0] : undefined)}
+      title={title}
+      ellipsisTitle={ellipsisTitle}
+      columns={[
+        {
+          name: title,
+          valueText: labels[position] ?? '',
+          index: position,
+          count: labels.length,
+          step: (delta) => setPosition(steppedIndex(position, labels.length, delta)),
+        },
+      ]}
       onCancel={() => close()}
-      onClose={() => close()}
+      onConfirm={() => close(position >= 0 ? position : undefined)}
       style={
         {
           height: ScreenUtil.screenHeight / 3,
@@ -60,7 +55,15 @@ function PickerSheet({
           '--item-height': h(36),
         } as CSSProperties
       }
-    />
+    >
+      <PickerView
+        columns={columns}
+        value={position >= 0 ? [position] : []}
+        onChange={(v) => {
+          if (typeof v[0] === 'number') setPosition(v[0]);
+        }}
+      />
+    </WheelSheetFrame>
   );
 }
 

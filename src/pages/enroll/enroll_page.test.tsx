@@ -185,7 +185,7 @@ describe('the attendee list', () => {
     const h = await open({});
     await act(async () => void h.nav.replaceAll(<EnrollPage activityInfo={meeting} />));
     await settle();
-    await click(screen.getAllByRole('button', { name: 'back' }).at(-1)!);
+    await click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     // The shell is loaded on use, which can take a while on a busy machine.
     await vi.waitFor(() => expect(h.stack()).toEqual(['MainNav']), { timeout: 10_000 });
   });

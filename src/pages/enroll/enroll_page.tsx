@@ -14,9 +14,8 @@ import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { type Json } from '../../provider/answer';
 import { AttendeeProvider, type MeetingTemplate } from '../../provider/attendee_provider';
-import { DateFormatType, formatDateTime } from '../../utils/date_utils';
+import { DateFormatType, englishDates, formatDateTime } from '../../utils/date_utils';
 import { describeError } from '../../utils/log_utils';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { AttendeeInfoPage } from './attendee_info_page';
 import { stepTagsFor } from './model/step_table';
 import { openStep } from './steps/step_run';
@@ -45,12 +44,11 @@ export function searchPersons(all: readonly Json[], text: string): Json[] {
 const personIdOf = (entry: Json): string =>
   textOf(isMap(entry.personModel) ? entry.personModel.ID : undefined);
 
-/** The registration closing date as the revise confirmation shows it, in the stored language's pattern. */
+/** The registration closing date as the revise confirmation shows it, in the language on screen. */
 export function closingDateText(meeting: Json): string {
-  const english = SharedPreferencesUtils.getData('language_code', 'String') === 'en';
   return formatDateTime(
     textOf(meeting.BaoMingJieShuShiJian),
-    english ? DateFormatType.MONTH_DAY_YEAR_SLASH : DateFormatType.ZH_YEAR_MONTH_DAY,
+    englishDates() ? DateFormatType.MONTH_DAY_YEAR_SLASH : DateFormatType.ZH_YEAR_MONTH_DAY,
   );
 }
 

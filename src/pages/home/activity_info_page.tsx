@@ -14,6 +14,7 @@ import { ExpandableText } from '../../components/expandable_text';
 import { gap10, vGap8, vGap16 } from '../../components/gap';
 import { LabelIconWidget } from '../../components/label/label_info_widget';
 import { SvgIcon } from '../../components/svg_icon';
+import { Tappable } from '../../components/tappable';
 import { ActivityProvider } from '../../provider/activity_provider';
 import type { Json } from '../../provider/answer';
 import { getDateRangeStrSafe } from '../../utils/date_utils';
@@ -41,11 +42,11 @@ export function meetingFolder(meeting: Json): Json {
 export function DocLinkCardWidget({ onTap }: { onTap: () => void }) {
   const s = useS();
   return (
-    <div role="button" tabIndex={0} className="doc-link-card tappable" onClick={onTap}>
+    <Tappable className="doc-link-card" onTap={onTap}>
       <SvgIcon asset="assets/images/file_file.svg" width={w(24)} height={w(24)} color="#9E9E9E" />
       <span className="doc-link-card-text">{s.relatedFiles}</span>
       <SvgIcon asset="assets/images/arrow_right.svg" width={w(20)} height={w(20)} color="#9E9E9E" />
-    </div>
+    </Tappable>
   );
 }
 

@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useS } from '../../generated/l10n';
 import { navigatorKey, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
-import { LoadingOverlay } from '../../platform/loading_overlay';
 import { BaseButton, BaseOutlinedButton } from '../../components/button/base_button';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { UserProvider } from '../../provider/user_provider';
+import { useScreenRequest } from '../../provider/screen_request';
 import { StringExtension } from '../../utils/extension_utils';
 import './bind_email_dialog.css';
 
@@ -18,12 +18,12 @@ function BindEmailDialog({ field }: { field: EmailField }) {
   const s = useS();
   const route = useRoute();
   const [text, setText] = useState(field.text);
-  const busy = useRef(false);
+  const req = useScreenRequest();
   const close = () => {
     if (route) navigatorKey.current?.popEntry(route.id);
   };
   const submit = async () => {
-    if (busy.current) return;
+    if (req.busy) return;
     const email = text.trim();
     if (email === '') {
       CustomToast.showToast(s.emailErrBlankMsg);
@@ -33,15 +33,8 @@ function BindEmailDialog({ field }: { field: EmailField }) {
       CustomToast.showToast(s.emailErrFormatMsg);
       return;
     }
-    busy.current = true;
-    LoadingOverlay.show();
-    let done: boolean;
-    try {
-      done = await readProvider(UserProvider).updateEmail(email);
-    } finally {
-      LoadingOverlay.hide();
-      busy.current = false;
-    }
+    const done = await req.runTask(() => readProvider(UserProvider).updateEmail(email));
+    if (done === undefined) return;
     CustomToast.showToast(done ? s.bindEmailSuc : s.bindEmailFail);
     close();
   };

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useOverflows } from '../../components/expandable_text';
 import { AppStyles } from '../../constants/app_styles';
 import { RichText } from '../../components/rich_text/rich_text';
+import { Tappable } from '../../components/tappable';
 import { h } from '../../platform/screen_adapter';
 
 /** A description that holds markup rather than plain text. */
@@ -39,14 +40,13 @@ export function ExpandableRichText({ html, maxLines = 8 }: { html: string; maxLi
         <RichText html={html} testId="activity-description" />
       </div>
       {overflows ? (
-        <div
-          role="button"
-          tabIndex={0}
-          onClick={() => setExpanded((v) => !v)}
+        <Tappable
+          expanded={expanded}
+          onTap={() => setExpanded((v) => !v)}
           style={{ display: 'flex', justifyContent: 'center', cursor: 'pointer', marginTop: h(16) }}
         >
           <span style={AppStyles.largeLinkText}>{expanded ? '点击收起' : '更多'}</span>
-        </div>
+        </Tappable>
       ) : null}
     </div>
   );

@@ -1,10 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
-import type { SwiperRef } from 'antd-mobile';
 import { h } from '../../platform/screen_adapter';
 import { lazyPage } from '../../platform/lazy_page';
 import { SpinLoading } from '../../components/spin_loading/spin_loading';
 import type { PagedListController } from '../../components/paged_list/paged_list_controller';
 import type { Json } from '../../provider/answer';
+import type { SwipePagesHandle } from './swipe_pages';
 import './meeting_tabs.css';
 
 /**
@@ -68,7 +68,7 @@ export function MeetingTabs({
   initialIndex?: number;
 }) {
   const [index, setIndex] = useState(initialIndex === 1 ? 1 : 0);
-  const swiper = useRef<SwiperRef>(null);
+  const swiper = useRef<SwipePagesHandle>(null);
   const tabBar = (
     <MeetingTabBar
       labels={labels}

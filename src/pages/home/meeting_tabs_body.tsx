@@ -1,5 +1,4 @@
 import type { ReactNode, Ref } from 'react';
-import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useS } from '../../generated/l10n';
 import { h, w } from '../../platform/screen_adapter';
 import { assetUrl } from '../../components/button/base_button';
@@ -8,6 +7,23 @@ import { MeetingBannerCardWidget } from '../../components/card/meeting_banner_ca
 import { PagedList, type PagedListController } from '../../components/paged_list/paged_list';
 import type { Json } from '../../provider/answer';
 import { openActivityInfo, openEnroll, openEnrollInfo } from './meeting_pages';
+import { SwipePages, type SwipePagesHandle } from './swipe_pages';
+import { provideSvgIcon } from '../../components/svg_icon';
+import clockIcon from '../../../public/assets/images/signup_clock.svg?shape';
+import editIcon from '../../../public/assets/images/signup_edit.svg?shape';
+import pinIcon from '../../../public/assets/images/map_pin.svg?shape';
+import checkIcon from '../../../public/assets/images/signup_check-circle.svg?shape';
+import usersIcon from '../../../public/assets/images/my_list_users.svg?shape';
+import arrowIcon from '../../../public/assets/images/arrow_right.svg?shape';
+
+// The cards' icons come with the code that draws the cards: the first cards are drawn with them,
+// and nothing is fetched while they render.
+provideSvgIcon('assets/images/signup_clock.svg', clockIcon);
+provideSvgIcon('assets/images/signup_edit.svg', editIcon);
+provideSvgIcon('assets/images/map_pin.svg', pinIcon);
+provideSvgIcon('assets/images/signup_check-circle.svg', checkIcon);
+provideSvgIcon('assets/images/my_list_users.svg', usersIcon);
+provideSvgIcon('assets/images/arrow_right.svg', arrowIcon);
 
 /** The empty state of a meeting list. */
 function NoActivity() {
@@ -53,27 +69,23 @@ export function MeetingTabsBody({
   testId: string;
   index: number;
   onIndexChange: (index: number) => void;
-  swiper: Ref<SwiperRef>;
+  swiper: Ref<SwipePagesHandle>;
 }) {
   return (
-    <Swiper
-      ref={swiper}
-      indicator={false}
+    <SwipePages
+      handle={swiper}
       defaultIndex={index}
       onIndexChange={onIndexChange}
-      style={{ '--height': '100%' }}
-    >
-      {[renderOngoing, renderPast].map((renderItem, i) => (
-        <Swiper.Item key={i}>
-          <PagedList
-            controller={lists[i]}
-            testId={`${testId}-${i}`}
-            renderItem={renderItem}
-            empty={<NoActivity />}
-            padding={`${h(4)} 0 ${h(20)}`}
-          />
-        </Swiper.Item>
+      pages={[renderOngoing, renderPast].map((renderItem, i) => (
+        <PagedList
+          key={i}
+          controller={lists[i]}
+          testId={`${testId}-${i}`}
+          renderItem={renderItem}
+          empty={<NoActivity />}
+          padding={`${h(4)} 0 ${h(20)}`}
+        />
       ))}
-    </Swiper>
+    />
   );
 }

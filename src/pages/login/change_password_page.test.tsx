@@ -81,7 +81,7 @@ describe('ChangePasswordPage', () => {
       await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
       const init = vi.spyOn(GlobalProvider, 'init').mockResolvedValue();
       const h = await open(force);
-      expect(!!screen.queryByRole('button', { name: 'back' })).toBe(back);
+      expect(!!screen.queryByRole('button', { name: 'Back' })).toBe(back);
       expect(!!screen.queryByText('You are required to change the default password')).toBe(tip);
       expect(h.nav.handleBack()).toBe(force ? 'vetoed' : 'popped');
       if (!force) await act(async () => void h.nav.push(<ChangePasswordPage forceChange={false} />));

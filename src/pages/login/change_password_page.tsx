@@ -5,14 +5,13 @@ import { CustomToast } from '../../components/toast/custom_toast';
 import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { HttpUtils } from '../../http/http_utils';
-import { LoadingOverlay } from '../../platform/loading_overlay';
 import { navigatorKey, useBackVeto } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { UserProvider } from '../../provider/user_provider';
-import { describeError, LogUtils } from '../../utils/log_utils';
+import { describeError } from '../../utils/log_utils';
+import { useScreenRequest } from '../../provider/screen_request';
 import { SplashPage } from '../splash_page';
 import { AccountField, PasswordField, unfocus } from './account_widgets';
-import { isSuccess, messageOr } from './sign_in_road';
 import { ApiPaths } from '../../constants/api_paths';
 
 /** The texts of the three fields, each trimmed. */
@@ -42,6 +41,7 @@ export function ChangePasswordPage({ forceChange }: { forceChange: boolean }) {
   const [confirm, setConfirm] = useState('');
   const newRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
+  const req = useScreenRequest();
   // The forced change cannot be left with the back button.
   useBackVeto(() => _forceChange);
 
@@ -59,22 +59,15 @@ export function ChangePasswordPage({ forceChange }: { forceChange: boolean }) {
       password: input.current,
       newPassWord: input.newPassword,
     };
-    LoadingOverlay.show();
-    try {
-      const answer = await HttpUtils.instance.httpPost(ApiPaths.changePassword, body);
-      if (!isSuccess(answer)) {
-        CustomToast.showToast(messageOr(answer, S.current.unknownError));
-        return;
-      }
-      CustomToast.showToast(S.current.changePwdSuc);
-      if (_forceChange) void navigatorKey.current?.push(<SplashPage />);
-      else navigatorKey.current?.maybePop();
-    } catch (e) {
-      CustomToast.showToast(`${S.current.changePwdFail}: \n${describeError(e)}`);
-      LogUtils.e(S.current.changePwdFail, e);
-    } finally {
-      LoadingOverlay.hide();
-    }
+    await req.run(() => HttpUtils.instance.httpPost(ApiPaths.changePassword, body), {
+      fallback: S.current.unknownError,
+      errorText: (e) => `${S.current.changePwdFail}: \n${describeError(e)}`,
+      onSuccess: () => {
+        CustomToast.showToast(S.current.changePwdSuc);
+        if (_forceChange) void navigatorKey.current?.push(<SplashPage />);
+        else navigatorKey.current?.maybePop();
+      },
+    });
   };
 
   return (

@@ -4,13 +4,13 @@ import { CustomToast } from '../../components/toast/custom_toast';
 import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { HttpUtils } from '../../http/http_utils';
-import { LoadingOverlay } from '../../platform/loading_overlay';
 import { isRouteMounted, useRoute } from '../../platform/navigator';
-import { describeError, LogUtils } from '../../utils/log_utils';
+import { describeError } from '../../utils/log_utils';
+import { useScreenRequest } from '../../provider/screen_request';
 import { FormGap, AccountField, unfocus } from './account_widgets';
 import { StringExtension } from '../../utils/extension_utils';
 import { RecoveryFrame } from './recovery_frame';
-import { isSuccess, messageOr, openLoginPage } from './sign_in_road';
+import { openLoginPage } from './sign_in_road';
 import { ApiPaths } from '../../constants/api_paths';
 
 /** The first failing check of password recovery, or null. */
@@ -28,7 +28,7 @@ export function ForgotPasswordPage() {
   const [userName, setUserName] = useState('');
   const [email, setEmail] = useState('');
   const emailRef = useRef<HTMLInputElement>(null);
-  const sending = useRef(false);
+  const req = useScreenRequest();
 
   const _handleRetrievePassword = async () => {
     const name = userName.trim();
@@ -38,30 +38,18 @@ export function ForgotPasswordPage() {
       CustomToast.showToast(problem);
       return;
     }
-    // One request at a time: taps while it runs are ignored, and the overlay shows the wait.
-    if (sending.current) return;
-    sending.current = true;
-    LoadingOverlay.show();
-    try {
-      const answer = await HttpUtils.instance.httpPost(ApiPaths.resetPassword, {
-        UserName: name,
-        Email: trimmed,
-      });
-      if (!isSuccess(answer)) {
-        CustomToast.showToast(messageOr(answer, S.current.unknownError));
-        return;
-      }
-      if (isRouteMounted(route)) {
-        CustomToast.showToast(S.current.resetPwdMsg);
-        await openLoginPage();
-      }
-    } catch (e) {
-      LogUtils.e(S.current.unknownError, e);
-      CustomToast.showToast(`${S.current.unknownError}: ${describeError(e)}`);
-    } finally {
-      sending.current = false;
-      LoadingOverlay.hide();
-    }
+    await req.run(
+      () => HttpUtils.instance.httpPost(ApiPaths.resetPassword, { UserName: name, Email: trimmed }),
+      {
+        fallback: S.current.unknownError,
+        errorText: (e) => `${S.current.unknownError}: ${describeError(e)}`,
+        onSuccess: async () => {
+          if (!isRouteMounted(route)) return;
+          CustomToast.showToast(S.current.resetPwdMsg);
+          await openLoginPage();
+        },
+      },
+    );
   };
 
   return (

@@ -7,60 +7,52 @@ import { S, useS } from '../../generated/l10n';
 import { accessibleNames } from '../../constants/accessible_names';
 import { HttpUtils } from '../../http/http_utils';
 import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
-import { describeError, LogUtils } from '../../utils/log_utils';
+import { describeError } from '../../utils/log_utils';
+import { useScreenRequest } from '../../provider/screen_request';
 import { FormGap, AccountField, unfocus } from './account_widgets';
 import { StringExtension } from '../../utils/extension_utils';
 import { RecoveryFrame } from './recovery_frame';
-import { errcodeOf, isServerAnswer, messageOr, type Answer } from './sign_in_road';
+import { isServerAnswer, messageOr } from './sign_in_road';
 import { ApiPaths } from '../../constants/api_paths';
-
-/** The server's message as a toast; an answer without one shows no (empty) toast. */
-function showServerMessage(answer: Answer): void {
-  const message = messageOr(answer, '');
-  if (message !== '') CustomToast.showToast(message);
-}
 
 /** User name recovery: the account's e-mail address, looked up by the server. */
 export function ForgotUsernamePage() {
   const s = useS();
   const route = useRoute();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
+  const req = useScreenRequest();
+  const busy = req.busy;
 
   const _handleRetrieveUsername = async () => {
     const trimmed = email.trim();
-    try {
-      if (trimmed === '') {
-        CustomToast.showToast(S.current.emailErrBlankMsg);
-        return;
-      }
-      if (!StringExtension.isEmail(trimmed)) {
-        CustomToast.showToast(S.current.emailErrFormatMsg);
-        return;
-      }
-      const answer = await HttpUtils.instance.httpPost(ApiPaths.sendUserName, { Email: trimmed });
-      if (errcodeOf(answer) !== 0) {
-        showServerMessage(answer);
-        setBusy(false);
+    if (trimmed === '') {
+      CustomToast.showToast(S.current.emailErrBlankMsg);
+      return;
+    }
+    if (!StringExtension.isEmail(trimmed)) {
+      CustomToast.showToast(S.current.emailErrFormatMsg);
+      return;
+    }
+    // The server's message is the toast either way; an answer without one shows none.
+    await req.run(() => HttpUtils.instance.httpPost(ApiPaths.sendUserName, { Email: trimmed }), {
+      overlay: false,
+      fallback: '',
+      errorText: (e) => `${S.current.unknownError}: ${describeError(e)}`,
+      onFailure: async (answer) => {
         // Only the server's own "not found" leads to the failure screen; a failed request stays here.
         if (isServerAnswer(answer) && isRouteMounted(route)) {
           const { GetUsernameFailPage } = await import('./get_username_fail_page');
           void navigatorKey.current?.push(<GetUsernameFailPage email={trimmed} />);
         }
-        return;
-      }
-      setBusy(false);
-      if (isRouteMounted(route)) {
-        showServerMessage(answer);
+      },
+      onSuccess: async (answer) => {
+        if (!isRouteMounted(route)) return;
+        const message = messageOr(answer, '');
+        if (message !== '') CustomToast.showToast(message);
         const { GetUsernamePage } = await import('./get_username_page');
         void navigatorKey.current?.replaceAll(<GetUsernamePage email={trimmed} />);
-      }
-    } catch (e) {
-      LogUtils.e(S.current.unknownError, e);
-      CustomToast.showToast(`${S.current.unknownError}: ${describeError(e)}`);
-    } finally {
-      setBusy(false);
-    }
+      },
+    });
   };
 
   return (
@@ -87,7 +79,6 @@ export function ForgotUsernamePage() {
         width={315}
         onPressed={() => {
           unfocus();
-          setBusy(true);
           void _handleRetrieveUsername();
         }}
       />

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { BaseButton } from '../../components/button/base_button';
 import { Scaffold } from '../../components/scaffold';
 import { CustomToast } from '../../components/toast/custom_toast';
+import { useScreenRequest } from '../../provider/screen_request';
 import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { HttpUtils } from '../../http/http_utils';
-import { LoadingOverlay } from '../../platform/loading_overlay';
 import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
 import { h } from '../../platform/screen_adapter';
 import { describeError } from '../../utils/log_utils';
@@ -21,9 +21,7 @@ import {
 import {
   _saveUserData,
   deviceFields,
-  isSuccess,
   loadDictionaries,
-  messageOr,
   newSessionStarted,
   openForcedPasswordChange,
   openMainNav,
@@ -40,6 +38,7 @@ export function LoginPage() {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
+  const req = useScreenRequest();
   const userNameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
 
@@ -61,33 +60,32 @@ export function LoginPage() {
       return;
     }
     const isMounted = () => isRouteMounted(route);
-    LoadingOverlay.show();
-    try {
-      const { device_id, device_info } = await deviceFields();
-      const answer = await HttpUtils.instance.httpPost(
-        ApiPaths.signIn,
-        { userName: name, password: pwd, device_type: 'Android', device_id, device_info },
-        { needCheckSession: false },
-      );
-      if (!isSuccess(answer)) {
-        CustomToast.showToast(messageOr(answer, S.current.loginFailed));
-        return;
-      }
-      await _saveUserData(answer, isMounted);
-      await loadDictionaries();
-      if (userNeedChgPwd(answer) === 1) {
-        void openForcedPasswordChange();
-        return;
-      }
-      CustomToast.showToast(S.current.loginSuccessful);
-      await setUpPush();
-      newSessionStarted();
-      await openMainNav(isMounted);
-    } catch (e) {
-      CustomToast.showToast(`${S.current.loginFailed} \n${describeError(e)}`);
-    } finally {
-      LoadingOverlay.hide();
-    }
+    await req.run(
+      async () => {
+        const { device_id, device_info } = await deviceFields();
+        return HttpUtils.instance.httpPost(
+          ApiPaths.signIn,
+          { userName: name, password: pwd, device_type: 'Android', device_id, device_info },
+          { needCheckSession: false },
+        );
+      },
+      {
+        fallback: S.current.loginFailed,
+        errorText: (e) => `${S.current.loginFailed} \n${describeError(e)}`,
+        onSuccess: async (answer) => {
+          await _saveUserData(answer, isMounted);
+          await loadDictionaries();
+          if (userNeedChgPwd(answer) === 1) {
+            void openForcedPasswordChange();
+            return;
+          }
+          CustomToast.showToast(S.current.loginSuccessful);
+          await setUpPush();
+          newSessionStarted();
+          await openMainNav(isMounted);
+        },
+      },
+    );
   };
 
   return (

@@ -112,7 +112,7 @@ describe('ForgotUsernamePage', () => {
 
   it('the found screen leads only back to a fresh sign-in screen', async () => {
     const h = await lookUp('ann@example.org', { errcode: 0, data: null });
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back to Login' })));
     await settle();
     expect(h.stack()).toEqual(['LoginPage']);

@@ -15,11 +15,12 @@ import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator
 import { h } from '../../platform/screen_adapter';
 import { GlobalProvider } from '../../provider/global_provider';
 import { childPath, FileUtils } from '../../utils/file_utils';
-import { describeError, LogUtils } from '../../utils/log_utils';
+import { describeError } from '../../utils/log_utils';
+import { useScreenRequest } from '../../provider/screen_request';
 import { AccountField, unfocus } from './account_widgets';
 import { isValidEmail } from '../../utils/string_utils';
 import { uploadedFileId } from '../../provider/answer';
-import { isSuccess, messageOr, openLoginPage } from './sign_in_road';
+import { messageOr, openLoginPage } from './sign_in_road';
 import { UploadSheet } from '../shared/upload/upload_sheet';
 import { ApiPaths } from '../../constants/api_paths';
 
@@ -77,7 +78,8 @@ export function SetUserInfoPage({
   const tempDir = useRef('');
   const [attachment, setAttachment] = useState({ name: '', id: '' });
   const [someoneElse, setSomeoneElse] = useState(false);
-  const submitting = useRef(false);
+  const submit = useScreenRequest();
+  const upload = useScreenRequest();
 
   useEffect(() => {
     void FileUtils.instance.getTempDirPath().then((p) => (tempDir.current = p));
@@ -89,35 +91,29 @@ export function SetUserInfoPage({
     const form = new FormData();
     form.append('name', name);
     form.append('file', blob, name);
-    try {
-      LoadingOverlay.showProgress(0, '0%');
-      const answer = await HttpUtils.instance.uploadFile(
-        ApiPaths.uploadInvitationLetter,
-        form,
-        (sent, total) => {
+    await upload.run(
+      () => {
+        LoadingOverlay.showProgress(0, '0%');
+        return HttpUtils.instance.uploadFile(ApiPaths.uploadInvitationLetter, form, (sent, total) => {
           if (total <= 0) return;
           const share = Math.min(1, sent / total);
           LoadingOverlay.showProgress(share, `${Math.round(share * 100)}%`);
-        },
-      );
-      if (isSuccess(answer)) {
-        const id = uploadedFileId(answer);
-        if (id === null) {
-          LogUtils.w('SetUserInfoPage: the upload answered a file id that is no text');
-          CustomToast.showToast(S.current.uploadFileFail);
-        } else if (id !== '') {
+        });
+      },
+      {
+        fallback: S.current.uploadFileFail,
+        refusalText: (answer) => messageOr(answer, S.current.unknownError),
+        errorText: (e) => `${S.current.uploadFileFail}: ${describeError(e)}`,
+        // A file id that is no text is a failed upload.
+        accept: (answer) => uploadedFileId(answer) !== null,
+        onSuccess: (answer) => {
+          const id = uploadedFileId(answer);
+          if (!id) return;
           setAttachment({ name, id });
           CustomToast.showToast(S.current.uploadFileSuc);
-        }
-      } else {
-        CustomToast.showToast(messageOr(answer, S.current.unknownError));
-      }
-    } catch (e) {
-      LogUtils.e(S.current.uploadFileFail, e);
-      CustomToast.showToast(`${S.current.uploadFileFail}: ${describeError(e)}`);
-    } finally {
-      LoadingOverlay.hide();
-    }
+        },
+      },
+    );
   };
 
   /** Runs one source of the letter; what escapes it is reported as a failed upload. */
@@ -189,7 +185,7 @@ export function SetUserInfoPage({
   const _handleSubmit = async () => {
     unfocus();
     // One tap, one application: taps while it is being sent are ignored.
-    if (submitting.current) return;
+    if (submit.busy) return;
     const problem = userInfoProblem({
       realName: realName.value,
       org: org.value,
@@ -213,18 +209,15 @@ export function SetUserInfoPage({
       Soure: GlobalProvider.deviceType,
       BREmail: someoneElse ? registrantEmail.trim() : '',
     };
-    submitting.current = true;
-    LoadingOverlay.show();
-    try {
-      const answer = await HttpUtils.instance.httpPost(ApiPaths.createAccount, body);
-      if (!isSuccess(answer)) {
-        CustomToast.showToast(`${S.current.signUpFailed} \n${messageOr(answer, '')}`);
-        return;
-      }
-      // A success is a success: a reply that is not a text just shows no message.
-      const data = answer?.data;
-      const message = typeof data === 'string' ? data : '';
-      if (isRouteMounted(route)) {
+    await submit.run(() => HttpUtils.instance.httpPost(ApiPaths.createAccount, body), {
+      fallback: S.current.signUpFailed,
+      refusalText: (answer) => `${S.current.signUpFailed} \n${messageOr(answer, '')}`,
+      errorText: (e) => `${S.current.signUpFailed} \n${describeError(e)}`,
+      onSuccess: (answer) => {
+        // A success is a success: a reply that is not a text just shows no message.
+        const data = answer.data;
+        const message = typeof data === 'string' ? data : '';
+        if (!isRouteMounted(route)) return;
         void CustomAlert.showAlert(
           message,
           S.current.OK,
@@ -234,13 +227,8 @@ export function SetUserInfoPage({
           },
           S.current.subSuccess,
         );
-      }
-    } catch (e) {
-      CustomToast.showToast(`${S.current.signUpFailed} \n${describeError(e)}`);
-    } finally {
-      submitting.current = false;
-      LoadingOverlay.hide();
-    }
+      },
+    });
   };
 
   return (

@@ -3,13 +3,14 @@ import { SpinLoading } from 'antd-mobile';
 import { BaseButton } from '../../components/button/base_button';
 import { Scaffold } from '../../components/scaffold';
 import { CustomToast } from '../../components/toast/custom_toast';
+import { useScreenRequest } from '../../provider/screen_request';
 import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { accessibleNames } from '../../constants/accessible_names';
 import { HttpUtils } from '../../http/http_utils';
 import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
 import { h } from '../../platform/screen_adapter';
-import { describeError, LogUtils } from '../../utils/log_utils';
+import { describeError } from '../../utils/log_utils';
 import {
   AccountField,
   LogoLangBar,
@@ -19,26 +20,7 @@ import {
   useLanguageChoice,
 } from './account_widgets';
 import { isValidEmail } from '../../utils/string_utils';
-import { isSuccess, messageOr } from './sign_in_road';
 import { ApiPaths } from '../../constants/api_paths';
-
-/** Asks the server whether the address may open a new account; toasts the reason when not. */
-export async function _handleCheckAccountEmail(email: string): Promise<boolean> {
-  try {
-    const answer = await HttpUtils.instance.httpPost(
-      ApiPaths.checkSignUpEmail,
-      { Email: email },
-      { needCheckSession: false },
-    );
-    if (isSuccess(answer)) return true;
-    CustomToast.showToast(messageOr(answer, S.current.emailVerificationFailed));
-    return false;
-  } catch (e) {
-    LogUtils.e(S.current.emailVerificationFailed, e);
-    CustomToast.showToast(`${S.current.emailVerificationFailed}: ${describeError(e)}`);
-    return false;
-  }
-}
 
 /** Sign-up, first step: the e-mail address, checked with the server. */
 export function SignupPage() {
@@ -46,7 +28,8 @@ export function SignupPage() {
   const route = useRoute();
   const [_localeCode, _handleChangeLanguage] = useLanguageChoice();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
+  const req = useScreenRequest();
+  const busy = req.busy;
   const [termsAccepted, setTermsAccepted] = useState(false);
   const emailRef = useRef<HTMLInputElement>(null);
   // The field is hidden while the check runs; it takes the focus back once it shows again.
@@ -82,18 +65,28 @@ export function SignupPage() {
       CustomToast.showToast(S.current.checkTermsAndPolicy);
       return;
     }
-    setBusy(true);
-    let ok = false;
-    try {
-      ok = await _handleCheckAccountEmail(trimmed);
-    } finally {
-      if (!ok) focusWhenShown.current = true;
-      setBusy(false);
-    }
-    if (ok && isRouteMounted(route)) {
-      const { SetPasswordPage } = await import('./set_password_page');
-      void navigatorKey.current?.push(<SetPasswordPage email={trimmed} />);
-    }
+    // The address is asked about once however fast the taps come; the spinner shows meanwhile.
+    await req.run(
+      () =>
+        HttpUtils.instance.httpPost(
+          ApiPaths.checkSignUpEmail,
+          { Email: trimmed },
+          { needCheckSession: false },
+        ),
+      {
+        overlay: false,
+        fallback: S.current.emailVerificationFailed,
+        errorText: (e) => `${S.current.emailVerificationFailed}: ${describeError(e)}`,
+        onSuccess: async () => {
+          if (!isRouteMounted(route)) return;
+          const { SetPasswordPage } = await import('./set_password_page');
+          void navigatorKey.current?.push(<SetPasswordPage email={trimmed} />);
+        },
+        onFailure: () => {
+          focusWhenShown.current = true;
+        },
+      },
+    );
   };
 
   const selected = _localeCode === 'zh' || _localeCode === 'en' ? _localeCode : 'en';

@@ -17,10 +17,11 @@ import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { listOf, type Json } from '../../provider/answer';
 import { AttendeeProvider } from '../../provider/attendee_provider';
+import { useScreenRequest } from '../../provider/screen_request';
 import { DataDictProvider } from '../../provider/data_dict_provider';
 import { StringExtension } from '../../utils/extension_utils';
 import { FileUtils } from '../../utils/file_utils';
-import { describeError, LogUtils } from '../../utils/log_utils';
+import { describeError } from '../../utils/log_utils';
 import { getDictList, getImageById } from '../../utils/string_utils';
 import {
   contactSaveMap,
@@ -100,7 +101,7 @@ export function ContactEditPage({ contact }: { contact: Json }) {
   const [country, setCountry] = useState<Json | null>(init.country);
   const [prefix, setPrefix] = useState(init.prefix);
   const tempDir = useRef('');
-  const saving = useRef(false);
+  const save = useScreenRequest();
 
   useEffect(() => {
     void FileUtils.instance.getTempDirPath().then((p) => (tempDir.current = p));
@@ -116,7 +117,7 @@ export function ContactEditPage({ contact }: { contact: Json }) {
 
   const _handleSave = async () => {
     // One tap, one request: taps while a save is on its way are ignored.
-    if (saving.current) return;
+    if (save.busy) return;
     const name = f.name.value.trim();
     const email = f.email.value.trim();
     const problem = contactProblem(name, email);
@@ -124,34 +125,31 @@ export function ContactEditPage({ contact }: { contact: Json }) {
       CustomToast.showToast(problem);
       return;
     }
-    saving.current = true;
-    try {
-      const map = contactSaveMap({
-        id: contact.ID,
-        titleCode: title,
-        name,
-        nationalityId: nationality,
-        organisation: f.organisation.value,
-        position: f.position.value,
-        cardType,
-        cardNumber: f.cardNumber.value,
-        birthDate: f.birth.value,
-        fax: f.fax.value,
-        email,
-        phonePrefix: prefix,
-        phoneNumber: f.phoneNumber.value,
-        attachments,
-      });
-      if (await readProvider(AttendeeProvider).saveContactInfo(map)) {
-        CustomToast.showToast(S.current.saveSuccess);
-        if (route) navigatorKey.current?.popEntry(route.id, true);
-      }
-    } catch (e) {
-      LogUtils.e(`_ContactEditPageState._handleSave: ${describeError(e)}`);
-      CustomToast.showToast(`${S.current.saveFail}: \n${describeError(e)}`);
-    } finally {
-      saving.current = false;
-    }
+    await save.runTask(
+      async () => {
+        const map = contactSaveMap({
+          id: contact.ID,
+          titleCode: title,
+          name,
+          nationalityId: nationality,
+          organisation: f.organisation.value,
+          position: f.position.value,
+          cardType,
+          cardNumber: f.cardNumber.value,
+          birthDate: f.birth.value,
+          fax: f.fax.value,
+          email,
+          phonePrefix: prefix,
+          phoneNumber: f.phoneNumber.value,
+          attachments,
+        });
+        if (await readProvider(AttendeeProvider).saveContactInfo(map)) {
+          CustomToast.showToast(S.current.saveSuccess);
+          if (route) navigatorKey.current?.popEntry(route.id, true);
+        }
+      },
+      { overlay: false, errorText: (e) => `${S.current.saveFail}: \n${describeError(e)}` },
+    );
   };
 
   const section = (heading: string, rows: React.ReactNode) => (

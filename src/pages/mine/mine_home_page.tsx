@@ -1,3 +1,4 @@
+import { accessibleNames } from '../../constants/accessible_names';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { BannerBgWidget } from '../../components/background/banner_bg_widget';
@@ -9,7 +10,6 @@ import { CustomAlert, CustomConfirm, CustomToast } from '../../components/toast/
 import { AppStyles } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { failureMessage, HttpUtils } from '../../http/http_utils';
-import { LoadingOverlay } from '../../platform/loading_overlay';
 import { navigatorKey } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
@@ -17,7 +17,6 @@ import { listOf, type Json } from '../../provider/answer';
 import { GlobalProvider } from '../../provider/global_provider';
 import { LangProvider } from '../../provider/lang_provider';
 import { UserProvider } from '../../provider/user_provider';
-import { describeError, LogUtils } from '../../utils/log_utils';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { AllMeetingsPage } from '../home/all_meetings_page';
 import { ActivityInfoPage } from '../home/activity_info_page';
@@ -25,6 +24,7 @@ import { loadDictionaries, openLoginPage } from '../login/sign_in_road';
 import { ChangePasswordPage } from '../login/change_password_page';
 import { _clearTicketData, openTabShell, showChoiceSheet, useMounted } from './mine_support';
 import { ApiPaths } from '../../constants/api_paths';
+import { ScreenRequest, useScreenRequest } from '../../provider/screen_request';
 import { isMap, textOf } from '../../utils/record_utils';
 
 /** The page size of the meeting request. */
@@ -66,25 +66,24 @@ function meetingsOf(data: Json | null, before: Meetings): Meetings {
  */
 export async function _handleLogout(): Promise<void> {
   const ticket = pref('curUserTicket');
-  LoadingOverlay.show();
-  try {
-    const res = await HttpUtils.instance.httpPost(ApiPaths.signOut, { ticketId: ticket });
-    if (res?.errcode === 0) {
+  const endSession = async () => {
+    await _clearTicketData();
+    await openLoginPage();
+  };
+  await logoutRequest.run(() => HttpUtils.instance.httpPost(ApiPaths.signOut, { ticketId: ticket }), {
+    fallback: S.current.logoutForceTip,
+    errorText: () => S.current.logoutForceTip,
+    onSuccess: async () => {
       await _clearTicketData();
       CustomToast.showToast(S.current.logoutSuccessful);
-    } else {
-      const m = res?.message;
-      CustomToast.showToast(typeof m === 'string' && m !== '' ? m : S.current.logoutForceTip);
-      await _clearTicketData();
-    }
-  } catch (e) {
-    LogUtils.e(`_MineHomePageState._handleLogout: ${describeError(e)}`);
-    CustomToast.showToast(S.current.logoutForceTip);
-    await _clearTicketData();
-  }
-  await openLoginPage();
-  LoadingOverlay.hide();
+      await openLoginPage();
+    },
+    onFailure: endSession,
+  });
 }
+
+/** One logout at a time, however often the confirmation is tapped. */
+const logoutRequest = new ScreenRequest();
 
 /** How long the deletion notice waits after the confirmation. */
 export const DELETE_NOTICE_DELAY_MS = 2000;
@@ -94,28 +93,24 @@ export const DELETE_NOTICE_DELAY_MS = 2000;
  * session on this device ends as on logout, so the next start asks for a sign-in.
  */
 export async function _handleDeleteUser(isMounted: () => boolean): Promise<void> {
-  LoadingOverlay.show();
-  try {
+  await deleteRequest.runTask(async () => {
     await new Promise((r) => setTimeout(r, DELETE_NOTICE_DELAY_MS));
     await _clearTicketData();
-    if (isMounted()) {
-      const s = S.current;
-      void CustomAlert.showAlert(
-        s.deleteResult,
-        s.OK,
-        () => {
-          navigatorKey.current?.pop();
-          void openLoginPage();
-        },
-        s.deleteResultTitle,
-      );
-    }
-  } catch (e) {
-    LogUtils.e(`${S.current.deleteFailed(describeError(e))}:`, e);
-  } finally {
-    LoadingOverlay.hide();
-  }
+    if (!isMounted()) return;
+    const s = S.current;
+    void CustomAlert.showAlert(
+      s.deleteResult,
+      s.OK,
+      () => {
+        navigatorKey.current?.pop();
+        void openLoginPage();
+      },
+      s.deleteResultTitle,
+    );
+  });
 }
+
+const deleteRequest = new ScreenRequest();
 
 /** One settings tile: icon, title, trailing arrow. */
 function SettingTile({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
@@ -160,9 +155,9 @@ export function MineHomePage() {
   });
   const [loading, setLoading] = useState(true);
   const [meetings, setMeetings] = useState<Meetings>({ banner: null, count: 0 });
+  const languageRequest = useScreenRequest();
   const meetingsRef = useRef(meetings);
   meetingsRef.current = meetings;
-  const busy = useRef(false);
 
   useEffect(() => {
     void (async () => {
@@ -182,8 +177,7 @@ export function MineHomePage() {
     ]);
     if (choice === undefined || choice === pref('language_code') || !isMounted()) return;
     void readProvider(LangProvider).changeLanguage(choice);
-    LoadingOverlay.show();
-    try {
+    await languageRequest.runTask(async () => {
       await loadDictionaries();
       const data = await _fetchActivityData();
       if (isMounted()) setMeetings((m) => meetingsOf(data, m));
@@ -200,20 +194,14 @@ export function MineHomePage() {
           emplID,
         );
       }
-    } catch (e) {
-      LogUtils.e(`_MineHomePageState._handleChooseLanguage: ${describeError(e)}`);
-    } finally {
-      LoadingOverlay.hide();
-    }
+    });
   };
 
   const _onLogout = () => {
     void CustomConfirm.showConfirm(
       () => {
         // The dialog stays open while the request runs; a second tap sends nothing more.
-        if (busy.current) return;
-        busy.current = true;
-        void _handleLogout().finally(() => (busy.current = false));
+        void _handleLogout();
       },
       s.logoutConfirm,
       { mainActionText: s.logout, isDestructiveAction: true },
@@ -287,7 +275,7 @@ export function MineHomePage() {
       </div>
       {loading ? (
         <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: h(200) }}>
-          <SpinLoading aria-label="loading" />
+          <SpinLoading aria-label={accessibleNames(s).busy} />
         </div>
       ) : (
         <div style={{ position: 'relative', padding: `${h(56)} ${w(20)} ${h(26)}` }}>

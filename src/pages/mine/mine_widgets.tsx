@@ -1,3 +1,5 @@
+import { accessibleNames } from '../../constants/accessible_names';
+import { useS } from '../../generated/l10n';
 import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { vGap20 } from '../../components/gap';
@@ -5,9 +7,10 @@ import { h, w } from '../../platform/screen_adapter';
 
 /** The indicator shown in place of a list while it loads. */
 export function ListSpinner() {
+  const s = useS();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: h(26) }}>
-      <SpinLoading aria-label="loading" style={{ '--size': w(20) }} />
+      <SpinLoading aria-label={accessibleNames(s).busy} style={{ '--size': w(20) }} />
     </div>
   );
 }

@@ -1,14 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BaseButton } from '../../components/button/base_button';
 import { vGap40, vGap64 } from '../../components/gap';
 import { AppBar, Scaffold } from '../../components/scaffold';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
-import { LoadingOverlay } from '../../platform/loading_overlay';
 import { readProvider } from '../../platform/provider_scope';
 import { w } from '../../platform/screen_adapter';
 import { UserProvider } from '../../provider/user_provider';
+import { useScreenRequest } from '../../provider/screen_request';
 import { StringExtension } from '../../utils/extension_utils';
 import { AccountField, unfocus } from '../login/account_widgets';
 import { openTabShell } from './mine_support';
@@ -24,7 +24,7 @@ export function emailProblem(address: string): string | null {
 export function UpdateEmailPage() {
   const s = useS();
   const [text, setText] = useState('');
-  const sending = useRef(false);
+  const req = useScreenRequest();
   const current = readProvider(UserProvider).email;
 
   const _handleSubmit = async () => {
@@ -35,20 +35,14 @@ export function UpdateEmailPage() {
       CustomToast.showToast(problem);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    LoadingOverlay.show();
-    try {
+    await req.runTask(async () => {
       if (await readProvider(UserProvider).updateEmail(address)) {
         CustomToast.showToast(S.current.bindEmailSuc);
         await openTabShell(3, 'replaceAll');
       } else {
         CustomToast.showToast(S.current.bindEmailFail);
       }
-    } finally {
-      LoadingOverlay.hide();
-      sending.current = false;
-    }
+    });
   };
 
   return (

@@ -1,3 +1,4 @@
+import { accessibleNames } from '../../constants/accessible_names';
 import { Popup } from 'antd-mobile';
 import { RichText } from '../../components/rich_text/rich_text';
 import { useCloseSheet } from '../../components/row/picker_sheet';
@@ -46,7 +47,7 @@ function NotificationDetailContent({ message, wasRead }: { message: Json; wasRea
         <span style={AppStyles.largeTitleStyle}>{s.notificationDetail}</span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={accessibleNames(s).close}
           onClick={() => close()}
           style={{
             position: 'absolute',
@@ -80,7 +81,7 @@ function NotificationDetailContent({ message, wasRead }: { message: Json; wasRea
         >
           <SvgIcon asset="assets/images/signup_clock.svg" width={w(14)} height={w(14)} color="#9E9E9E" />
           {gap4}
-          <span style={{ ...AppStyles.smallBodyStyle, color: '#9E9E9E' }}>
+          <span style={{ ...AppStyles.smallBodyStyle, color: '#6B6B6B' }}>
             {formatNotificationTime(textAt(message, 'SendTime'))}
           </span>
         </div>

@@ -95,7 +95,7 @@ describe('NotificationHomePage', () => {
     await mount({ 1: null }, 0, (h) => h.scope.lookup(NotificationProvider).setUnreadCount(4));
     await settle();
     expect(screen.getByTestId('notifications-empty')).toHaveTextContent('No notifications');
-    expect(document.querySelector('.adm-pull-to-refresh')).toBeNull();
+    expect(document.querySelector('.pull-refresh')).toBeNull();
     expect(shared()).toBe(4);
     expect(markAll()).toBeDisabled();
   });

@@ -246,7 +246,7 @@ describe('ImageEditorPage', () => {
 
   it('leaves with nothing by the back arrow', async () => {
     const { settled } = await openEditor();
-    await user.click(screen.getByRole('button', { name: 'back' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => expect(settled()).toEqual({ value: undefined }));
   });
 });
