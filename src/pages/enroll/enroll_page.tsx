@@ -17,6 +17,7 @@ import { AttendeeProvider, type MeetingTemplate } from '../../provider/attendee_
 import { DateFormatType, englishDates, formatDateTime } from '../../utils/date_utils';
 import { describeError } from '../../utils/log_utils';
 import { AttendeeInfoPage } from './attendee_info_page';
+import { AttendeeReviewInfoPage } from './attendee_review_info_page';
 import { stepTagsFor } from './model/step_table';
 import { openStep } from './steps/step_run';
 import { ChooseRecentContactPage } from './choose_recent_contact_page';
@@ -258,7 +259,9 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
     <div key={personIdOf(entry) || `entry-${i}`} style={{ marginBottom: h(10) }}>
       <MemberCardWidget
         record={entry}
-        template={templateMap}
+        onOpenReview={() =>
+          void navigatorKey.current?.push(<AttendeeReviewInfoPage record={entry} template={templateMap} />)
+        }
         canRevise={canRevise}
         onEdit={() => void openHub(entry, false)}
         onDelete={() =>
