@@ -8,7 +8,7 @@
 // it is met.
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { chromiumPath, freePort, stats, waitFor } from './bench_support.mjs';
+import { chromiumPath, freePort, phone, stats, waitFor } from './bench_support.mjs';
 import { summary, target } from './report.mjs';
 import { spawnInGroup } from '../scripts/process_group.mjs';
 
@@ -21,15 +21,6 @@ function line(name, values, unit) {
   const s = stats(values);
   console.log(`${name}: median ${s.median.toFixed(0)} ${unit}, min ${s.min.toFixed(0)} ${unit}, max ${s.max.toFixed(0)} ${unit}`);
 }
-
-/** The phone of the start-up bench. */
-const phone = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-};
 
 /** The IDs of the ongoing meetings the server has sent to the page so far. */
 function heldRecords(page) {

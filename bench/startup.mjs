@@ -29,6 +29,7 @@ import { serve } from '@hono/node-server';
 import { createApp } from '../devserver/app.ts';
 import { DemoState } from '../devserver/state.ts';
 import { figure, stats, summary, target } from './report.mjs';
+import { phone } from './bench_support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const EDITOR_RUNS = Number(process.env.BENCH_EDITOR_RUNS ?? 5);
@@ -113,14 +114,6 @@ async function demoTicket(url) {
   if (answer.errcode !== 0) throw new Error(`the demo sign-in failed: ${JSON.stringify(answer)}`);
   return answer.data.ticketId;
 }
-
-const phone = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-};
 
 async function newPage(browser, throttle) {
   const context = await browser.newContext(phone);
