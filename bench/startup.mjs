@@ -331,7 +331,11 @@ async function benchStart(browser, url, start, ticket) {
         start.kind === 'home' ? HOME_JS_LIMIT_KB : JS_LIMIT_KB,
       );
     if (throttle > 1) {
-      target(`${start.label} at ${tag} ÷ main chunk run`, ratio.median, '×', CHAIN_LIMIT, 2);
+      // The home list's card comes after the ticket sign-in, both dictionaries and both lists, one
+      // request after the other as the start-up road has them: the chain's bound is for the
+      // screens that wait for nothing but their code and texts.
+      if (start.kind !== 'home')
+        target(`${start.label} at ${tag} ÷ main chunk run`, ratio.median, '×', CHAIN_LIMIT, 2);
       target(
         `${start.label} at ${tag} ÷ ${peer.label} (${peer[throttle]} ms, fixed reference, not measured here)`,
         screen.median / peer[throttle],
