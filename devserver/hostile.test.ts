@@ -130,6 +130,16 @@ describe('request bodies', () => {
     expect((await s.call('GetDic', nested64)).errcode).toBe(0);
   });
 
+  it.each([
+    { depth: 64, errcode: 0 },
+    { depth: 65, errcode: 400 },
+  ])('a body nested $depth deep (objects and lists) answers $errcode', async ({ depth, errcode }) => {
+    // The body itself is level 1; every further level alternates a list and an object.
+    let inner: unknown = {};
+    for (let level = depth - 1; level > 1; level--) inner = level % 2 ? { a: inner } : [inner];
+    expect((await server().call('GetDic', { a: inner })).errcode).toBe(errcode);
+  });
+
   it('a broken multipart body answers the error envelope with 400', async () => {
     const res = await server().send(API + 'UploadInvitationLetter', {
       headers: { 'content-type': 'multipart/form-data; boundary=x' },
@@ -250,13 +260,30 @@ describe('sign-in limit', () => {
     expect((await s.login('demo', 'Demo2024!')).errcode).toBe(0);
   });
 
-  it('failures spread over more than 10 minutes do not lock', async () => {
+  it.each([
+    // Nine failures from `first` on, 1 s apart; the tenth comes `gap` after the first.
+    { name: 'the tenth failure within 10 minutes locks', gap: 20_000, right: false, locked: true },
+    { name: 'a failure 10 minutes old no longer counts', gap: minutes(10), right: false, locked: false },
+    {
+      name: 'a failure just under 10 minutes old still counts',
+      gap: minutes(10) - 1000,
+      right: false,
+      locked: true,
+    },
+    { name: 'a right password forgets the failures before it', gap: 20_000, right: true, locked: false },
+  ])('$name', async ({ gap, right, locked }) => {
     const s = server();
-    for (let i = 0; i < 12; i++) {
-      s.clock.now += minutes(2);
+    const first = s.clock.now;
+    for (let i = 0; i < 9; i++) {
+      s.clock.now = first + i * 1000;
       expect((await s.login('demo', 'wrong')).errcode).toBe(1001);
     }
-    expect((await s.login('demo', 'Demo2024!')).errcode).toBe(0);
+    s.clock.now += 1000;
+    if (right) expect((await s.login('demo', 'Demo2024!')).errcode).toBe(0);
+    s.clock.now = first + gap;
+    expect((await s.login('demo', 'wrong')).errcode).toBe(1001);
+    s.clock.now += 1000;
+    expect((await s.login('demo', 'Demo2024!')).errcode).toBe(locked ? 1007 : 0);
   });
 
   it('tries sent side by side are counted', async () => {

@@ -9,7 +9,7 @@ import userIcon from '../../public/assets/images/tab_main_user.svg?shape';
 import { readProvider, useProvider } from '../platform/provider_scope';
 import { w } from '../platform/screen_adapter';
 import { NotificationProvider } from '../provider/notification_provider';
-import { claimRefreshUnreadCallback, releaseRefreshUnreadCallback } from '../utils/notification_utils';
+import { claimRefreshUnreadCallback, releaseRefreshUnreadCallback } from '../provider/notification_utils';
 import { HomePage } from './home/home_page';
 import { preloadMeetingPages } from './home/meeting_pages';
 import { afterFrame, lazyPage, whenIdle } from '../platform/lazy_page';
@@ -31,7 +31,10 @@ function installDialogRenderer(): Promise<void> {
   ));
 }
 
-if (__TEST_BUILD__) void import('./home/home_test_hook').then((m) => m.installHomeTestHook());
+// The end-to-end tests' door to the meeting pages. Not under the unit tests: they open those pages
+// themselves, and a load of every meeting page left running could outlive the test file.
+if (__TEST_BUILD__ && !import.meta.env.VITEST)
+  void import('./home/home_test_hook').then((m) => m.installHomeTestHook());
 
 /** One tab of the bar: the key of its name and its icon. */
 export interface TabBarItem {
@@ -77,9 +80,12 @@ const FIRST_INPUT = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
  * at a time, each in an idle moment of its own. Loading a page's code runs it, a task longer than
  * a frame on a slow phone, so nothing is loaded while the first screen is drawn or shown: the
  * loads start with the user's first input on the shell (a tapped tab or card asks for its own
- * code at once, ahead of these). Returns the cancel for a shell that is gone before.
+ * code at once, ahead of these). Returns the cancel for a shell that is gone before. Not under
+ * the unit tests, where a page's code is loaded when it is opened: a load of every page left
+ * running when a test file ends would outlive it.
  */
 function preloadShellPages(): () => void {
+  if (import.meta.env.VITEST) return () => {};
   const ignore = () => undefined;
   const slices: (() => Promise<unknown>)[] = [
     installDialogRenderer,

@@ -18,6 +18,7 @@ import { AttendeeProvider } from '../../provider/attendee_provider';
 import { DateFormatType, englishDates, formatDateTime } from '../../utils/date_utils';
 import { describeError } from '../../utils/log_utils';
 import { AttendeeInfoPage } from './attendee_info_page';
+import { AttendeeReviewInfoPage } from './attendee_review_info_page';
 import { BasicInfoPage } from './steps/basic_info_page';
 import { ChooseRecentContactPage } from './choose_recent_contact_page';
 import { BackOrHome, MeetingFactsHeader } from './meeting_facts';
@@ -236,7 +237,9 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
     <div key={personIdOf(entry) || `entry-${i}`} style={{ marginBottom: h(10) }}>
       <MemberCardWidget
         record={entry}
-        template={templateMap}
+        onOpenReview={() =>
+          void navigatorKey.current?.push(<AttendeeReviewInfoPage record={entry} template={templateMap} />)
+        }
         canRevise={canRevise}
         onEdit={() => {
           readProvider(AttendeeProvider).createNavList();
