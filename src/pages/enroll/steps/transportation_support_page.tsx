@@ -34,6 +34,7 @@ export function TransportationSupportPage() {
     checks: {
       beforeWrite: () => (parseStaffCount(fields.staffCount.value) === null ? s.numberStaffFormatErr : null),
     },
+    fieldOfRefusal: (message) => (message === s.numberStaffFormatErr ? s.PeiTongRenShu : undefined),
   });
   const [start] = useState(() => loadTransportValues(step.person, new Date()));
   const fields = useHolders(() => ({
@@ -79,6 +80,7 @@ export function TransportationSupportPage() {
       />
       <TopLabelFormPickerWidget
         label={s.transportation}
+        ariaLabel={`${s.PermissionA}: ${s.transportation}`}
         spacing={10}
         items={lists.pick}
         selectedCode={pickTransType}
@@ -116,6 +118,7 @@ export function TransportationSupportPage() {
       />
       <TopLabelFormPickerWidget
         label={s.transportation}
+        ariaLabel={`${s.PermissionD}: ${s.transportation}`}
         spacing={10}
         items={lists.drop}
         selectedCode={dropTransType}
