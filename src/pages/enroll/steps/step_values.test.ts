@@ -65,7 +65,9 @@ describe('visa letter values', () => {
     expect(v.birth.text).toBe('1980/05/01');
     expect(v.expiry).toEqual({ text: '2031/01/31', date: new Date(2031, 0, 31) });
     expect(v.entry).toEqual({ text: 'May 2030', date: now });
-    expect(warn).toHaveBeenCalledWith('apply_letter 解析入境时间失败: May 2030');
+    expect(warn).toHaveBeenCalledWith('apply_letter 解析入境时间失败: huZhao_ruJingShiJian');
+    // The value itself is never logged.
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('May 2030');
     warn.mockRestore();
   });
 
