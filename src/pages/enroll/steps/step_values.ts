@@ -1,4 +1,5 @@
 /** Reading a step's starting values out of the person map, and the date texts the rows write. */
+import type { PickBounds } from '../../../components/row/date_sheet';
 import { formatDate, parseServerDate } from '../../../utils/date_utils';
 import { LogUtils } from '../../../utils/log_utils';
 import { textAt } from '../../../utils/record_utils';
@@ -35,3 +36,24 @@ export function storedDate(
   LogUtils.w(`${warning}${key}`);
   return { text: trimmed, date: now };
 }
+
+/** The start and end of the meeting of a run (null where the meeting has no readable date). */
+export function meetingDates(meeting: Json): { start: Date | null; end: Date | null } {
+  return {
+    start: parseServerDate(textAt(meeting, 'KaiShiShiJian')),
+    end: parseServerDate(textAt(meeting, 'JieShuShiJian')),
+  };
+}
+
+/** The date a date field opens at: its stored date, or else the given one when there is one. */
+export function opensAt(field: DateField, otherwise: Date | null): Date {
+  return field.text === '' && otherwise ? otherwise : field.date;
+}
+
+/** A birth date is no later than today. */
+export const birthBounds = (): PickBounds => ({ max: new Date() });
+
+/** A field that ends a span (check-out, departure) is no earlier than the field that starts it. */
+export const afterBounds = (from: { value: string }) => (): PickBounds => ({
+  min: parseServerDate(from.value),
+});
