@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../platform/provider_scope';
 import { HttpUtils } from '../http/http_utils';
 import { LogUtils } from '../utils/log_utils';
-import { isSuccess, mapOf, showFailure, type Json } from './answer';
+import { isSuccess, mapOrNull, showFailure, wrongShape, type Json } from './answer';
 import { ApiPaths } from '../constants/api_paths';
 
 /** The meeting the user opened last. */
@@ -17,7 +17,9 @@ export class ActivityProvider extends ChangeNotifier {
         showFailure(answer);
         return null;
       }
-      this.data = mapOf(answer.data);
+      const data = mapOrNull(answer.data);
+      if (!data) return wrongShape('ActivityProvider.fetchActivity');
+      this.data = data;
       return this.data;
     } catch (e) {
       LogUtils.e('ActivityProvider.fetchActivity', e);

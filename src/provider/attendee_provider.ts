@@ -2,7 +2,7 @@ import { createElement, lazy, type ComponentType, type ReactElement } from 'reac
 import { ChangeNotifier } from '../platform/provider_scope';
 import { HttpUtils, type ResponseMap } from '../http/http_utils';
 import { LogUtils } from '../utils/log_utils';
-import { isSuccess, listOf, mapOf, showFailure, type Json } from './answer';
+import { isSuccess, listOrNull, mapOf, mapOrNull, showFailure, wrongShape, type Json } from './answer';
 import { ApiPaths } from '../constants/api_paths';
 import { isMap } from '../utils/record_utils';
 
@@ -97,7 +97,12 @@ export class AttendeeProvider extends ChangeNotifier {
       showFailure(answer);
       return {};
     }
-    this.data = mapOf(answer.data);
+    const data = mapOrNull(answer.data);
+    if (!data) {
+      wrongShape('AttendeeProvider.getAttendeeInfo');
+      return {};
+    }
+    this.data = data;
     return this.data;
   }
 
@@ -240,7 +245,7 @@ export class AttendeeProvider extends ChangeNotifier {
       showFailure(answer);
       return null;
     }
-    return listOf(answer.data);
+    return listOrNull(answer.data) ?? wrongShape(`AttendeeProvider ${path}`);
   }
 
   private async _postAction(path: string, body: Json): Promise<boolean> {
