@@ -3,8 +3,63 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/**
+ * The layers of src/, top first: a file may import its own layer and those below it, never one
+ * above (a static import, an export from, or a lazy import() alike). The bottom row (the push
+ * plugin's API, the constants and the generated texts) sits beside the platform layer.
+ * Tests and their support are not held to it: they put the layers together, as the root does.
+ *
+ * Known exceptions, each for its reason:
+ * - `utils/log_utils` imports nothing of the app, and the platform and bottom layers log through it;
+ * - the attendee state's step table still names the step pages (provider/ -> pages/enroll/steps/),
+ *   until it moves into pages/enroll/ with the enrollment step model.
+ */
+const layers = ['pages', 'provider', 'http', 'components', 'utils', 'platform'];
+const bottom = ['quelta', 'constants', 'generated'];
+
+/** A relative import into one of the folders ("\x2F" is "/": a selector's regular expression has none). */
+const into = (folders, except = '') => `^[.]{1,2}\\x2F(.*\\x2F)?(${folders.join('|')})\\x2F${except}`;
+
+function layerRule(folder, above, { except = '', ignores = [] } = {}) {
+  const regex = into(above, except);
+  const message = `${folder}/ sits below ${above.join(', ')}: move the code down, or hand it in from above.`;
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}', '**/test_support.{ts,tsx}', ...ignores],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression > Literal[value=/${regex}/]`, message },
+      ],
+    },
+  };
+}
+
+const logging = { except: '(?!log_utils$)' };
+const layerRules = [
+  layerRule('provider', ['pages'], { ignores: ['src/provider/attendee_provider.ts'] }),
+  layerRule('http', layers.slice(0, 2)),
+  layerRule('components', layers.slice(0, 3)),
+  layerRule('utils', layers.slice(0, 4)),
+  layerRule('platform', layers.slice(0, 5), logging),
+  ...bottom.map((folder) => layerRule(folder, layers.slice(0, 5), logging)),
+];
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', '.bench', 'node_modules', 'android', 'test-results', 'playwright-report', 'bench/*.mjs', 'scripts/**/*.mjs'] },
+  {
+    ignores: [
+      'dist',
+      'dist-test',
+      '.bench',
+      'node_modules',
+      'android',
+      'test-results',
+      'playwright-report',
+      'bench/*.mjs',
+      'scripts/**/*.mjs',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -18,6 +73,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  ...layerRules,
   {
     // Playwright fixtures call their `use` argument, which is not a React hook.
     files: ['e2e/**/*.ts'],

@@ -21,6 +21,8 @@ await S.prepare({ languageCode: 'zh' });
 beforeAll(async () => {
   const { installSessionExpiryHandler } = await import('./src/pages/login/session_expiry');
   installSessionExpiryHandler();
+  const { installCardDictionaries } = await import('./src/provider/data_dict_provider');
+  installCardDictionaries();
 });
 
 beforeEach(async () => {

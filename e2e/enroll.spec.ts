@@ -126,8 +126,8 @@ test('a new attendee: photo, draft, reopen, finish, marks, submit, review, revis
   await openAttendeeList(page, GC2030);
   await expect(card(page, 'Nora Blake').getByRole('button', { name: 'Registered' })).toBeVisible();
   await card(page, 'Nora Blake').getByRole('button', { name: 'Edit' }).click();
-  // No language is stored: the closing date is written in the Chinese pattern.
-  await expect(page.getByRole('alertdialog')).toContainText('midnight on  2030年04月30日');
+  // No language is stored: the closing date follows the language on screen.
+  await expect(page.getByRole('alertdialog')).toContainText('midnight on  04/30/2030');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(top(page).getByRole('heading', { name: 'Attendee info' })).toBeVisible();
 

@@ -26,6 +26,7 @@ import { installBackButton } from './platform/back_button';
 import { appProviders } from './provider/providers';
 import { LangProvider, localeCodeFromPreferences, platformLocaleName } from './provider/lang_provider';
 import { GlobalProvider } from './provider/global_provider';
+import { installCardDictionaries } from './provider/data_dict_provider';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 import { LogUtils } from './utils/log_utils';
 import { firstPageFromStore, SplashPage } from './pages/splash_page';
@@ -152,6 +153,7 @@ export async function main(): Promise<void> {
   const guessed = prepareLanguage(guess === 'zh' ? 'zh' : 'en').catch(() => undefined);
   CustomHttpOverrides.install();
   installSessionExpiryHandler();
+  installCardDictionaries();
   setUpSystemUi();
   try {
     await _init();
@@ -184,7 +186,7 @@ export async function main(): Promise<void> {
   }
   installBackButton();
   if (__TEST_BUILD__) {
-    await import('./platform/test_hooks').then((m) => m.installTestHooks());
+    await import('./test_hooks').then((m) => m.installTestHooks());
     void import('./pages/shared/photo/image_editor_test_hook').then((m) => m.installImageEditorTestHook());
   }
   const firstPage = await first;

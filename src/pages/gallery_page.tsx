@@ -249,7 +249,7 @@ export function GalleryPage() {
             <div key={status} style={{ marginBottom: h(10) }}>
               <MemberCardWidget
                 record={person(status)}
-                template={{}}
+                onOpenReview={noop}
                 onEdit={noop}
                 onDelete={noop}
                 onSubmit={noop}

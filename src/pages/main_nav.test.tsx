@@ -11,7 +11,7 @@ import {
   type Harness,
 } from './test_support';
 import { UserProvider } from '../provider/user_provider';
-import { refreshUnreadCallback, setRefreshUnreadCallback } from '../utils/notification_utils';
+import { refreshUnreadCallback, setRefreshUnreadCallback } from '../provider/notification_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 let unread = 0;

@@ -9,7 +9,7 @@ import userIcon from '../../public/assets/images/tab_main_user.svg?shape';
 import { readProvider, useProvider } from '../platform/provider_scope';
 import { w } from '../platform/screen_adapter';
 import { NotificationProvider } from '../provider/notification_provider';
-import { claimRefreshUnreadCallback, releaseRefreshUnreadCallback } from '../utils/notification_utils';
+import { claimRefreshUnreadCallback, releaseRefreshUnreadCallback } from '../provider/notification_utils';
 import { HomePage } from './home/home_page';
 import { preloadMeetingPages } from './home/meeting_pages';
 import { afterFrame, lazyPage, whenIdle } from '../platform/lazy_page';

@@ -6,7 +6,7 @@ import { GlobalProvider } from '../provider/global_provider';
 import { DataDictProvider } from '../provider/data_dict_provider';
 import { UserProvider } from '../provider/user_provider';
 import { DeviceUtils } from '../utils/device_utils';
-import { NotificationUtils } from '../utils/notification_utils';
+import { NotificationUtils } from '../provider/notification_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { CustomToast } from '../components/toast/custom_toast';
 import { ProviderScopeState, setRootScope } from '../platform/provider_scope';

@@ -40,6 +40,9 @@ export function answerPaths(post: Harness['post'], replies: Record<string, Reply
 }
 
 function nameOf(element: ReactNode): string {
+  // A step of the registration form is named by its page.
+  const page = ((element as ReactElement | null)?.props as { page?: unknown } | undefined)?.page;
+  if (typeof page === 'function') return page.name;
   const type = (element as ReactElement | null)?.type;
   return typeof type === 'function' ? type.name : String(type);
 }

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { ProgressCircle } from 'antd-mobile';
-import { SpinLoading } from '../components/spin_loading/spin_loading';
+import { SpinLoading } from './spin_loading';
 import { useS } from '../generated/l10n';
 import { accessibleNames } from '../constants/accessible_names';
 

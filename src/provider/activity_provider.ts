@@ -1,15 +1,15 @@
 import { ChangeNotifier } from '../platform/provider_scope';
 import { HttpUtils } from '../http/http_utils';
+import { ApiPaths } from '../constants/api_paths';
 import { LogUtils } from '../utils/log_utils';
 import { isSuccess, mapOf, showFailure, type Json } from './answer';
-import { ApiPaths } from '../constants/api_paths';
 
 /** The meeting the user opened last. */
 export class ActivityProvider extends ChangeNotifier {
-  /** The meeting record (`ID`, `EventCode`, `MingCheng`, …); also assigned by the enrollment screens. */
+  /** The meeting whose details are showing (`ID`, `EventCode`, `MingCheng`, …), set by that screen. */
   data: Json = {};
 
-  /** Loads one meeting and keeps it; null on failure (`data` unchanged). */
+  /** One meeting, handed to the screen that asked; null on failure. */
   async fetchActivity(id: string): Promise<Json | null> {
     try {
       const answer = await HttpUtils.instance.httpPost(ApiPaths.meetingDetails, { Id: id });
@@ -17,8 +17,7 @@ export class ActivityProvider extends ChangeNotifier {
         showFailure(answer);
         return null;
       }
-      this.data = mapOf(answer.data);
-      return this.data;
+      return mapOf(answer.data);
     } catch (e) {
       LogUtils.e('ActivityProvider.fetchActivity', e);
       return null;

@@ -23,13 +23,16 @@ describe('the success rule of an answer', () => {
     expect(isSuccess(answer)).toBe(success);
   });
 
-  it.each(envelopes)('$name: a state object keeps the data only on success', async ({ answer, success }) => {
-    vi.spyOn(HttpUtils.instance, 'httpPost').mockResolvedValue(answer);
-    const provider = new ActivityProvider();
-    provider.data = { ID: 'before' };
-    const result = await provider.fetchActivity('m1');
-    expect(result).toEqual(success ? { ID: 'm1' } : null);
-    expect(provider.data).toEqual(success ? { ID: 'm1' } : { ID: 'before' });
-    expect(vi.mocked(CustomToast.showToast).mock.calls).toEqual(success ? [] : [[S.current.unknownError]]);
-  });
+  it.each(envelopes)(
+    '$name: the data is handed on only on success, the state object never written',
+    async ({ answer, success }) => {
+      vi.spyOn(HttpUtils.instance, 'httpPost').mockResolvedValue(answer);
+      const provider = new ActivityProvider();
+      provider.data = { ID: 'before' };
+      const result = await provider.fetchActivity('m1');
+      expect(result).toEqual(success ? { ID: 'm1' } : null);
+      expect(provider.data).toEqual({ ID: 'before' });
+      expect(vi.mocked(CustomToast.showToast).mock.calls).toEqual(success ? [] : [[S.current.unknownError]]);
+    },
+  );
 });

@@ -1,68 +1,18 @@
-import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 import { ChangeNotifier } from '../platform/provider_scope';
 import { HttpUtils, type ResponseMap } from '../http/http_utils';
-import { LogUtils } from '../utils/log_utils';
-import { isSuccess, listOf, mapOf, showFailure, type Json } from './answer';
 import { ApiPaths } from '../constants/api_paths';
-import { isMap } from '../utils/record_utils';
+import { LogUtils } from '../utils/log_utils';
+import { isMap, type Json } from '../utils/record_utils';
+import { isSuccess, listOf, mapOf, showFailure } from './answer';
 
-/** One entry of the step list: step tag → step screen. */
-export type NavEntry = Record<string, ReactElement>;
-
-interface Step {
-  tag: string;
-  /** The word by which a meeting's `BiaoQianXiuGaiTags` names the step. */
-  reviseTag: string;
-  screen: ReactElement;
-  /** The step's page component, loaded on first use. */
-  load: () => Promise<ComponentType>;
-}
-
-/**
- * A step of the form: its page module is fetched when the step is first shown, so the pages stay
- * off the start-up road (the navigator shows nothing for the moment it takes).
- */
-function step(tag: string, reviseTag: string, loader: () => Promise<ComponentType>): Step {
-  let loading: Promise<ComponentType> | null = null;
-  const load = () => (loading ??= loader());
-  return {
-    tag,
-    reviseTag,
-    screen: createElement(lazy(() => load().then((page) => ({ default: page })))),
-    load,
-  };
-}
-
-let steps: Step[] | null = null;
-
-/** The six form steps in their fixed order; each screen is one shared instance. */
-export function formSteps(): readonly Step[] {
-  // Built on first use, so the step pages may import this module without a cycle at load time.
-  steps ??= [
-    step('jibenxinxi', 'jibenxinxi', () =>
-      import('../pages/enroll/steps/basic_info_page').then((m) => m.BasicInfoPage as ComponentType),
-    ),
-    step('huiyi', 'canhuixinxi', () =>
-      import('../pages/enroll/steps/session_select_page').then((m) => m.SessionSelectPage as ComponentType),
-    ),
-    step('qianzhengyaoqingxin', 'shenqingqianzhengyaoqing', () =>
-      import('../pages/enroll/steps/apply_letter_page').then((m) => m.ApplyLetterPage as ComponentType),
-    ),
-    step('jiaotongzhichi', 'jiaotongzhichi', () =>
-      import('../pages/enroll/steps/transportation_support_page').then(
-        (m) => m.TransportationSupportPage as ComponentType,
-      ),
-    ),
-    step('zhusu', 'shisuyaoqiu', () =>
-      import('../pages/enroll/steps/hotel_reservation_page').then(
-        (m) => m.HotelReservationPage as ComponentType,
-      ),
-    ),
-    step('qita', 'qitaxinxi', () =>
-      import('../pages/enroll/steps/leave_message_page').then((m) => m.LeaveMessagePage as ComponentType),
-    ),
-  ];
-  return steps;
+/** A meeting's registration template as one answer gave it. */
+export interface MeetingTemplate {
+  /** Step tag or section key → section descriptor. */
+  eventCodeMoBan: Json;
+  /** Comma lists of allowed values under `guoji`, `renyuanleixing`, `shenfenzhengjianleixing`, `chengwei`. */
+  shuJuFanWei: Json;
+  /** The meeting's selectable sessions, in the shape of `meetModel`. */
+  huiYiXinXi: Json[];
 }
 
 const isList = (v: unknown): v is Json[] => Array.isArray(v);
@@ -75,30 +25,27 @@ function templatePart<T>(data: Json, key: string, isKind: (v: unknown) => v is T
   return v;
 }
 
-/** The attendee being registered, the meeting's registration template and the person calls. */
+/**
+ * The attendee person calls, and what the enrollment screens share: the attendee whose summary
+ * is showing and the step tags of the run under way. The calls hand their answers to the screen
+ * that asked and write nothing here: a screen that is still showing what it asked for keeps it.
+ */
 export class AttendeeProvider extends ChangeNotifier {
-  /** The attendee record being viewed or edited (`isCheck`, `isSubmit`, `personModel`, `meetModel`). */
+  /** The attendee record whose summary is showing (`isCheck`, `isSubmit`, `personModel`, `meetModel`). */
   data: Json = {};
-  /** Step tag or section key → section descriptor. */
-  eventCodeMoBan: Json = {};
-  /** Comma lists of allowed values under `guoji`, `renyuanleixing`, `shenfenzhengjianleixing`, `chengwei`. */
-  shuJuFanWei: Json = {};
-  /** The meeting's selectable sessions, in the shape of `meetModel`. */
-  huiYiXinXi: Json[] = [];
-  /** The form's steps in order. */
-  navList: NavEntry[] = [];
+  /** The tags of the steps of the run under way, in order. */
+  stepTags: string[] = [];
   /** True while the steps are walked to revise an approved entry. */
   isRevise = false;
 
-  /** Loads one attendee record and keeps it; a new empty map on failure (`data` unchanged). */
-  async getAttendeeInfo(personId: string): Promise<Json> {
+  /** One attendee record; null on failure (after its toast). */
+  async getAttendeeInfo(personId: string): Promise<Json | null> {
     const answer = await HttpUtils.instance.httpPost(ApiPaths.attendee, { personID: personId });
     if (!isSuccess(answer)) {
       showFailure(answer);
-      return {};
+      return null;
     }
-    this.data = mapOf(answer.data);
-    return this.data;
+    return isMap(answer.data) ? answer.data : null;
   }
 
   /** The persons the user registered before, optionally of one status; null on failure. */
@@ -113,51 +60,36 @@ export class AttendeeProvider extends ChangeNotifier {
     return this._postList(ApiPaths.meetingAttendees, { ID: meetingId });
   }
 
-  /**
-   * Loads a meeting's template, data ranges and sessions and rebuilds the step list. The previous
-   * meeting's values are dropped when the fetch starts, so a failed fetch leaves empty ones.
-   */
-  async fetchTemplate(eventCode: string): Promise<Json> {
-    this.eventCodeMoBan = {};
-    this.shuJuFanWei = {};
-    this.huiYiXinXi = [];
-    this.navList = [];
-    this.isRevise = false;
+  /** A meeting's template, data ranges and sessions; null on failure. */
+  async fetchTemplate(eventCode: string): Promise<MeetingTemplate | null> {
     try {
-      const answer = await HttpUtils.instance.httpPost(ApiPaths.meetingTemplate, {
-        eventCode,
-        personID: '',
-      });
+      const answer = await HttpUtils.instance.httpPost(ApiPaths.meetingTemplate, { eventCode, personID: '' });
       if (!isSuccess(answer)) {
         showFailure(answer);
-        return {};
+        return null;
       }
       const data = answer.data ?? {};
       if (!isMap(data)) throw new TypeError('template data is not a map');
-      this.eventCodeMoBan = templatePart(data, 'eventCodeMoBan', isMap, {});
-      this.createNavList();
-      this.shuJuFanWei = templatePart(data, 'shuJuFanWei', isMap, {});
-      this.huiYiXinXi = templatePart(data, 'huiYiXinXi', isList, []);
-      return this.eventCodeMoBan;
+      return {
+        eventCodeMoBan: templatePart(data, 'eventCodeMoBan', isMap, {}),
+        shuJuFanWei: templatePart(data, 'shuJuFanWei', isMap, {}),
+        huiYiXinXi: templatePart(data, 'huiYiXinXi', isList, []),
+      };
     } catch (e) {
       LogUtils.e('fetchTemplate err:', e);
-      return {};
+      return null;
     }
   }
 
   /**
-   * Saves an attendee record as it is (changed in place): a new person takes the `ID` of the
-   * record this object holds, and a missing `meetModel` becomes an empty list. The answer is
-   * returned unchanged and nothing is shown.
+   * Saves an attendee record as it is (changed in place): a person without an `ID` is a new one
+   * (`ID` ""), and a missing `meetModel` becomes an empty list. The answer is returned unchanged
+   * and nothing is shown.
    */
   saveAttendeeInfo(record: Json): Promise<ResponseMap | null> {
     if (!isMap(record.personModel)) record.personModel = {};
     const person = record.personModel as Json;
-    const id = person.ID;
-    if (id === undefined || id === null || id === '') {
-      const held = this.data.ID;
-      person.ID = held === undefined || held === null ? '' : held;
-    }
+    if (person.ID === undefined || person.ID === null) person.ID = '';
     if (record.meetModel === undefined || record.meetModel === null) record.meetModel = [];
     return HttpUtils.instance.httpPost(ApiPaths.saveAttendee, record);
   }
@@ -199,37 +131,10 @@ export class AttendeeProvider extends ChangeNotifier {
     return this._postAction(ApiPaths.deleteFrequentContact, { ID: contactId });
   }
 
-  /**
-   * Rebuilds the step list: the steps whose template section is shown, and in revise mode with
-   * revisable tags only those whose revise tag occurs in `revisePageTag` (a substring test).
-   */
-  createNavList({
-    isRevise = false,
-    revisePageTag = '',
-  }: { isRevise?: boolean; revisePageTag?: string } = {}): void {
-    const list = formSteps().filter((step) => {
-      const section = this.eventCodeMoBan[step.tag];
-      if (!isMap(section) || section.xianshi !== '0') return false;
-      return !(isRevise && revisePageTag !== '' && !revisePageTag.includes(step.reviseTag));
-    });
-    this.isRevise = isRevise;
-    this.navList = list.map((step) => ({ [step.tag]: step.screen }));
-  }
-
-  /** The step screen after `tag`; the first step for a tag not in the list; null after the last. */
-  getNextPage(tag: string): ReactElement | null {
-    const position = this.navList.findIndex((entry) => Object.keys(entry)[0] === tag);
-    const next = this.navList[position + 1];
-    return next ? Object.values(next)[0] : null;
-  }
-
   /** Forgets the signed-in user's data (logout, session expiry). */
   clear(): void {
     this.data = {};
-    this.eventCodeMoBan = {};
-    this.shuJuFanWei = {};
-    this.huiYiXinXi = [];
-    this.navList = [];
+    this.stepTags = [];
     this.isRevise = false;
     this.notifyListeners();
   }

@@ -1,4 +1,5 @@
-import { ChangeNotifier } from '../platform/provider_scope';
+import { ChangeNotifier, readProvider } from '../platform/provider_scope';
+import { registerCardDictionaries } from '../components/card/card_dictionaries';
 import { HttpUtils } from '../http/http_utils';
 import { LogUtils } from '../utils/log_utils';
 import { isSuccess, showFailure, type Json } from './answer';
@@ -42,4 +43,9 @@ export class DataDictProvider extends ChangeNotifier {
       return [];
     }
   }
+}
+
+/** Hands the cards the reader of the dictionary list (the root, once at start). */
+export function installCardDictionaries(): void {
+  registerCardDictionaries(() => readProvider(DataDictProvider).dictList);
 }

@@ -129,18 +129,18 @@ describe('DataDictProvider', () => {
 });
 
 describe('ActivityProvider', () => {
-  it('stores the meeting, an empty one without data, and keeps it on failure', async () => {
+  it('hands the meeting to the caller, an empty one without data, and writes nothing', async () => {
     const p = new ActivityProvider();
     post.mockResolvedValueOnce({ errcode: 0 });
     expect(await p.fetchActivity('m1')).toEqual({});
     const meeting = { ID: 'm1', EventCode: 'GC2030' };
     post.mockResolvedValueOnce({ errcode: 0, data: meeting });
-    await p.fetchActivity('m1');
+    expect(await p.fetchActivity('m1')).toBe(meeting);
     post.mockResolvedValueOnce({ errcode: 1, message: 'Meeting not found' });
     expect(await p.fetchActivity('m2')).toBeNull();
     post.mockRejectedValueOnce(new Error('boom'));
     expect(await p.fetchActivity('m2')).toBeNull();
-    expect(p.data).toBe(meeting);
+    expect(p.data).toEqual({});
     expect(toast.mock.calls).toEqual([['Meeting not found']]);
     expect(LogUtils.e).toHaveBeenCalledWith('ActivityProvider.fetchActivity', expect.any(Error));
   });

@@ -299,7 +299,7 @@ describe('LauncherUtils.launchWebUrl', () => {
     ['javascript:alert(1)', true, null, 'Could not launch the url： javascript:alert(1)'],
     ['file:///data/data/x', true, null, 'Could not launch the url： file:///data/data/x'],
     ['mimarket://details?id=x', true, null, 'Could not launch the url： mimarket://details?id=x'],
-    ['www.example.org', true, null, 'Could not launch the url： www.example.org'],
+    ['www.example.org', true, 'https://www.example.org/', null],
     ['', true, null, 'Could not launch the url： '],
   ])('%j (platform opens: %s) → opens %j, toast %j', async (url, platformOpens, opensAs, shown) => {
     opened.mockResolvedValue(platformOpens);

@@ -324,6 +324,11 @@ export function formatDateSafe(text: string, type: DateFormatType): string {
   }
 }
 
+/** A stored date as a summary row shows it: "" for none, one that is no date as it stands. */
+export function formatStoredDate(text: string, type: DateFormatType): string {
+  return text === '' ? '' : formatDateSafe(text, type);
+}
+
 /** year/month/day of a date text; a text that is no date shows today. */
 export function formatDateByStrSlash(text: string): string {
   if (text === '') return '';

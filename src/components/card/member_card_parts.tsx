@@ -6,8 +6,7 @@ import { CustomAvatar } from '../avatar/custom_avatar';
 import { vGap8 } from '../gap';
 import { LabelRowWidget } from '../label/label_info_widget';
 import { getDictValue, getImageById } from '../../utils/string_utils';
-import { readProvider } from '../../platform/provider_scope';
-import { DataDictProvider } from '../../provider/data_dict_provider';
+import { cardDictionaries } from './card_dictionaries';
 import { listOf, mapOf, textOf, type ServerRecord } from './record';
 import { isChosenSession } from '../../utils/record_utils';
 
@@ -80,11 +79,7 @@ export function MemberCardBody({
 }) {
   const danWei = textOf(person, 'danWei');
   const zhiWu = textOf(person, 'zhiWu');
-  const category = getDictValue(
-    textOf(person, 'renYuanLeiXing'),
-    'renyuanleixing',
-    readProvider(DataDictProvider).dictList,
-  );
+  const category = getDictValue(textOf(person, 'renYuanLeiXing'), 'renyuanleixing', cardDictionaries());
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>

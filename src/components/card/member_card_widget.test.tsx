@@ -13,14 +13,12 @@ const attendee = (personModel: Record<string, unknown>, meetModel?: unknown[]) =
   ...(meetModel ? { meetModel } : null),
 });
 
-const template = { zhusu: { xianshi: '0' } };
-
 async function renderMemberCard(record: Record<string, unknown>, canRevise = false) {
-  const calls = { edit: vi.fn(), del: vi.fn(), submit: vi.fn(), revise: vi.fn() };
+  const calls = { edit: vi.fn(), del: vi.fn(), submit: vi.fn(), revise: vi.fn(), review: vi.fn() };
   const app = await renderInApp(
     <MemberCardWidget
       record={record}
-      template={template}
+      onOpenReview={calls.review}
       onEdit={calls.edit}
       onDelete={calls.del}
       onSubmit={calls.submit}
@@ -62,7 +60,7 @@ describe('MemberCardWidget status bar', () => {
     'status $status: buttons $buttons, review page $opensReview',
     async ({ status, buttons, texts, opensReview }) => {
       const record = attendee({ status, shenHeJieGuo: 'needs a photo' });
-      const { card, calls, nav } = await renderMemberCard(record);
+      const { card, calls } = await renderMemberCard(record);
       expect(buttonTexts(card)).toEqual(buttons);
       for (const t of texts) expect(within(card).getByText(t)).toBeInTheDocument();
       if (texts.length === 0) expect(within(card).queryByText('needs a photo')).toBeNull();
@@ -76,15 +74,10 @@ describe('MemberCardWidget status bar', () => {
         expected,
       ]);
       expect(calls.revise).not.toHaveBeenCalled();
-      expect(nav.getEntries()).toHaveLength(2);
+      expect(calls.review).not.toHaveBeenCalled();
 
       fireEvent.click(within(card).getByText('Ada Lovelace'));
-      expect(nav.getEntries()).toHaveLength(opensReview ? 3 : 2);
-      if (opensReview) {
-        const page = nav.getEntries()[2].element as { props: Record<string, unknown> };
-        expect(page.props.record).toBe(record);
-        expect(page.props.template).toBe(template);
-      }
+      expect(calls.review).toHaveBeenCalledTimes(opensReview ? 1 : 0);
     },
   );
 
@@ -203,7 +196,7 @@ it('shows the person category from the dictionary', async () => {
   const { container } = await renderInApp(
     <MemberCardWidget
       record={attendee({ status: 0, renYuanLeiXing: '1' })}
-      template={template}
+      onOpenReview={() => {}}
       onEdit={() => {}}
       onDelete={() => {}}
       onSubmit={() => {}}

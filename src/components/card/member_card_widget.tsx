@@ -2,17 +2,15 @@ import type { MouseEvent, ReactNode } from 'react';
 import { h } from '../../platform/screen_adapter';
 import { AppColors, AppStyles } from '../../constants/app_styles';
 import { useS } from '../../generated/l10n';
-import { navigatorKey } from '../../platform/navigator';
 import { BaseButton, BaseOutlinedButton } from '../button/base_button';
 import { gap8, vGap10, vGap4 } from '../gap';
-import { AttendeeReviewInfoPage } from '../../pages/enroll/attendee_review_info_page';
 import { MemberCardBody, memberCardStyle, readAttendee } from './member_card_parts';
 import { textOf, type ServerRecord } from './record';
 
 export interface MemberCardWidgetProps {
   record: ServerRecord;
-  /** The meeting's registration template. */
-  template: ServerRecord;
+  /** Opens the read-only review of the entry (a tap on a card under review or registered). */
+  onOpenReview: () => void;
   onEdit: () => void;
   onDelete: () => void;
   onSubmit: () => void;
@@ -42,7 +40,7 @@ export const centred = (child: ReactNode) => (
 /** An attendee being enrolled, with the actions its registration status allows. */
 export function MemberCardWidget({
   record,
-  template,
+  onOpenReview,
   onEdit,
   onDelete,
   onSubmit,
@@ -134,7 +132,7 @@ export function MemberCardWidget({
   const opensReview = status === 1 || status === 2;
   const onCardTap = (e: MouseEvent) => {
     if (!opensReview || (e.target as HTMLElement).closest('button')) return;
-    void navigatorKey.current?.push(<AttendeeReviewInfoPage record={record} template={template} />);
+    onOpenReview();
   };
   return (
     <div

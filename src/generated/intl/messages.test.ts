@@ -110,7 +110,7 @@ describe('message catalogues', () => {
 });
 
 describe('catalogue size', () => {
-  it('holds all 585 keys, deleteFailed included', () => {
-    expect(Object.keys(enTexts).length + 1).toBe(585);
+  it('holds all 586 keys, deleteFailed included', () => {
+    expect(Object.keys(enTexts).length + 1).toBe(586);
   });
 });

@@ -182,6 +182,7 @@ export const enTexts = {
   qitaxinxi: 'Leave a Message',
 
   // Step buttons and saving
+  formNotLoaded: 'The registration form has not loaded. Please go back and open the meeting again.',
   saveDraft: 'Save draft',
   saveFail: 'Failed to save',
 

@@ -170,6 +170,7 @@ export const zhTexts: Catalogue = {
   qitaxinxi: '其他信息',
 
   // Step buttons and saving
+  formNotLoaded: '报名表尚未加载，请返回后重新打开会议。',
   saveDraft: '保存草稿',
   saveFail: '保存失败',
 

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileUtils } from '../../utils/file_utils';
 import { AttendeeProvider } from '../../provider/attendee_provider';
 import { answerPaths, bodiesOf, mountPage, settle, toasts, type Harness } from '../test_support';
 import { AttendeeInfoPage } from './attendee_info_page';
+import { stepTable } from './model/step_table';
 import type { Json } from './model/step_sequence';
 
+// The step pages are fetched once up front, so opening a step takes no more than a settle.
+beforeAll(() => Promise.all(stepTable.map((step) => step.load())));
 // The first step asks for the temporary folder, which the test environment has not.
 beforeEach(() => vi.spyOn(FileUtils.instance, 'getTempDirPath').mockResolvedValue('/tmp'));
 afterEach(() => vi.restoreAllMocks());
@@ -16,7 +19,7 @@ const meeting = {
   TongGuoHouKeXiuGai: 0,
   BiaoQianXiuGaiTags: 'jibenxinxi,qitaxinxi',
 };
-const template = {
+const template: Json = {
   jibenxinxi: { xianshi: '0', xingming: { xianshi: '0', bitian: '0', val: 'xingMing' } },
   zhusu: { xianshi: '0', shifouwaibao_biaoqian: 'nobody' },
   qita: { xianshi: '0', beizhu: { xianshi: '0', bitian: '0', val: 'qiTaXinXi' } },
@@ -31,18 +34,26 @@ const record = (person: Json): Json => ({
 
 async function open(
   person: Json,
-  opts: { isRevise?: boolean; save?: unknown; asOnlyPage?: boolean } = {},
+  opts: { isRevise?: boolean; save?: unknown; asOnlyPage?: boolean; load?: unknown } = {},
 ): Promise<Harness> {
   const h = await mountPage(<div />, (harness) => {
-    harness.scope.lookup(AttendeeProvider).eventCodeMoBan = template;
     answerPaths(harness.post, {
-      'MobileApi/GetSinglePerson': { errcode: 0, data: record(person) },
+      'MobileApi/GetSinglePerson': ('load' in opts
+        ? opts.load
+        : { errcode: 0, data: record(person) }) as never,
       'MobileApi/SavePersonMsg': ('save' in opts ? opts.save : { errcode: 0, data: { id: 'p1' } }) as never,
       'MobileApi/GetActivityContent': { errcode: 0, data: { eventCodeMoBan: template } },
       'MobileApi/GetActivityPersonList': { errcode: 0, data: [] },
     });
   });
-  const page = <AttendeeInfoPage activityInfo={meeting} personID="p1" isRevise={opts.isRevise ?? false} />;
+  const page = (
+    <AttendeeInfoPage
+      activityInfo={meeting}
+      template={{ eventCodeMoBan: template, shuJuFanWei: {}, huiYiXinXi: [] }}
+      personID="p1"
+      isRevise={opts.isRevise ?? false}
+    />
+  );
   await act(async () => {
     if (opts.asOnlyPage) void h.nav.replaceAll(page);
     else void h.nav.push(page, { name: 'attendeeInfoPage' });
@@ -52,8 +63,10 @@ async function open(
 }
 
 const sectionOf = (tag: string) => screen.getByTestId(`section-${tag}`);
-const tapSection = (tag: string) =>
-  act(async () => fireEvent.click(within(sectionOf(tag)).getAllByRole('button')[0]));
+const tapSection = async (tag: string) => {
+  await act(async () => fireEvent.click(within(sectionOf(tag)).getAllByRole('button')[0]));
+  await settle();
+};
 const click = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 
 describe('the attendee summary', () => {
@@ -79,7 +92,10 @@ describe('the attendee summary', () => {
   it('shows a step’s unsaved answers when the step returns', async () => {
     const h = await open({ xingMing: 'Ann' });
     await tapSection('jibenxinxi');
-    const held = h.scope.lookup(AttendeeProvider).data;
+    await settle();
+    // The step works on the very record the summary shows.
+    const held = (h.topProps().run as { record: Json }).record;
+    expect(held).toBe(h.scope.lookup(AttendeeProvider).data);
     (held.personModel as Json).xingMing = 'Anne';
     await act(async () => h.nav.pop());
     await settle();
@@ -116,7 +132,7 @@ describe('the attendee summary', () => {
 
   it.each([
     [{ errcode: 4, message: 'Closed' }, 'Closed'],
-    [{ errcode: 4 }, 'Unknown Error'],
+    [{ errcode: 4 }, 'Submission failed'],
     [null, 'Submission failed'],
   ])('a refused submission (%j) keeps the summary', async (reply, message) => {
     const h = await open({ xingMing: 'Ann' }, { save: reply });
@@ -134,5 +150,47 @@ describe('the attendee summary', () => {
     const h = await open({ xingMing: 'Ann' }, { asOnlyPage });
     await click('Go Back');
     expect(h.stack()).toEqual(stack);
+  });
+
+  it("the phone's Back on a summary that is the only route opens the list of its meeting", async () => {
+    const h = await open({ xingMing: 'Ann' }, { asOnlyPage: true });
+    await act(async () => void h.nav.handleBack());
+    expect(h.stack()).toEqual(['EnrollPage']);
+    expect(h.topProps()).toEqual({ activityInfo: meeting });
+  });
+
+  it('after a failed load offers nothing that edits or sends a record', async () => {
+    const h = await open({}, { load: { errcode: 3, message: 'Attendee not found' } });
+    expect(toasts(h)).toEqual(['Attendee not found']);
+    expect(screen.queryByTestId('section-jibenxinxi')).toBeNull();
+    expect(screen.queryByTestId('section-qita')).toBeNull();
+    await click('Save & Submit');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(bodiesOf(h, 'MobileApi/SavePersonMsg')).toEqual([]);
+    expect(h.scope.lookup(AttendeeProvider).data).toEqual({});
+  });
+
+  it.each([
+    ['TBD', 'early May', 'soon'],
+    ['2026-13-45', '31/02', 'x'],
+  ])('shows unreadable stored dates as they stand (%s, %s, %s)', async (arrival, checkIn, entry) => {
+    template.jiaotongzhichi = { xianshi: '0', didashijian: { xianshi: '0' } };
+    template.qianzhengyaoqingxin = { xianshi: '0' };
+    (template.zhusu as Json).shifouwaibao_biaoqian = 'nobody';
+    await open({
+      xingMing: 'Ann',
+      hangBanDiDaShiJian: arrival,
+      shiFouZhuSu: 'shi',
+      ruZhuRiQi: checkIn,
+      liDianRiQi: '2026-05-03',
+      shiFouShenQingQianZhengYaoQingXin: 'shi',
+      huZhao_ruJingShiJian: entry,
+    });
+    expect(sectionOf('jiaotongzhichi')).toHaveTextContent(arrival);
+    expect(sectionOf('zhusu')).toHaveTextContent(checkIn);
+    expect(sectionOf('zhusu')).toHaveTextContent('2026-05-03');
+    expect(sectionOf('qianzhengyaoqingxin')).toHaveTextContent(entry);
+    delete template.jiaotongzhichi;
+    delete template.qianzhengyaoqingxin;
   });
 });

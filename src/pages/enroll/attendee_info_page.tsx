@@ -12,23 +12,25 @@ import { SvgIcon } from '../../components/svg_icon';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { AppStyles } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
-import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
+import { isRouteMounted, navigatorKey, useBackVeto, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { type Json } from '../../provider/answer';
-import { AttendeeProvider, formSteps } from '../../provider/attendee_provider';
+import { AttendeeProvider, type MeetingTemplate } from '../../provider/attendee_provider';
+import { useScreenRequest } from '../../provider/screen_request';
 import { DataDictProvider } from '../../provider/data_dict_provider';
 import { UserProvider } from '../../provider/user_provider';
-import { DateFormatType, formatDateByStrSlash, formatDateTime } from '../../utils/date_utils';
+import { DateFormatType, formatStoredDate } from '../../utils/date_utils';
 import { describeError } from '../../utils/log_utils';
 import { getDictValue } from '../../utils/string_utils';
 import { confirmOnce } from './confirm_once';
-import { EnrollPage, meetingInUse, reviseRulesOf } from './enroll_page';
+import { EnrollPage, reviseRulesOf } from './enroll_page';
+import { stepEntry, stepTagsFor } from './model/step_table';
+import { openStep } from './steps/step_run';
 import {
   isItemShown,
   isOutsourcedHotel,
   isSectionShown,
-  reviseNames,
   sectionContext,
   sectionOf,
   sectionState,
@@ -36,7 +38,7 @@ import {
   type SectionContext,
 } from './model/section_rules';
 import type { StepTag } from './model/step_sequence';
-import { chosenSessions, isMap, textOf } from '../../utils/record_utils';
+import { chosenSessions, isMap, mapAt, textOf } from '../../utils/record_utils';
 
 const row = (label: string, value: string) => (
   <LabelRowWidget
@@ -92,7 +94,10 @@ function visaBody(s: S, ctx: SectionContext): ReactNode {
       <div style={AppStyles.mediumTitleStyle}>{s.needVisaLetter}</div>
       {textOf(p.huZhao_xingMing) !== '' ? <div>{textOf(p.huZhao_xingMing)}</div> : null}
       {row(s.passportNumber, textOf(p.huZhao_haoMa))}
-      {row(s.EntryDate, formatDateByStrSlash(textOf(p.huZhao_ruJingShiJian)))}
+      {row(
+        s.EntryDate,
+        formatStoredDate(textOf(p.huZhao_ruJingShiJian), DateFormatType.YEAR_MONTH_DAY_SLASH),
+      )}
     </div>
   );
 }
@@ -100,7 +105,7 @@ function visaBody(s: S, ctx: SectionContext): ReactNode {
 function transportBody(s: S, ctx: SectionContext): ReactNode {
   const p = ctx.person;
   const shown = (key: string) => isItemShown('jiaotongzhichi', key, ctx);
-  const time = (key: string) => formatDateTime(textOf(p[key]), DateFormatType.NORMAL);
+  const time = (key: string) => formatStoredDate(textOf(p[key]), DateFormatType.NORMAL);
   return (
     <div>
       {p.shiFouJieJi === 'shi' ? heading(s.arrivalLabel) : null}
@@ -141,7 +146,7 @@ function hotelBody(s: S, ctx: SectionContext, dictList: Json[]): ReactNode {
     );
   }
   if (p.shiFouZhuSu !== 'shi') return null;
-  const day = (key: string) => formatDateTime(textOf(p[key]), DateFormatType.YEAR_MONTH_DAY);
+  const day = (key: string) => formatStoredDate(textOf(p[key]), DateFormatType.YEAR_MONTH_DAY);
   return (
     <div>
       <div style={AppStyles.mediumTitleStyle}>
@@ -158,47 +163,56 @@ function messageBody(ctx: SectionContext): ReactNode {
   return message === '' ? null : <div className="one-line">{message}</div>;
 }
 
-/** The summary of one attendee's registration: a row or card per section, each marked complete or not. */
+/**
+ * The summary of one attendee's registration: a row or card per section, each marked complete or
+ * not. It shows the record it loaded itself, of the meeting it was given; after a failed load it
+ * offers nothing that edits or sends a record.
+ */
 export function AttendeeInfoPage({
   activityInfo,
+  template,
   personID,
   isRevise,
 }: {
   activityInfo: Record<string, unknown>;
+  template: MeetingTemplate;
   personID: string;
   isRevise: boolean;
 }) {
   const s = useS();
   const route = useRoute();
   const [loaded] = useState(() => {
-    const meeting = meetingInUse(activityInfo);
+    const rules = reviseRulesOf(activityInfo);
     return {
-      meeting,
-      ...reviseRulesOf(meeting),
+      ...rules,
+      stepTags: stepTagsFor(template.eventCodeMoBan, { isRevise, revisePageTag: rules.reviseTags }),
       dictList: readProvider(DataDictProvider).dictList,
       userTags: textOf(readProvider(UserProvider).user.biaoqian),
-      template: readProvider(AttendeeProvider).eventCodeMoBan,
     };
   });
-  const [record, setRecord] = useState<Json>({});
+  /** The record loaded for `personID`; null before it has loaded and after a failed load. */
+  const [record, setRecord] = useState<Json | null>(null);
   const [isLoading, setLoading] = useState(true);
   // Bumped after a step returns: the record is the same map, possibly changed by the step.
   const [, setApplied] = useState(0);
-  const submitting = useRef(false);
+  const opening = useRef(false);
+  const request = useScreenRequest();
   const mounted = () => isRouteMounted(route);
 
   useEffect(() => {
     void (async () => {
-      const loadedRecord = await readProvider(AttendeeProvider).getAttendeeInfo(personID);
+      const attendees = readProvider(AttendeeProvider);
+      const answer = await attendees.getAttendeeInfo(personID);
       if (!mounted()) return;
-      setRecord(loadedRecord);
+      if (answer) attendees.data = answer;
+      setRecord(answer);
       setLoading(false);
     })();
     // Loads once, when the page is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const ctx = sectionContext(loaded.template, record, loaded.userTags);
+  const ctx = sectionContext(template.eventCodeMoBan, record ?? {}, loaded.userTags);
   const person = ctx.person;
 
   const _canEditSection = (reviseName: string): boolean => {
@@ -207,56 +221,70 @@ export function AttendeeInfoPage({
   };
 
   const _openSection = async (tag: StepTag) => {
-    if (!_canEditSection(reviseNames[tag])) return;
-    const step = formSteps().find((f) => f.tag === tag);
-    if (!step) return;
-    await navigatorKey.current?.push(step.screen);
-    if (mounted()) setApplied((n) => n + 1);
-  };
-
-  const _handleSubmit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    record.isCheck = true;
-    record.isSubmit = true;
-    if (!isMap(record.personModel)) record.personModel = {};
-    const pm = record.personModel as Json;
-    if (!('tongXingPeiTongRenYuanRenShu' in pm)) pm.tongXingPeiTongRenYuanRenShu = 0;
-    const attendees = readProvider(AttendeeProvider);
+    if (record === null || opening.current || !_canEditSection(stepEntry(tag).reviseName)) return;
+    opening.current = true;
     try {
-      const answer = await attendees.saveAttendeeInfo(record);
-      if (!answer) {
-        CustomToast.showToast(S.current.failSub);
-      } else if (answer.errcode === 0) {
-        attendees.data = {};
-        if (mounted()) void navigatorKey.current?.replaceAll(<EnrollPage activityInfo={loaded.meeting} />);
-      } else {
-        const m = answer.message;
-        CustomToast.showToast(typeof m === 'string' && m !== '' ? m : S.current.unknownError);
-      }
-    } catch (e) {
-      CustomToast.showToast(`${S.current.failSub}: \n${describeError(e)}`);
+      const attendees = readProvider(AttendeeProvider);
+      attendees.stepTags = loaded.stepTags;
+      attendees.isRevise = isRevise;
+      const { closed } = await openStep(tag, {
+        meeting: activityInfo,
+        template,
+        record,
+        stepTags: loaded.stepTags,
+        isRevise,
+      });
+      opening.current = false;
+      await closed;
+      if (mounted()) setApplied((n) => n + 1);
     } finally {
-      submitting.current = false;
+      opening.current = false;
     }
   };
 
-  const onSaveAndSubmit = () =>
+  const _handleSubmit = (shown: Json) => {
+    shown.isCheck = true;
+    shown.isSubmit = true;
+    if (!isMap(shown.personModel)) shown.personModel = {};
+    const pm = shown.personModel as Json;
+    if (!('tongXingPeiTongRenYuanRenShu' in pm)) pm.tongXingPeiTongRenYuanRenShu = 0;
+    const attendees = readProvider(AttendeeProvider);
+    return request.run(() => attendees.saveAttendeeInfo(shown), {
+      fallback: S.current.failSub,
+      errorText: (e) => `${S.current.failSub}: \n${describeError(e)}`,
+      onSuccess: () => {
+        attendees.data = {};
+        if (mounted()) void navigatorKey.current?.replaceAll(<EnrollPage activityInfo={activityInfo} />);
+      },
+    });
+  };
+
+  const onSaveAndSubmit = () => {
+    const shown = record;
+    if (shown === null) return;
     void confirmOnce(s.sureSub, {}, (close) => {
-      if (textOf(isMap(record.personModel) ? record.personModel.xingMing : undefined) === '') {
+      if (textOf(mapAt(shown, 'personModel').xingMing) === '') {
         CustomToast.showToast(S.current.nameBlankMsg);
         return;
       }
       close();
-      void _handleSubmit();
+      void _handleSubmit(shown);
     });
+  };
 
+  // On a summary that is the only route (after a save), Back leads where "Go Back" does.
+  const isOnlyRoute = () => !(navigatorKey.current?.canPop() ?? true);
   const onGoBack = () => {
     const nav = navigatorKey.current;
     if (!nav) return;
     if (nav.canPop()) nav.pop();
-    else void nav.replaceAll(<EnrollPage activityInfo={{}} />);
+    else void nav.replaceAll(<EnrollPage activityInfo={activityInfo} />);
   };
+  useBackVeto(() => {
+    if (!isOnlyRoute()) return false;
+    onGoBack();
+    return true;
+  });
 
   const titles = cardTitles(s);
   const bodies: Record<Exclude<StepTag, 'jibenxinxi'>, () => ReactNode> = {
@@ -302,7 +330,12 @@ export function AttendeeInfoPage({
             backgroundColor="#FFFFFF"
             borderColor="#0256FF"
           />
-          <BaseButton label={s.saveAndSubmit} onPressed={onSaveAndSubmit} width={160} />
+          <BaseButton
+            label={s.saveAndSubmit}
+            onPressed={onSaveAndSubmit}
+            width={160}
+            disabled={record === null || request.busy}
+          />
         </div>
       }
     >
@@ -310,6 +343,8 @@ export function AttendeeInfoPage({
         <div style={{ display: 'flex', justifyContent: 'center', padding: h(40) }}>
           <SpinLoading />
         </div>
+      ) : record === null ? (
+        <div data-testid="attendee-info-page" data-loaded="false" />
       ) : (
         <div data-testid="attendee-info-page" style={{ padding: `${h(10)} ${w(20)}` }}>
           {isSectionShown('jibenxinxi', ctx) ? (

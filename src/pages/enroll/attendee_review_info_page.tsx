@@ -17,10 +17,11 @@ import { readProvider } from '../../platform/provider_scope';
 import { DataDictProvider } from '../../provider/data_dict_provider';
 import { UserProvider } from '../../provider/user_provider';
 import { getCountryValue, getDictValue } from '../../utils/string_utils';
-import { DateFormatType, formatDateSafe } from '../../utils/date_utils';
+import { DateFormatType, formatStoredDate } from '../../utils/date_utils';
 import {
   firstAttachment,
   isItemShown,
+  isOutsourcedBooking,
   isSectionShown,
   sectionContext,
   sectionOf,
@@ -63,16 +64,14 @@ export function reviewModel(record: Json, template: Json, user: Json): ReviewMod
 
 /** The hotel card's form: the outsourced booking, a stay, or no stay. */
 export function hotelForm(model: ReviewModel): 'outsourced' | 'stay' | 'none' {
-  if (model.hotelSection.shifouwaibao === '0') return 'outsourced';
+  if (isOutsourcedBooking(model.hotelSection)) return 'outsourced';
   return model.person.shiFouZhuSu === 'shi' ? 'stay' : 'none';
 }
 
 /** Server dates for the label rows: "" for none, an unreadable one as it stands. */
-const date = (v: unknown) =>
-  str(v) === '' ? '' : formatDateSafe(str(v), DateFormatType.YEAR_MONTH_DAY_SLASH);
-const time = (v: unknown) => (str(v) === '' ? '' : formatDateSafe(str(v), DateFormatType.NORMAL));
-const hotelDate = (v: unknown) =>
-  str(v) === '' ? '' : formatDateSafe(str(v), DateFormatType.YEAR_MONTH_DAY);
+const date = (v: unknown) => formatStoredDate(str(v), DateFormatType.YEAR_MONTH_DAY_SLASH);
+const time = (v: unknown) => formatStoredDate(str(v), DateFormatType.NORMAL);
+const hotelDate = (v: unknown) => formatStoredDate(str(v), DateFormatType.YEAR_MONTH_DAY);
 
 const labelWidth = 96;
 const shade = '#F8FAFC';

@@ -1,19 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { RecentContactCardWidget } from '../../components/card/recent_contact_card_widget';
 import { textOf, type ServerRecord } from '../../components/card/record';
 import { vGap10 } from '../../components/gap';
 import { AppBar, Scaffold } from '../../components/scaffold';
 import { useS } from '../../generated/l10n';
-import { navigatorKey } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
-import { AttendeeProvider } from '../../provider/attendee_provider';
-import { BasicInfoPage } from './steps/basic_info_page';
-import { contactForNewAttendee } from './recent_contact_record';
+import { AttendeeProvider, type MeetingTemplate } from '../../provider/attendee_provider';
+import { newAttendeeRecord } from './recent_contact_record';
+import { openStep } from './steps/step_run';
 
 /** Starts a new attendee of the meeting `activityInfo` from someone the user registered before. */
-export function ChooseRecentContactPage({ activityInfo }: { activityInfo: ServerRecord }) {
+export function ChooseRecentContactPage({
+  activityInfo,
+  template,
+  stepTags,
+}: {
+  activityInfo: ServerRecord;
+  template: MeetingTemplate;
+  stepTags: readonly string[];
+}) {
   const s = useS();
   const [persons, setPersons] = useState<ServerRecord[]>([]);
   const [isLoading, setLoading] = useState(true);
@@ -33,11 +40,22 @@ export function ChooseRecentContactPage({ activityInfo }: { activityInfo: Server
     };
   }, []);
 
+  const opening = useRef(false);
   const choose = (contact: ServerRecord) => {
-    // Every choice starts a new attendee, also after an earlier choice went on to the next step.
-    readProvider(AttendeeProvider).data = {};
-    const prepared = contactForNewAttendee(contact, textOf(activityInfo, 'EventCode'));
-    void navigatorKey.current?.push(<BasicInfoPage activityInfo={activityInfo} contact={prepared} />);
+    if (opening.current) return;
+    opening.current = true;
+    // Every choice starts a new attendee of this meeting, also after an earlier choice went on.
+    const record = newAttendeeRecord(textOf(activityInfo, 'EventCode'), contact);
+    // Until the step is on the stack, a second tap opens nothing.
+    void openStep('jibenxinxi', {
+      meeting: activityInfo,
+      template,
+      record,
+      stepTags,
+      isRevise: false,
+    }).finally(() => {
+      opening.current = false;
+    });
   };
 
   return (

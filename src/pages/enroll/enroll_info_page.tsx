@@ -9,20 +9,14 @@ import { useS } from '../../generated/l10n';
 import { navigatorKey } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
-import { ActivityProvider } from '../../provider/activity_provider';
 import { AttendeeProvider } from '../../provider/attendee_provider';
 import { AttendeeReviewInfoPage } from './attendee_review_info_page';
 import { BackOrHome, MeetingFactsHeader } from './meeting_facts';
 
-/** The read-only attendee list of a past meeting (`activityInfo` empty: the meeting held in `ActivityProvider`). */
+/** The read-only attendee list of a past meeting. */
 export function EnrollInfoPage({ activityInfo }: { activityInfo: ServerRecord }) {
   const s = useS();
-  const [activity] = useState<ServerRecord>(() => {
-    const provider = readProvider(ActivityProvider);
-    if (Object.keys(activityInfo).length === 0) return provider.data;
-    provider.data = activityInfo;
-    return activityInfo;
-  });
+  const activity = activityInfo;
   const [template, setTemplate] = useState<ServerRecord>({});
   const [persons, setPersons] = useState<ServerRecord[]>([]);
   const [isLoading, setLoading] = useState(true);
@@ -36,7 +30,7 @@ export function EnrollInfoPage({ activityInfo }: { activityInfo: ServerRecord })
       const attendees = readProvider(AttendeeProvider);
       const loaded = await attendees.fetchTemplate(eventCode);
       if (!live) return;
-      setTemplate(loaded);
+      setTemplate(loaded?.eventCodeMoBan ?? {});
       const list = await attendees.fetchPersonList(textOf(activity, 'ID'));
       if (!live) return;
       setPersons(list ?? []);

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileUtils } from '../../utils/file_utils';
 import { ActivityProvider } from '../../provider/activity_provider';
 import { AttendeeProvider } from '../../provider/attendee_provider';
 import { answerPaths, bodiesOf, mountPage, settle, toasts, type Harness } from '../test_support';
 import { EnrollPage, reviseRulesOf, searchPersons } from './enroll_page';
+import { stepTable } from './model/step_table';
 import type { Json } from './model/step_sequence';
 
+// The step pages are fetched once up front, so opening a step takes no more than a settle.
+beforeAll(() => Promise.all(stepTable.map((step) => step.load())));
 // The first step asks for the temporary folder, which the test environment has not.
 beforeEach(() => vi.spyOn(FileUtils.instance, 'getTempDirPath').mockResolvedValue('/tmp'));
 afterEach(() => vi.restoreAllMocks());
@@ -69,11 +72,11 @@ describe('the attendee list', () => {
     expect(reviseRulesOf(m).canRevise).toBe(canRevise);
   });
 
-  it('loads the template and the list of the given meeting, which becomes the one in use', async () => {
+  it('loads the template and the list of the given meeting', async () => {
     const h = await open({});
     expect(bodiesOf(h, 'MobileApi/GetActivityContent')).toEqual([{ eventCode: 'E1', personID: '' }]);
     expect(bodiesOf(h, 'MobileApi/GetActivityPersonList')).toEqual([{ ID: 'm1' }]);
-    expect(h.scope.lookup(ActivityProvider).data).toBe(meeting);
+    expect(h.scope.lookup(ActivityProvider).data).toEqual({});
     expect(names().map((n) => n.includes('Ann') || n.includes('Bob'))).toEqual([true, true]);
   });
 
@@ -102,8 +105,41 @@ describe('the attendee list', () => {
     await click(screen.getByRole('button', { name: 'Add' }));
     await settle();
     await click(screen.getByRole('menuitem', { name: 'Add attendee' }));
+    await settle();
     expect(h.stack()).toEqual(['div', 'EnrollPage', 'BasicInfoPage']);
-    expect(h.scope.lookup(AttendeeProvider).navList.map((e) => Object.keys(e)[0])).toEqual(['jibenxinxi']);
+    // A new record of this meeting, never the one held before.
+    expect(h.topProps().run).toMatchObject({
+      meeting,
+      record: {},
+      stepTags: ['jibenxinxi'],
+      isRevise: false,
+    });
+  });
+
+  it('refuses Add while the meeting’s form has not loaded', async () => {
+    const h = await open({
+      'MobileApi/GetActivityContent': { errcode: 2, message: 'Server busy' },
+      'MobileApi/CheckBaoMingShiJian': { errcode: 0 },
+    });
+    await click(screen.getByRole('button', { name: 'Add' }));
+    await settle();
+    expect(toasts(h)).toEqual([
+      'Server busy',
+      'The registration form has not loaded. Please go back and open the meeting again.',
+    ]);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(bodiesOf(h, 'MobileApi/CheckBaoMingShiJian')).toEqual([]);
+    expect(h.stack()).toEqual(['div', 'EnrollPage']);
+  });
+
+  it('loads the list again when the user comes back from a summary', async () => {
+    const h = await open({ 'MobileApi/GetSinglePerson': { errcode: 0, data: entry('p1', 'Ann', 0) } });
+    await click(cardOf('Ann').getByRole('button', { name: 'Edit' }));
+    await settle();
+    expect(h.stack()).toEqual(['div', 'EnrollPage', 'AttendeeInfoPage']);
+    await act(async () => h.nav.pop());
+    await settle();
+    expect(bodiesOf(h, 'MobileApi/GetActivityPersonList')).toHaveLength(2);
   });
 
   it('submits an entry once for a double tap and reloads the list', async () => {

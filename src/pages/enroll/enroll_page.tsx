@@ -12,26 +12,19 @@ import { S, useS } from '../../generated/l10n';
 import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
-import { ActivityProvider } from '../../provider/activity_provider';
 import { type Json } from '../../provider/answer';
-import { AttendeeProvider } from '../../provider/attendee_provider';
+import { AttendeeProvider, type MeetingTemplate } from '../../provider/attendee_provider';
 import { DateFormatType, englishDates, formatDateTime } from '../../utils/date_utils';
 import { describeError } from '../../utils/log_utils';
 import { AttendeeInfoPage } from './attendee_info_page';
-import { BasicInfoPage } from './steps/basic_info_page';
+import { AttendeeReviewInfoPage } from './attendee_review_info_page';
+import { stepTagsFor } from './model/step_table';
+import { openStep } from './steps/step_run';
 import { ChooseRecentContactPage } from './choose_recent_contact_page';
 import { BackOrHome, MeetingFactsHeader } from './meeting_facts';
 import { confirmOnce } from './confirm_once';
 import { attendeeInfoRouteName } from './steps/step_scaffold';
 import { isMap, textOf } from '../../utils/record_utils';
-
-/** The meeting a page works on: the one given, or (given an empty map) the one last opened. */
-export function meetingInUse(activityInfo: Json): Json {
-  const activities = readProvider(ActivityProvider);
-  if (Object.keys(activityInfo).length === 0) return activities.data;
-  activities.data = activityInfo;
-  return activityInfo;
-}
 
 /** The meeting's revisable sections, and whether registered entries may be revised at all. */
 export function reviseRulesOf(meeting: Json): { reviseTags: string; canRevise: boolean } {
@@ -110,10 +103,13 @@ function AddSheet({ onChoose }: { onChoose: (recent: boolean) => void }) {
 export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unknown> }) {
   const s = useS();
   const route = useRoute();
-  const [meeting] = useState(() => meetingInUse(activityInfo));
-  const { reviseTags, canRevise } = reviseRulesOf(meeting);
+  // The meeting on screen: everything this list opens works on it.
+  const meeting = activityInfo;
+  const { canRevise } = reviseRulesOf(meeting);
   const eventCode = textOf(meeting.EventCode);
-  const [templateMap, setTemplateMap] = useState<Json>({});
+  /** The meeting's template; null until it has loaded (and after a failed load). */
+  const [template, setTemplate] = useState<MeetingTemplate | null>(null);
+  const templateMap = template?.eventCodeMoBan ?? {};
   const [allPersons, setAllPersons] = useState<Json[]>([]);
   const [persons, setPersons] = useState<Json[]>([]);
   const [isLoading, setLoading] = useState(true);
@@ -131,6 +127,11 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
     setPersons(list);
   };
 
+  const loadTemplate = async () => {
+    const loaded = await readProvider(AttendeeProvider).fetchTemplate(eventCode);
+    if (mounted() && loaded) setTemplate(loaded);
+  };
+
   const _init = async () => {
     // A meeting without its code cannot be loaded: the list stays empty and says so.
     if (eventCode === '') {
@@ -138,9 +139,8 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
       setReady(true);
       return;
     }
-    const template = await readProvider(AttendeeProvider).fetchTemplate(eventCode);
+    await loadTemplate();
     if (!mounted()) return;
-    setTemplateMap(template);
     await fetchList();
     setLoading(false);
     setReady(true);
@@ -159,18 +159,29 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
 
   const _handleActionBottom = async () => {
     if (adding.current) return;
+    // Without the meeting's form there is no step to open.
+    if (template === null) {
+      CustomToast.showToast(S.current.formNotLoaded);
+      return;
+    }
     adding.current = true;
     try {
       const attendees = readProvider(AttendeeProvider);
       if (!(await attendees.checkEnrollTime(eventCode)) || !mounted()) return;
+      const stepTags = stepTagsFor(template.eventCodeMoBan);
       await navigatorKey.current?.push(
         <AddSheet
           onChoose={(recent) => {
             attendees.data = {};
-            attendees.createNavList();
-            void navigatorKey.current?.push(
-              recent ? <ChooseRecentContactPage activityInfo={meeting} /> : <BasicInfoPage />,
-            );
+            attendees.stepTags = stepTags;
+            attendees.isRevise = false;
+            if (recent) {
+              void navigatorKey.current?.push(
+                <ChooseRecentContactPage activityInfo={meeting} template={template} stepTags={stepTags} />,
+              );
+            } else {
+              void openStep('jibenxinxi', { meeting, template, record: {}, stepTags, isRevise: false });
+            }
           }}
         />,
         { overlay: true },
@@ -226,22 +237,33 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
     });
   };
 
-  const openHub = (entry: Json, isRevise: boolean) =>
-    void navigatorKey.current?.push(
-      <AttendeeInfoPage activityInfo={meeting} personID={personIdOf(entry)} isRevise={isRevise} />,
+  /** The summary of an entry; back on this list, the list is loaded again (a reviewer may have decided). */
+  const openHub = async (entry: Json, isRevise: boolean) => {
+    if (template === null) {
+      CustomToast.showToast(S.current.formNotLoaded);
+      return;
+    }
+    await navigatorKey.current?.push(
+      <AttendeeInfoPage
+        activityInfo={meeting}
+        template={template}
+        personID={personIdOf(entry)}
+        isRevise={isRevise}
+      />,
       { name: attendeeInfoRouteName },
     );
+    if (mounted()) await fetchList();
+  };
 
   const card = (entry: Json, i: number): ReactElement => (
     <div key={personIdOf(entry) || `entry-${i}`} style={{ marginBottom: h(10) }}>
       <MemberCardWidget
         record={entry}
-        template={templateMap}
+        onOpenReview={() =>
+          void navigatorKey.current?.push(<AttendeeReviewInfoPage record={entry} template={templateMap} />)
+        }
         canRevise={canRevise}
-        onEdit={() => {
-          readProvider(AttendeeProvider).createNavList();
-          openHub(entry, false);
-        }}
+        onEdit={() => void openHub(entry, false)}
         onDelete={() =>
           void confirmOnce(s.sureDelete, {}, (close) => {
             close();
@@ -260,11 +282,7 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
             { content: `${s.reviseAfterApprovalTip} ${closingDateText(meeting)}`, isDestructiveAction: true },
             (close) => {
               close();
-              readProvider(AttendeeProvider).createNavList({
-                isRevise: canRevise,
-                revisePageTag: reviseTags,
-              });
-              openHub(entry, true);
+              void openHub(entry, canRevise);
             },
           )
         }

@@ -103,8 +103,11 @@ export function ActivityInfoPage({ id }: { id: string }) {
   useEffect(() => {
     let live = true;
     void (async () => {
-      const result = await readProvider(ActivityProvider).fetchActivity(id);
+      const activities = readProvider(ActivityProvider);
+      const result = await activities.fetchActivity(id);
+      // Closed meanwhile: the answer is no longer this screen's.
       if (!live) return;
+      if (result) activities.data = result;
       setMeeting(result ?? {});
       setLoaded(result !== null);
       setLoading(false);
@@ -123,11 +126,11 @@ export function ActivityInfoPage({ id }: { id: string }) {
     }
   };
 
-  // The attendee list works on `ActivityProvider.data`, the meeting loaded here; before it has
-  // loaded (or when it failed) there is no meeting of this screen to register for.
+  // The attendee list works on the meeting loaded here; before it has loaded (or when it failed)
+  // there is no meeting of this screen to register for.
   const register = () => {
     if (!loaded) return;
-    void navigatorKey.current?.push(<EnrollPage activityInfo={{}} />);
+    void navigatorKey.current?.push(<EnrollPage activityInfo={meeting} />);
   };
   const openDocuments = () => {
     void navigatorKey.current?.push(<DirectoryInfoPage folder={meetingFolder(meeting)} />);

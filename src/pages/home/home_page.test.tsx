@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { ResponseMap } from '../../http/http_utils';
 import { UserProvider } from '../../provider/user_provider';
 import { LogUtils } from '../../utils/log_utils';
-import { NotificationUtils } from '../../utils/notification_utils';
+import { NotificationUtils } from '../../provider/notification_utils';
 import {
   answerPaths,
   bodiesOf,

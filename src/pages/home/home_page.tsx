@@ -8,7 +8,7 @@ import { BannerBgWidget } from '../../components/background/banner_bg_widget';
 import { usePagedList } from '../../components/paged_list/use_paged_list';
 import { UserProvider } from '../../provider/user_provider';
 import { describeError, LogUtils } from '../../utils/log_utils';
-import { NotificationUtils } from '../../utils/notification_utils';
+import { NotificationUtils } from '../../provider/notification_utils';
 import { fetchActivityList, meetingKey } from './activity_list';
 import type { EmailField } from './bind_email_dialog';
 import { MeetingTabs } from './meeting_tabs';

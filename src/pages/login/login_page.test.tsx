@@ -28,7 +28,7 @@ import {
   type Harness,
 } from '../test_support';
 import { LoginPage } from './login_page';
-import { NotificationUtils } from '../../utils/notification_utils';
+import { NotificationUtils } from '../../provider/notification_utils';
 
 const user = { UserName: 'demo', EmplID: 'E1001', UserNeedChgPwd: 0 };
 const success = (u: Record<string, unknown> = user) => ({

@@ -103,7 +103,7 @@ export async function loadDictionaries(): Promise<void> {
 export async function setUpPush(): Promise<void> {
   try {
     // The push package is loaded only once someone is signed in.
-    const { NotificationUtils } = await import('../../utils/notification_utils');
+    const { NotificationUtils } = await import('../../provider/notification_utils');
     const push = NotificationUtils.instance;
     await push.initPush();
     await push.registerDevice();

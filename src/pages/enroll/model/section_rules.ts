@@ -19,28 +19,10 @@ import {
   shouldShowRootItemByTag,
   shouldShowTab,
 } from '../../../utils/string_utils';
-import type { Json, StepTag } from './step_sequence';
+import type { Json } from '../../../utils/record_utils';
+import type { StepTag } from './step_table';
+
 import { attachmentsOf, chosenSessions, isMap, textOf } from '../../../utils/record_utils';
-
-/** The six sections, in the order of the form and of the summary. */
-export const sectionTags: readonly StepTag[] = [
-  'jibenxinxi',
-  'huiyi',
-  'qianzhengyaoqingxin',
-  'jiaotongzhichi',
-  'zhusu',
-  'qita',
-];
-
-/** The word by which a meeting's revisable sections (`BiaoQianXiuGaiTags`) name each section. */
-export const reviseNames: Readonly<Record<StepTag, string>> = {
-  jibenxinxi: 'jibenxinxi',
-  huiyi: 'canhuixinxi',
-  qianzhengyaoqingxin: 'shenqingqianzhengyaoqing',
-  jiaotongzhichi: 'jiaotongzhichi',
-  zhusu: 'shisuyaoqiu',
-  qita: 'qitaxinxi',
-};
 
 /** Everything the rules read, gathered once per record. */
 export interface SectionContext {
@@ -104,7 +86,15 @@ export function isItemRequired(tag: StepTag, key: string, ctx: SectionContext): 
   return isMap(item) && item.bitian === '0';
 }
 
-/** The accommodation section's outsourced form (booking link) applies, by its `shifouwaibao_biaoqian`. */
+/**
+ * The meeting's hotel booking is outsourced (`shifouwaibao` "0"): the hotel step and the review
+ * show the booking link instead of the stay questions, whoever the attendee is.
+ */
+export function isOutsourcedBooking(hotelSection: Json): boolean {
+  return hotelSection.shifouwaibao === '0';
+}
+
+/** The summary's outsourced form (booking link) applies, by its `shifouwaibao_biaoqian`. */
 export function isOutsourcedHotel(ctx: SectionContext): boolean {
   const section = sectionOf(ctx.template, 'zhusu');
   return shouldShowRootItemByTag(textOf(section.shifouwaibao_biaoqian), ctx.userTags, ctx.personType);

@@ -7,26 +7,11 @@
 import { S } from '../../../generated/l10n';
 import { StringExtension } from '../../../utils/extension_utils';
 import { attachmentsOf, isMap, textAt, type Json } from '../../../utils/record_utils';
+import { nextStepTag, type StepTag } from './step_table';
 
 export type { Json };
-
-/** The six section tags of the form, in the order of the steps. */
-export type StepTag = 'jibenxinxi' | 'huiyi' | 'qianzhengyaoqingxin' | 'jiaotongzhichi' | 'zhusu' | 'qita';
-
-/** The dictionary type that holds each section's description text (its `miaoshu` code). */
-export const descriptionDictType: Readonly<Record<StepTag, string>> = {
-  jibenxinxi: 'ms_jibenxinxi',
-  huiyi: 'ms_canhuixinxi',
-  qianzhengyaoqingxin: 'ms_qianzhengyaoqingxin',
-  jiaotongzhichi: 'ms_jiaotongzhichi',
-  zhusu: 'ms_zhusuxinxi',
-  qita: 'ms_qitaxinxi',
-};
-
-/** The step after `tag` in the step list; the first step for a tag not in it; null after the last. */
-export function nextStepTag(stepTags: readonly string[], tag: string): string | null {
-  return stepTags[stepTags.indexOf(tag) + 1] ?? null;
-}
+export type { StepTag };
+export { nextStepTag };
 
 /**
  * A step's checks, each giving the toast of a refusal or null. Every check but `beforeWrite`
@@ -151,7 +136,8 @@ export interface StepAnswers {
  * The write-back: the step's own keys go over the record's current person map (so answers of
  * other steps written since this step opened are kept; existing keys keep their places, new
  * ones are appended), owned attachment types are merged into `fuJian`, and the entry is marked
- * as not submitted. Returns the new person map.
+ * as not submitted. A step that names `fuJian` among its own keys puts the list at that place
+ * when the record has none yet (the value it gives there is replaced). Returns the new person map.
  */
 export function writeStepAnswers(record: Json, answers: StepAnswers): Json {
   const current = isMap(record.personModel) ? record.personModel : {};

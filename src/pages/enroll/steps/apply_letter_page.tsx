@@ -11,7 +11,6 @@ import { TopLabelFormPickerWidget } from '../../../components/row/top_label_form
 import { isRouteMounted, useRoute } from '../../../platform/navigator';
 import { readProvider } from '../../../platform/provider_scope';
 import { w } from '../../../platform/screen_adapter';
-import { AttendeeProvider } from '../../../provider/attendee_provider';
 import { DataDictProvider } from '../../../provider/data_dict_provider';
 import { FileUtils } from '../../../utils/file_utils';
 import { getDictList } from '../../../utils/string_utils';
@@ -81,7 +80,7 @@ export function ApplyLetterPage() {
   }));
   const [lists] = useState(() => {
     const dictList = step.dictList;
-    const ranges = readProvider(AttendeeProvider).shuJuFanWei;
+    const ranges = step.run.template.shuJuFanWei;
     return {
       countries: allowedCountries(readProvider(DataDictProvider).countryList, ranges.guoji),
       genders: getDictList('xingbie', dictList),

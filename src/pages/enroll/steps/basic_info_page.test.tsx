@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AttendeeProvider } from '../../../provider/attendee_provider';
 import { DataDictProvider } from '../../../provider/data_dict_provider';
 import { FileUtils } from '../../../utils/file_utils';
 import { LogUtils } from '../../../utils/log_utils';
 import { answerPaths, bodiesOf, mountPage, settle, toasts, type Harness } from '../../test_support';
 import * as upload from '../../shared/upload/attachment_upload';
 import { BasicInfoPage } from './basic_info_page';
+import { stepScreen, type StepRun } from './step_run';
+import { stepTagsFor } from '../model/step_table';
+import { newAttendeeRecord } from '../recent_contact_record';
 import type { Json } from '../model/step_sequence';
 
 afterEach(() => vi.restoreAllMocks());
@@ -41,12 +43,19 @@ async function open(
   opts: { contact?: Json; template?: Json; special?: Json; tags?: string[] } = {},
 ): Promise<Harness> {
   vi.spyOn(FileUtils.instance, 'getTempDirPath').mockResolvedValue('/tmp');
+  const eventCodeMoBan = opts.template ?? { jibenxinxi: section };
+  const record =
+    person === null
+      ? newAttendeeRecord('E1', opts.contact)
+      : { isCheck: true, isSubmit: true, personModel: person, meetModel: [] };
+  const run: StepRun = {
+    meeting: { EventCode: 'E1' },
+    template: { eventCodeMoBan, shuJuFanWei: {}, huiYiXinXi: [] },
+    record: person === null && !opts.contact ? {} : record,
+    stepTags: stepTagsFor(eventCodeMoBan),
+    isRevise: false,
+  };
   const h = await mountPage(<div />, (harness) => {
-    const attendees = harness.scope.lookup(AttendeeProvider);
-    attendees.eventCodeMoBan = opts.template ?? { jibenxinxi: section };
-    attendees.createNavList();
-    attendees.data =
-      person === null ? {} : { isCheck: true, isSubmit: true, personModel: person, meetModel: [] };
     const dicts = harness.scope.lookup(DataDictProvider);
     dicts.dictList = dictList;
     dicts.countryList = countries;
@@ -56,9 +65,7 @@ async function open(
       'MobileApi/GetTeDingRen': { errcode: 0, data: opts.special ?? {} },
     });
   });
-  await act(
-    async () => void h.nav.push(<BasicInfoPage activityInfo={{ EventCode: 'E1' }} contact={opts.contact} />),
-  );
+  await act(async () => void h.nav.push(stepScreen(BasicInfoPage, run)));
   await settle();
   return h;
 }
@@ -99,7 +106,7 @@ describe('the basic information step', () => {
   it('starts a new attendee from a recent contact: no id, no contact files, its photo', async () => {
     const photo = { id: 'f9', type: 'TX', name: 'me.jpg' };
     const h = await open(null, {
-      contact: { ID: 'c1', xingMing: 'Sue', danWei: 'Org', FuJian: [photo], touxiang: photo },
+      contact: { ID: 'c1', xingMing: 'Sue', danWei: 'Org', FuJian: [photo], touxiang: photo, zhuangtai: 2 },
     });
     expect(screen.getByLabelText('Full Name')).toHaveValue('Sue');
     // A refused save leaves the record as it was sent (a saved one takes the new id).
@@ -109,6 +116,9 @@ describe('the basic information step', () => {
     const person = saved(h);
     expect(person).toMatchObject({ ID: '', eventCode: 'E1', xingMing: 'Sue', danWei: 'Org' });
     expect(person).not.toHaveProperty('FuJian');
+    // Every value sent is a scalar; the contact's own registration facts stay behind.
+    expect(Object.values(person).every((v) => typeof v !== 'object')).toBe(true);
+    expect(person).not.toHaveProperty('zhuangtai');
     expect(JSON.parse(person.fuJian as string)).toEqual([photo]);
   });
 

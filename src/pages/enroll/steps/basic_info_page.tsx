@@ -34,10 +34,11 @@ import {
   splitPhone,
   withinRange,
 } from '../model/basic_info_rules';
-import { meetingInUse } from '../enroll_page';
+import { newAttendeeRecord } from '../recent_contact_record';
+import { useStepRun, type StepRun } from './step_run';
 import { StepDescription, StepScaffold, useStepScaffold } from './step_scaffold';
 import { emailCheck, firstOf, nameCheck, putAttachment } from '../model/step_sequence';
-import { attachmentsOf, isMap, textOf } from '../../../utils/record_utils';
+import { attachmentsOf, mapAt, textOf } from '../../../utils/record_utils';
 
 /** A group of form rows, inset like the section titles. */
 const Rows = ({ children }: { children: ReactNode }) => (
@@ -47,39 +48,22 @@ const Rows = ({ children }: { children: ReactNode }) => (
 const LABEL_WIDTH = 106;
 const birthTokens = ['yyyy', '/', 'mm', '/', 'dd'] as const;
 
-/** The record the step works on and the attachments it starts from. */
-function prepare(activityInfo: Json, contact: Json): { record: Json; attachments: Json[] } {
-  const meeting = meetingInUse(activityInfo);
-  const held = readProvider(AttendeeProvider).data;
-  if (Object.keys(held).length > 0) {
-    const person = isMap(held.personModel) ? held.personModel : {};
-    return { record: held, attachments: attachmentsOf(person) };
-  }
-  const person: Json = { ID: '', eventCode: textOf(meeting.EventCode) };
-  const record: Json = { isCheck: false, isSubmit: false, personModel: person, meetModel: [] };
-  const attachments: Json[] = [];
-  if (Object.keys(contact).length > 0) {
-    // A recent contact's person keys start the new record; its own id and attachment list do not.
-    const photo = contact.touxiang;
-    if (isMap(photo) && Object.keys(photo).length > 0) attachments.push(photo);
-    const merged: Json = { ...person, ...contact, ID: '' };
-    delete merged.FuJian;
-    record.personModel = merged;
-  }
-  return { record, attachments };
+/**
+ * The record the step works on and the attachments it starts from: the run's record, or for a
+ * run that has none yet a new record of the run's meeting.
+ */
+function prepare(run: StepRun): { record: Json; attachments: Json[] } {
+  const record =
+    Object.keys(run.record).length > 0 ? run.record : newAttendeeRecord(textOf(run.meeting.EventCode));
+  return { record, attachments: attachmentsOf(mapAt(record, 'personModel')) };
 }
 
 /** The first step of the registration form: the attendee's photo, identity, organisation and contact. */
-export function BasicInfoPage({
-  activityInfo,
-  contact,
-}: {
-  activityInfo?: Record<string, unknown>;
-  contact?: Record<string, unknown>;
-}) {
+export function BasicInfoPage() {
   const s = useS();
   const route = useRoute();
-  const [start] = useState(() => prepare(activityInfo ?? {}, contact ?? {}));
+  const run = useStepRun();
+  const [start] = useState(() => prepare(run));
   const [attachments, setAttachments] = useState<Json[]>(start.attachments);
   const step = useStepScaffold({
     tag: 'jibenxinxi',
@@ -98,6 +82,8 @@ export function BasicInfoPage({
         chuanZhen: fax.value.trim(),
         dianZiYouXiang: email.value.trim(),
         shouJiHaoMa: `${tel}-${phone.value.trim()}`,
+        // The attachment list goes here, before the certificate type (its text is the write-back's).
+        fuJian: '',
         zhengjianleixing: certificateType,
       },
       attachments: { list: attachments, types: ['TX'] },
@@ -107,7 +93,7 @@ export function BasicInfoPage({
   const p = step.person;
 
   const [lists] = useState(() => {
-    const ranges = readProvider(AttendeeProvider).shuJuFanWei;
+    const ranges = run.template.shuJuFanWei;
     const dicts = readProvider(DataDictProvider);
     return {
       countries: withinRange(dicts.countryList, ranges.guoji, 'id'),

@@ -9,14 +9,8 @@ import { w } from '../../../platform/screen_adapter';
 import { LauncherUtils } from '../../../utils/launcher_utils';
 import { getDictList } from '../../../utils/string_utils';
 import { useStepScaffold } from './step_scaffold';
-import {
-  hotelAnswers,
-  hotelLinkOf,
-  hotelLinkTarget,
-  isOutsourced,
-  loadHotelValues,
-  NEED_HOTEL,
-} from './hotel_values';
+import { isOutsourcedBooking } from '../model/section_rules';
+import { hotelAnswers, hotelLinkOf, hotelLinkTarget, loadHotelValues, NEED_HOTEL } from './hotel_values';
 import { codeOf, TextAreaSection, StepFrame, StepHeader, stepRules, useHolders } from './step_page_parts';
 
 const twoLines = {
@@ -55,7 +49,7 @@ export function HotelReservationPage() {
   const [fixed] = useState(() => ({
     confirm: getDictList('shifou', step.dictList),
     roomTypes: getDictList('fangjianleixing', step.dictList),
-    outsourced: isOutsourced(step.section),
+    outsourced: isOutsourcedBooking(step.section),
     hotelLink: hotelLinkOf(step.section, step.dictList),
   }));
   const rules = stepRules(step);

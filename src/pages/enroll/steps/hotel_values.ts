@@ -1,19 +1,15 @@
 /** The hotel step: the outsourced case, its link, starting values and the write-back. */
 import { getDictValue } from '../../../utils/string_utils';
-import { webAddress } from '../../../utils/launcher_utils';
+import { isOutsourcedBooking } from '../model/section_rules';
+import { linkAddress } from '../../../utils/launcher_utils';
 import { dateTokens, storedDate, type DateField, type Json } from './step_values';
 import { textAt } from '../../../utils/record_utils';
 
 export const NEED_HOTEL = 'shi';
 
-/** The step's own test of an outsourced booking (the section's `shifouwaibao` is "0"). */
-export function isOutsourced(section: Json): boolean {
-  return section.shifouwaibao === '0';
-}
-
 /** The booking link's text of an outsourced section: its dictionary entry ("" when not outsourced). */
 export function hotelLinkOf(section: Json, dictList: unknown): string {
-  if (!isOutsourced(section)) return '';
+  if (!isOutsourcedBooking(section)) return '';
   const code = typeof section.jiudianlianjie === 'string' ? section.jiudianlianjie : '';
   return getDictValue(code, 'jiudianlianjie', dictList);
 }
@@ -24,11 +20,8 @@ export function hotelLinkOf(section: Json, dictList: unknown): string {
  * address.
  */
 export function hotelLinkTarget(link: string): string | null {
-  let target: string;
-  if (link.startsWith('http')) target = link;
-  else if (link.startsWith('www.')) target = `https://${link}`;
-  else return null;
-  return webAddress(target) === null ? null : target;
+  if (!link.startsWith('http') && !link.startsWith('www.')) return null;
+  return linkAddress(link) === null ? null : link.startsWith('www.') ? `https://${link}` : link;
 }
 
 export interface HotelValues {

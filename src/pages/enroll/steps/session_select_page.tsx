@@ -4,9 +4,7 @@ import { vGap26, vGap64 } from '../../../components/gap';
 import { TitleLabelWidget } from '../../../components/label/title_label_widget';
 import { Divider } from '../../../components/row/row_parts';
 import { AppStyles } from '../../../constants/app_styles';
-import { readProvider } from '../../../platform/provider_scope';
 import { h, w } from '../../../platform/screen_adapter';
-import { AttendeeProvider } from '../../../provider/attendee_provider';
 import { nameCheck } from '../model/step_sequence';
 import { useStepScaffold } from './step_scaffold';
 import {
@@ -66,7 +64,7 @@ export function SessionSelectPage() {
     checks: { beforeSave: nameCheck, beforeDraft: nameCheck },
   });
   const [sessionList] = useState<Json[]>(() =>
-    startSessions(step.record.meetModel, readProvider(AttendeeProvider).huiYiXinXi),
+    startSessions(step.record.meetModel, step.run.template.huiYiXinXi),
   );
   const [checkedIds, setCheckedIds] = useState(() => checkedIdsOf(sessionList));
   const rules = stepRules(step);

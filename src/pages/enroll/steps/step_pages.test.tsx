@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { AttendeeProvider } from '../../../provider/attendee_provider';
+import type { MeetingTemplate } from '../../../provider/attendee_provider';
 import { DataDictProvider } from '../../../provider/data_dict_provider';
 import { LauncherUtils } from '../../../utils/launcher_utils';
 import { mountPage, settle, toasts, type Harness } from '../../test_support';
@@ -13,6 +13,7 @@ import { HotelReservationPage } from './hotel_reservation_page';
 import { LeaveMessagePage } from './leave_message_page';
 import { SessionSelectPage } from './session_select_page';
 import { TransportationSupportPage } from './transportation_support_page';
+import { stepScreen, type StepRun } from './step_run';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -41,24 +42,32 @@ const dictList: Json[] = [
   },
   { type: 'jiudianlianjie', dic: [{ code: 'l2', value: 'www.hotel.example.org/fs' }] },
 ];
-const pages: Record<string, ReactElement> = {
-  huiyi: <SessionSelectPage />,
-  qianzhengyaoqingxin: <ApplyLetterPage />,
-  jiaotongzhichi: <TransportationSupportPage />,
-  zhusu: <HotelReservationPage />,
-  qita: <LeaveMessagePage />,
+const pages: Record<string, () => ReactElement> = {
+  huiyi: SessionSelectPage,
+  qianzhengyaoqingxin: ApplyLetterPage,
+  jiaotongzhichi: TransportationSupportPage,
+  zhusu: HotelReservationPage,
+  qita: LeaveMessagePage,
 };
 
-async function open(tag: string, record: Json, set: (p: AttendeeProvider) => void = () => {}) {
+async function open(tag: string, record: Json, set: (t: MeetingTemplate) => void = () => {}) {
   const h = await mountPage(<div />, (harness) => {
-    const p = harness.scope.lookup(AttendeeProvider);
-    p.data = record;
-    p.eventCodeMoBan = structuredClone(template);
-    p.navList = Object.entries(pages).map(([t, page]) => ({ [t]: page }));
     harness.scope.lookup(DataDictProvider).dictList = dictList;
-    set(p);
   });
-  await act(async () => void h.nav.push(pages[tag]));
+  const moBan: MeetingTemplate = {
+    eventCodeMoBan: structuredClone(template),
+    shuJuFanWei: {},
+    huiYiXinXi: [],
+  };
+  set(moBan);
+  const run: StepRun = {
+    meeting: { EventCode: 'E' },
+    template: moBan,
+    record,
+    stepTags: Object.keys(pages),
+    isRevise: false,
+  };
+  await act(async () => void h.nav.push(stepScreen(pages[tag], run)));
   return h;
 }
 
@@ -132,17 +141,26 @@ describe('session step', () => {
 
   it("marks of one attendee never reach the next one through the meeting's offer", async () => {
     const first = recordOf();
-    const h = await open('huiyi', first, (p) => (p.huiYiXinXi = offer()));
+    let moBan!: MeetingTemplate;
+    const h = await open('huiyi', first, (t) => {
+      t.huiYiXinXi = offer();
+      moBan = t;
+    });
     await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: 'Workshop' })));
     await tap('Next');
     expect((first.meetModel as Json[])[0].MT).toEqual([
       { ID: 'a', Name: 'Opening', offlineCheckBox: false, noCheckBox: true },
       { ID: 'b', Name: 'Workshop', offlineCheckBox: true, noCheckBox: false },
     ]);
-    const provider = h.scope.lookup(AttendeeProvider);
-    expect(provider.huiYiXinXi).toEqual(offer());
-    provider.data = recordOf();
-    await act(async () => void h.nav.push(<SessionSelectPage />));
+    expect(moBan.huiYiXinXi).toEqual(offer());
+    const next: StepRun = {
+      meeting: {},
+      template: moBan,
+      record: recordOf(),
+      stepTags: ['huiyi'],
+      isRevise: false,
+    };
+    await act(async () => void h.nav.push(stepScreen(SessionSelectPage, next)));
     const boxes = screen.getAllByRole('checkbox', { name: 'Workshop' });
     expect(boxes.at(-1)).toHaveAttribute('aria-checked', 'false');
   });

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useState, type ReactElement } from 'react';
-import { AttendeeProvider } from '../../../provider/attendee_provider';
-import { bodiesOf, mountPage, settle, toasts, type Harness } from '../../test_support';
+import { useState } from 'react';
+import { bodiesOf, mountPage, settle, toasts } from '../../test_support';
 import { StepDescription, StepScaffold, useStepScaffold } from './step_scaffold';
 import { emailCheck, firstOf, nameCheck, type Json } from '../model/step_sequence';
 import { AttendeeInfoPage } from '../attendee_info_page';
+import { stepEntry } from '../model/step_table';
+import { stepScreen, type StepRun } from './step_run';
 
 // Two small steps built on the scaffold: a name step and a visa-like step, each with one field.
 function NameStep() {
@@ -38,28 +39,31 @@ function PassportStep() {
 
 afterEach(() => vi.restoreAllMocks());
 
-function provider(h: Harness): AttendeeProvider {
-  return h.scope.lookup(AttendeeProvider);
-}
-
 async function open(record: Json, opts: { tags?: string[]; isRevise?: boolean; template?: Json } = {}) {
-  const h = await mountPage(<div />, (harness) => {
-    const p = harness.scope.lookup(AttendeeProvider);
-    p.data = record;
-    p.eventCodeMoBan = opts.template ?? {};
-    p.isRevise = opts.isRevise ?? false;
-    const screens: Record<string, ReactElement> = {
-      jibenxinxi: <NameStep />,
-      qianzhengyaoqingxin: <PassportStep />,
-    };
-    p.navList = (opts.tags ?? ['jibenxinxi', 'qianzhengyaoqingxin']).map((t) => ({ [t]: screens[t] }));
-  });
+  // The test's own pages stand for the first two steps.
+  vi.spyOn(stepEntry('jibenxinxi'), 'load').mockResolvedValue(NameStep);
+  vi.spyOn(stepEntry('qianzhengyaoqingxin'), 'load').mockResolvedValue(PassportStep);
+  const template = { eventCodeMoBan: opts.template ?? {}, shuJuFanWei: {}, huiYiXinXi: [] };
+  const run: StepRun = {
+    meeting: { EventCode: 'E' },
+    template,
+    record,
+    stepTags: opts.tags ?? ['jibenxinxi', 'qianzhengyaoqingxin'],
+    isRevise: opts.isRevise ?? false,
+  };
+  const h = await mountPage(<div />);
+  h.post.mockResolvedValue({ errcode: 0, data: record });
   await act(async () => {
-    void h.nav.push(<AttendeeInfoPage activityInfo={{}} personID="p1" isRevise={false} />, {
-      name: 'attendeeInfoPage',
-    });
-    void h.nav.push(<NameStep />);
+    void h.nav.push(
+      <AttendeeInfoPage activityInfo={run.meeting} template={template} personID="p1" isRevise={false} />,
+      {
+        name: 'attendeeInfoPage',
+      },
+    );
+    void h.nav.push(stepScreen(NameStep, run));
   });
+  await settle();
+  h.post.mockReset();
   return h;
 }
 
@@ -110,7 +114,11 @@ describe('the step scaffold', () => {
     expect(bodiesOf(h, 'MobileApi/SavePersonMsg')).toHaveLength(1);
     expect((record.personModel as Json).ID).toBe('new-7');
     expect(h.stack()).toEqual(['AttendeeInfoPage']);
-    expect(h.topProps()).toEqual({ activityInfo: {}, personID: 'new-7', isRevise: false });
+    expect(h.topProps()).toMatchObject({
+      activityInfo: { EventCode: 'E' },
+      personID: 'new-7',
+      isRevise: false,
+    });
   });
 
   it('sends one request for a double tap on Save draft', async () => {
@@ -128,7 +136,9 @@ describe('the step scaffold', () => {
 
   it.each([
     ['a refusal with a message', { errcode: 5, message: 'Name taken' }, 'Name taken'],
-    ['a refusal without one', { errcode: 5 }, 'Unknown Error'],
+    ['a refusal without one', { errcode: 5 }, 'Failed to save'],
+    ['a success without an id', { errcode: 0, message: '', data: { id: '' } }, 'Failed to save'],
+    ['a success without data', { errcode: 0, message: '' }, 'Failed to save'],
     ['no answer', null, 'Failed to save'],
     ['an exception', new Error('boom'), 'Failed to save: \nboom'],
   ])('stays on the step with its edits after %s', async (_, reply, message) => {
@@ -151,7 +161,6 @@ describe('the step scaffold', () => {
     await tap('Finish');
     expect(bodiesOf(h, 'MobileApi/SavePersonMsg')).toEqual([]);
     expect(h.stack()).toEqual(['div', 'AttendeeInfoPage']);
-    expect(provider(h).data).toBe(record);
     expect((record.personModel as Json).xingMing).toBe('Ann');
   });
 

@@ -42,13 +42,15 @@ import { readProvider } from '../../../platform/provider_scope';
 import { h, w } from '../../../platform/screen_adapter';
 import { type Json } from '../../../provider/answer';
 import { AttendeeProvider } from '../../../provider/attendee_provider';
+import { useScreenRequest, type ScreenRequestHandle } from '../../../provider/screen_request';
+import type { ResponseMap } from '../../../http/http_utils';
 import { DataDictProvider } from '../../../provider/data_dict_provider';
 import { UserProvider } from '../../../provider/user_provider';
 import { describeError } from '../../../utils/log_utils';
 import { getDictValue } from '../../../utils/string_utils';
 import { AttendeeInfoPage } from '../attendee_info_page';
 import {
-  descriptionDictType,
+  nextStepTag,
   planDraft,
   planNext,
   writeStepAnswers,
@@ -57,7 +59,9 @@ import {
   type StepOutcome,
   type StepTag,
 } from '../model/step_sequence';
-import { isMap, textOf } from '../../../utils/record_utils';
+import { isMap, mapAt, textOf } from '../../../utils/record_utils';
+import { stepEntry } from '../model/step_table';
+import { openStep, useStepRun, type StepRun } from './step_run';
 
 /** The name under which the summary hub is pushed; revise mode's last step pops back to it. */
 export const attendeeInfoRouteName = 'attendeeInfoPage';
@@ -67,14 +71,16 @@ export interface StepDefinition {
   /** The step's answers as they stand on screen. */
   answers: () => StepAnswers;
   checks?: StepChecks;
-  /** The record to work on, given the one held by `AttendeeProvider.data` when the step opens. */
+  /** The record to work on, given the run's record when the step opens. */
   initialRecord?: (held: Json) => Json;
 }
 
 /** What `useStepScaffold` gives the step page. */
 export interface StepContext {
   tag: StepTag;
-  /** The attendee record this step works on (the shared map). */
+  /** The run this step belongs to (the meeting on screen, its template). */
+  run: StepRun;
+  /** The attendee record this step works on (the run's map). */
   record: Json;
   /** The record's `personModel` as the step found it: the start of the step's fields. */
   person: Json;
@@ -88,17 +94,12 @@ export interface StepContext {
   description: string;
   /** The section's rich description (`fwbmiaoshu`, shown sanitised). */
   richText: string;
-  /** "Next" when a step follows, else "Finish" (asked at each render). */
+  /** "Next" when a step follows, else "Finish". */
   nextLabel: string;
   onNext: () => void;
   onSaveDraft: () => void;
   /** A save is under way (further taps are ignored). */
   busy: boolean;
-}
-
-/** The tags of the step list, in order. */
-function stepTags(provider: AttendeeProvider): string[] {
-  return provider.navList.map((entry) => Object.keys(entry)[0]);
 }
 
 interface Loaded {
@@ -111,13 +112,10 @@ interface Loaded {
   richText: string;
 }
 
-function load(def: StepDefinition): Loaded {
-  const provider = readProvider(AttendeeProvider);
-  const held = provider.data;
-  const record = def.initialRecord ? def.initialRecord(held) : held;
+function load(def: StepDefinition, run: StepRun): Loaded {
+  const record = def.initialRecord ? def.initialRecord(run.record) : run.record;
   const person = isMap(record.personModel) ? record.personModel : {};
-  const template = provider.eventCodeMoBan;
-  const section = isMap(template[def.tag]) ? (template[def.tag] as Json) : {};
+  const section = mapAt(run.template.eventCodeMoBan, def.tag);
   const dictList = readProvider(DataDictProvider).dictList;
   const code = textOf(section.miaoshu);
   return {
@@ -126,108 +124,110 @@ function load(def: StepDefinition): Loaded {
     section,
     userTags: textOf(readProvider(UserProvider).user.biaoqian),
     dictList,
-    description: code === '' ? '' : getDictValue(code, descriptionDictType[def.tag], dictList),
+    description: code === '' ? '' : getDictValue(code, stepEntry(def.tag).descriptionDict, dictList),
     richText: textOf(section.fwbmiaoshu),
   };
 }
 
+/** The id a save answered with: its `data.id` as text, "" when it has none usable. */
+export function savedIdOf(answer: ResponseMap): string {
+  const data = answer.data;
+  return isMap(data) ? textOf(data.id).trim() : '';
+}
+
 /**
- * Sends the record; on success writes the saved id into it and replaces the whole stack with the
- * summary of that id (only while `route` is still on the stack). Failures show their toast and
- * leave the step as it is.
+ * Sends the run's record; on success (an answer with the saved id) writes the id into it and
+ * replaces the whole stack with the summary of that id, of the run's meeting (only while
+ * `route` is still on the stack). Failures, an answer without an id among them, show their
+ * toast and leave the step as it is.
  */
-export async function saveStepRecord(record: Json, route: ReturnType<typeof useRoute>): Promise<void> {
+export async function saveStepRecord(
+  request: ScreenRequestHandle['run'],
+  record: Json,
+  run: StepRun,
+  route: ReturnType<typeof useRoute>,
+): Promise<void> {
   const provider = readProvider(AttendeeProvider);
-  try {
-    const answer = await provider.saveAttendeeInfo(record);
-    if (!answer) {
-      CustomToast.showToast(S.current.saveFail);
-      return;
-    }
-    if (answer.errcode !== 0) {
-      const m = answer.message;
-      CustomToast.showToast(typeof m === 'string' && m !== '' ? m : S.current.unknownError);
-      return;
-    }
-    const data = answer.data;
-    const id = isMap(data) && data.id !== undefined && data.id !== null ? String(data.id) : '';
-    if (!isMap(record.personModel)) record.personModel = {};
-    (record.personModel as Json).ID = id;
-    provider.data = record;
-    if (isRouteMounted(route)) {
+  await request(() => provider.saveAttendeeInfo(record), {
+    fallback: S.current.saveFail,
+    errorText: (e) => `${S.current.saveFail}: \n${describeError(e)}`,
+    accept: (answer) => savedIdOf(answer) !== '',
+    onSuccess: (answer) => {
+      const id = savedIdOf(answer);
+      if (!isMap(record.personModel)) record.personModel = {};
+      (record.personModel as Json).ID = id;
+      if (!isRouteMounted(route)) return;
       void navigatorKey.current?.replaceAll(
-        <AttendeeInfoPage activityInfo={{}} personID={id} isRevise={false} />,
+        <AttendeeInfoPage
+          activityInfo={run.meeting}
+          template={run.template}
+          personID={id}
+          isRevise={false}
+        />,
+        { name: attendeeInfoRouteName },
       );
-    }
-  } catch (e) {
-    CustomToast.showToast(`${S.current.saveFail}: \n${describeError(e)}`);
-  }
+    },
+  });
 }
 
 /** The step's shared state and actions; the step's own fields stay in the step page. */
 export function useStepScaffold(def: StepDefinition): StepContext {
   const s = useS();
   const route = useRoute();
+  const run = useStepRun();
   const latest = useRef(def);
   latest.current = def;
-  const [loaded] = useState(() => load(def));
-  const busy = useRef(false);
-  const [saving, setSaving] = useState(false);
-  const provider = readProvider(AttendeeProvider);
+  const [loaded] = useState(() => load(def, run));
+  const request = useScreenRequest();
+  // Set at once on a tap that leads on, so a second tap finds it before anything is awaited.
+  const leading = useRef(false);
 
   const isTop = () => {
     const entries = navigatorKey.current?.getEntries() ?? [];
     return route !== null && entries[entries.length - 1]?.id === route.id;
   };
 
-  const place = () => ({ tag: def.tag, stepTags: stepTags(provider), isRevise: provider.isRevise });
+  const place = () => ({ tag: def.tag, stepTags: run.stepTags, isRevise: run.isRevise });
   const write = () => writeStepAnswers(loaded.record, latest.current.answers());
 
   const follow = async (outcome: StepOutcome) => {
-    const nav = navigatorKey.current;
     switch (outcome.kind) {
       case 'refused':
         CustomToast.showToast(outcome.message);
         return;
-      case 'next': {
-        provider.data = loaded.record;
-        const next = provider.getNextPage(def.tag);
-        if (next) void nav?.push(next);
+      case 'next':
+        // The next step works on this step's record (a new one once the first step built it).
+        await openStep(outcome.tag as StepTag, { ...run, record: loaded.record });
         return;
-      }
       case 'backToHub':
-        provider.data = loaded.record;
-        nav?.popUntil(attendeeInfoRouteName);
+        navigatorKey.current?.popUntil(attendeeInfoRouteName);
         return;
       case 'save':
-        busy.current = true;
-        setSaving(true);
-        try {
-          await saveStepRecord(loaded.record, route);
-        } finally {
-          busy.current = false;
-          if (isRouteMounted(route)) setSaving(false);
-        }
+        await saveStepRecord(request.run, loaded.record, run, route);
         return;
       case 'none':
         return;
     }
   };
 
-  const run = (plan: typeof planNext) => {
+  const go = (plan: typeof planNext) => {
     // One tap, one road: ignored while a save runs or once this step is no longer on top.
-    if (busy.current || !isTop()) return;
-    void follow(plan(place(), latest.current.checks ?? {}, write));
+    if (leading.current || !isTop()) return;
+    leading.current = true;
+    void follow(plan(place(), latest.current.checks ?? {}, write)).finally(() => {
+      leading.current = false;
+    });
   };
 
   return {
     tag: def.tag,
+    run,
     ...loaded,
-    isRevise: provider.isRevise,
-    nextLabel: provider.getNextPage(def.tag) ? s.nextStep : s.finish,
-    onNext: () => run(planNext),
-    onSaveDraft: () => run(planDraft),
-    busy: saving,
+    isRevise: run.isRevise,
+    nextLabel: nextStepTag(run.stepTags, def.tag) !== null ? s.nextStep : s.finish,
+    onNext: () => go(planNext),
+    onSaveDraft: () => go(planDraft),
+    busy: request.busy,
   };
 }
 

@@ -10,7 +10,8 @@ import {
 } from './apply_letter_values';
 import { checkedIdsOf, chooseSession, startSessions, writeSessions } from './session_values';
 import { loadTransportValues, parseStaffCount, transportAnswers } from './transport_values';
-import { hotelAnswers, hotelLinkOf, hotelLinkTarget, isOutsourced, loadHotelValues } from './hotel_values';
+import { hotelAnswers, hotelLinkOf, hotelLinkTarget, loadHotelValues } from './hotel_values';
+import { isOutsourcedBooking as isOutsourced } from '../model/section_rules';
 import { messageAnswers } from './leave_message_values';
 import type { Json } from './step_values';
 

@@ -6,12 +6,12 @@ import {
 } from '../platform/notification_permission';
 import { NavigatorState, NavigatorView } from '../platform/navigator';
 import type { PushKessraFake } from '../platform/push_bridge_fake';
-import { UserProvider } from '../provider/user_provider';
+import { UserProvider } from './user_provider';
 import { PushPlatform } from '../quelta/src/push_platform';
 import { resetPushForTest } from '../quelta/testing';
-import { LogUtils } from './log_utils';
+import { LogUtils } from '../utils/log_utils';
 import { NotificationUtils, setRefreshUnreadCallback, type SetDeviceLanguage } from './notification_utils';
-import { SharedPreferencesUtils } from './shared_preferences_utils';
+import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 vi.mock('../platform/notification_permission', () => ({
   isNotificationPermissionGranted: vi.fn(),

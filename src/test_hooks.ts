@@ -1,7 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { FileUtils } from '../utils/file_utils';
-import { setRequestDeadlinesForTest } from '../http/http_utils';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { FileUtils } from './utils/file_utils';
+import { setRequestDeadlinesForTest } from './http/http_utils';
+import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 
 declare global {
   interface Window {

@@ -4,14 +4,14 @@ import {
   isNotificationPermissionGranted,
   openAppNotificationSettings,
 } from '../platform/notification_permission';
-import { GlobalProvider } from '../provider/global_provider';
-import { platformLocaleName } from '../provider/lang_provider';
-import { UserProvider } from '../provider/user_provider';
+import { GlobalProvider } from './global_provider';
+import { platformLocaleName } from './lang_provider';
+import { UserProvider } from './user_provider';
 import type { PushMessage } from '../quelta/src/models/push_message';
 import { PushMessageHandler } from '../quelta/src/models/push_message_handler';
 import { PushPlatform } from '../quelta/src/push_platform';
-import { LogUtils } from './log_utils';
-import { SharedPreferencesUtils } from './shared_preferences_utils';
+import { LogUtils } from '../utils/log_utils';
+import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 let _refreshUnreadCallback: (() => void) | null = null;
 
@@ -57,14 +57,7 @@ export class MyPushHandler extends PushMessageHandler {
 }
 
 /** `UserProvider.setDeviceLanguage`: registers the device's push identity and language with the server. */
-export type SetDeviceLanguage = (
-  language: string,
-  tagName: string,
-  vendor: string,
-  deviceId: string,
-  vendorToken: string,
-  userId: string,
-) => Promise<boolean>;
+export type SetDeviceLanguage = UserProvider['setDeviceLanguage'];
 
 /** Joins vendor push to the app: starts it, stores what it reports and registers the device. */
 export class NotificationUtils {

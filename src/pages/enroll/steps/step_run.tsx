@@ -1,0 +1,56 @@
+/**
+ * A run through the form's steps: the meeting on screen, its template, the attendee record the
+ * steps write onto and the steps of the run. The screen that starts a run (the attendee list's
+ * Add, a recent contact, the summary) hands it to the step it opens, and each step hands it on;
+ * no step reads an attendee or a meeting from anywhere else.
+ */
+import { createContext, useContext, type ReactElement } from 'react';
+import { navigatorKey } from '../../../platform/navigator';
+import type { MeetingTemplate } from '../../../provider/attendee_provider';
+import type { Json } from '../../../utils/record_utils';
+import { stepEntry, type StepTag } from '../model/step_table';
+
+export interface StepRun {
+  /** The meeting on screen. */
+  meeting: Json;
+  template: MeetingTemplate;
+  /** The attendee record of the run ({} before the first step has built a new one). */
+  record: Json;
+  /** The run's steps, in order. */
+  stepTags: readonly string[];
+  isRevise: boolean;
+}
+
+const StepRunContext = createContext<StepRun | null>(null);
+
+/** The run of the step on screen. */
+export function useStepRun(): StepRun {
+  const run = useContext(StepRunContext);
+  if (!run) throw new Error('a step page opened outside a run');
+  return run;
+}
+
+type StepPage = () => ReactElement | null;
+
+/** The stack entry of a step: its page, given its run. */
+function StepRunScreen({ page: Page, run }: { page: StepPage; run: StepRun }) {
+  return (
+    <StepRunContext.Provider value={run}>
+      <Page />
+    </StepRunContext.Provider>
+  );
+}
+
+/** A step page showing its run. */
+export function stepScreen(page: StepPage, run: StepRun): ReactElement {
+  return <StepRunScreen page={page} run={run} />;
+}
+
+/**
+ * Opens a step of a run once its page has loaded: settles when the step is on the stack, with
+ * `closed`, which settles when it has left it.
+ */
+export async function openStep(tag: StepTag, run: StepRun): Promise<{ closed: Promise<unknown> }> {
+  const page = (await stepEntry(tag).load()) as StepPage;
+  return { closed: navigatorKey.current?.push(stepScreen(page, run)) ?? Promise.resolve() };
+}
