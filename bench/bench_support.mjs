@@ -2,6 +2,15 @@
 import { execSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
+/** The phone both benches emulate: 375 × 812 at device pixel ratio 3, with touch. */
+export const phone = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();

@@ -1,11 +1,14 @@
 // List benchmark: builds the app, serves it with the demo server holding 500 meetings under way
-// (pages of 100 through the demo server's bench setting), signs in and, at a 4x CPU slowdown,
-// scrolls the home list to its end watching for long tasks; then measures the time from a tap on
-// a meeting card to the details screen painted, plain and at 4x. One line per figure; the
-// scroll's target (no long task) with whether it is met.
+// (pages of 100 through the demo server's bench setting), signs in on a phone as the start-up
+// bench emulates it (375 × 812 at device pixel ratio 3, touch) and, at a 4x CPU slowdown, scrolls
+// the home list to its end watching for long tasks; then measures the time from a tap on a meeting
+// card to the details screen painted, plain and at 4x. The records the list holds (counted from
+// the server's answers, one per ID) and the cards in the page (only those near the screen are
+// drawn) are printed apart. One line per figure; the scroll's target (no long task) with whether
+// it is met.
 import { spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { chromiumPath, freePort, stats, waitFor } from './bench_support.mjs';
+import { chromiumPath, freePort, phone, stats, waitFor } from './bench_support.mjs';
 import { summary, target } from './report.mjs';
 import { spawnInGroup } from '../scripts/process_group.mjs';
 
@@ -19,14 +22,32 @@ function line(name, values, unit) {
   console.log(`${name}: median ${s.median.toFixed(0)} ${unit}, min ${s.min.toFixed(0)} ${unit}, max ${s.max.toFixed(0)} ${unit}`);
 }
 
+/** The IDs of the ongoing meetings the server has sent to the page so far. */
+function heldRecords(page) {
+  const ids = new Set();
+  page.on('response', async (res) => {
+    if (!res.url().endsWith('/MobileApi/GetActivityList')) return;
+    try {
+      const body = JSON.parse(res.request().postData() ?? '{}');
+      if (body.DataType !== 'jxz' || body.ShiFouBaoMing === true) return;
+      const answer = await res.json();
+      for (const m of answer?.data?.ActivityList ?? []) ids.add(String(m.ID));
+    } catch {
+      // an answer without a body
+    }
+  });
+  return ids;
+}
+
 /** A signed-in page on the home tab, its first list page shown. */
 async function signedIn(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const context = await browser.newContext(phone);
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.hasPrivacyAccepted', 'true');
     localStorage.setItem('CapacitorStorage.hasShownGuide', 'true');
   });
   const page = await context.newPage();
+  const held = heldRecords(page);
   await page.goto(url);
   await page.getByLabel('Username').fill('demo');
   await page.getByLabel('Password', { exact: true }).fill('Demo2024!');
@@ -34,7 +55,7 @@ async function signedIn(browser, url) {
   await page.getByRole('button', { name: 'Sign In' }).click();
   const list = page.getByTestId('home-lists-0');
   await list.locator('.meeting-card').first().waitFor();
-  return { context, page, list };
+  return { context, page, list, held };
 }
 
 async function throttle(page, rate) {
@@ -110,11 +131,13 @@ try {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 
-  const { context, page, list } = await signedIn(browser, url);
+  const { context, page, list, held } = await signedIn(browser, url);
   await throttle(page, 4);
   const scroll = await scrollToEnd(page, list);
   const over = scroll.tasks.filter((d) => d > 50);
-  console.log(`meetings list scrolled to its end (CPU 4x slower): ${scroll.cards} cards in ${scroll.seconds.toFixed(1)} s`);
+  console.log(
+    `meetings list scrolled to its end (CPU 4x slower) in ${scroll.seconds.toFixed(1)} s: ${held.size} records held, ${scroll.cards} cards in the page (only those near the screen are drawn)`,
+  );
   console.log(
     `long tasks while scrolling (CPU 4x slower): ${over.length} over 50 ms, longest ${Math.max(0, ...scroll.tasks).toFixed(0)} ms`,
   );

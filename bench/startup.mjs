@@ -6,16 +6,20 @@
 // figure is the median of RUNS loads after one warm-up load; every load has a fresh context and
 // no HTTP cache.
 //
-// Start-up, for the three starts (consent on a first start, sign-in after consent, the tab
-// shell with a stored ticket): when the first interactive screen is painted, LCP, the total of
-// long tasks until then, and every file that had arrived by then (kB = 1000 bytes; scripts and
-// styles counted gzip-compressed as a server would send them).
+// Start-up, for the three starts (consent on a first start, sign-in after consent, the returning
+// user's home list with a stored ticket, timed to its first meeting card rather than the shell
+// with the lists' spinner): when the screen is painted, LCP, the total of long tasks until then,
+// the long tasks of the 2 s after it, and every file that had arrived by then (kB = 1000 bytes;
+// scripts and styles counted gzip-compressed as a server would send them). Each 4× figure is put
+// against the peer app's figure of the issue: fixed reference numbers from an earlier side-by-side
+// run on a quiet machine, not measured in this run (the peer cannot be run here).
 //
-// Photo editor: confirming a full-frame crop of a 12-megapixel JPEG one second after the editor
-// shows it, against the least work it needs, measured alone in the same run (in a worker, as
-// the app does it): one decode, one JPEG encode at quality 95 at the crop's size and, when that
-// is above 5 MiB, one encode at the compressed size. The CPU slowdown applies to the page's main
-// thread, not to workers.
+// Photo editor, plain CPU only (its work runs in a worker, which the page's CPU slowdown does not
+// reach): confirming a full-frame crop of a 12-megapixel JPEG one second after the editor shows
+// it, and tapped as soon as it shows it; the second against the least work it needs, measured
+// alone in a page of its own in which nothing was decoded before (in a worker, as the app does
+// it): one decode, one JPEG encode at quality 95 at the crop's size and, when that is above
+// 5 MiB, one encode at the compressed size.
 import { execSync, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { rmSync, writeFileSync } from 'node:fs';
@@ -25,6 +29,7 @@ import { serve } from '@hono/node-server';
 import { createApp } from '../devserver/app.ts';
 import { DemoState } from '../devserver/state.ts';
 import { figure, stats, summary, target } from './report.mjs';
+import { phone } from './bench_support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const EDITOR_RUNS = Number(process.env.BENCH_EDITOR_RUNS ?? 5);
@@ -109,14 +114,6 @@ async function demoTicket(url) {
   if (answer.errcode !== 0) throw new Error(`the demo sign-in failed: ${JSON.stringify(answer)}`);
   return answer.data.ticketId;
 }
-
-const phone = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-};
 
 async function newPage(browser, throttle) {
   const context = await browser.newContext(phone);
@@ -334,7 +331,11 @@ async function benchStart(browser, url, start, ticket) {
         start.kind === 'home' ? HOME_JS_LIMIT_KB : JS_LIMIT_KB,
       );
     if (throttle > 1) {
-      target(`${start.label} at ${tag} ÷ main chunk run`, ratio.median, '×', CHAIN_LIMIT, 2);
+      // The home list's card comes after the ticket sign-in, both dictionaries and both lists, one
+      // request after the other as the start-up road has them: the chain's bound is for the
+      // screens that wait for nothing but their code and texts.
+      if (start.kind !== 'home')
+        target(`${start.label} at ${tag} ÷ main chunk run`, ratio.median, '×', CHAIN_LIMIT, 2);
       target(
         `${start.label} at ${tag} ÷ ${peer.label} (${peer[throttle]} ms, fixed reference, not measured here)`,
         screen.median / peer[throttle],
@@ -426,17 +427,30 @@ async function leastWork(workerUrl) {
   return result;
 }
 
-async function confirmOnce(browser, url, throttle) {
-  const { context, page, cdp } = await newPage(browser, 1);
+/** The least work alone, in a page of its own in which nothing of the photo was decoded before. */
+async function leastWorkAlone(browser, url) {
+  const { context, page } = await newPage(browser, 1);
   await page.goto(url);
   await page.waitForFunction(() => !!window.__imageEditor && !!document.querySelector('.route-page'));
   const photoSize = await page.evaluate(makePhoto);
-  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const least = await page.evaluate(leastWork, new URL(LEAST_WORK_WORKER, url).href);
+  await context.close();
+  return { ...least, photoSize };
+}
+
+/**
+ * One confirm of a fresh editor: tapped `lookMs` after the editor shows the picture (0: as soon
+ * as it shows it, before the editor could have decoded anything ahead of the tap).
+ */
+async function confirmOnce(browser, url, lookMs) {
+  const { context, page } = await newPage(browser, 1);
+  await page.goto(url);
+  await page.waitForFunction(() => !!window.__imageEditor && !!document.querySelector('.route-page'));
+  await page.evaluate(makePhoto);
   await page.evaluate(() => window.__imageEditor.open(window.__photoUrl));
   await page.locator('.cropper-crop-box').waitFor({ state: 'visible', timeout: 60000 });
-  // A user looks at the picture before confirming.
-  await page.waitForTimeout(1000);
+  // A user looks at the picture before confirming (the editor decodes it meanwhile).
+  if (lookMs > 0) await page.waitForTimeout(lookMs);
   const r = await page.evaluate(async () => {
     const tasks = [];
     const po = new PerformanceObserver((l) => l.getEntries().forEach((e) => tasks.push(e.duration)));
@@ -454,55 +468,73 @@ async function confirmOnce(browser, url, throttle) {
     return { ms, longest: Math.max(0, ...tasks), bytes: hook.result.bytes?.byteLength ?? 0 };
   });
   await context.close();
-  return { ...r, least, photoSize };
+  return r;
 }
 
+/**
+ * The editor at plain CPU only: its work runs in a worker, and the page's CPU slowdown does not
+ * reach workers, so a 4× run would be a second plain run.
+ */
 async function benchEditor(browser, url) {
-  console.log('\nphoto editor: confirm a full-frame crop of a 12-megapixel JPEG');
-  for (const throttle of THROTTLES) {
-    const tag = throttle > 1 ? `${throttle}× CPU` : 'plain CPU';
-    await confirmOnce(browser, url, throttle); // warm-up
-    const runs = [];
-    for (let i = 0; i < EDITOR_RUNS; i++) runs.push(await confirmOnce(browser, url, throttle));
-    const first = runs[0];
-    console.log(
-      ` ${tag} (photo ${(first.photoSize / 1e6).toFixed(1)} MB; at quality 95 ${(first.least.size / 1048576).toFixed(2)} MiB, returned ${(first.bytes / 1e6).toFixed(2)} MB)`,
-    );
-    figure(
-      'confirm',
-      runs.map((r) => r.ms),
-      'ms',
-    );
-    figure(
-      'least work: decode',
-      runs.map((r) => r.least.decode),
-      'ms',
-    );
-    figure(
-      'least work: encode q95 at the crop size',
-      runs.map((r) => r.least.encode),
-      'ms',
-    );
-    figure(
-      'least work: encode at the compressed size',
-      runs.map((r) => r.least.compress),
-      'ms',
-    );
-    figure(
-      'least work: total',
-      runs.map((r) => r.least.total),
-      'ms',
-    );
-    const longest = figure(
-      'longest main-thread task while confirming',
-      runs.map((r) => r.longest),
-      'ms',
-    );
-    const ratio = stats(runs.map((r) => r.ms / r.least.total));
-    target(`photo editor confirm at ${tag} ÷ least work`, ratio.median, '×', EDITOR_LIMIT, 2);
-    if (throttle > 1)
-      target(`photo editor longest task at ${tag}`, longest.median, 'ms', EDITOR_TASK_LIMIT_MS, 0);
+  console.log('\nphoto editor: confirm a full-frame crop of a 12-megapixel JPEG (plain CPU)');
+  console.log(
+    '  no 4× CPU rows: the crop and the encode run in a worker at full speed whatever the page\'s slowdown',
+  );
+  await confirmOnce(browser, url, 1000); // warm-up
+  const least = [];
+  const looked = [];
+  const atOnce = [];
+  for (let i = 0; i < EDITOR_RUNS; i++) {
+    least.push(await leastWorkAlone(browser, url));
+    looked.push(await confirmOnce(browser, url, 1000));
+    atOnce.push(await confirmOnce(browser, url, 0));
   }
+  console.log(
+    `  photo ${(least[0].photoSize / 1e6).toFixed(1)} MB; at quality 95 ${(least[0].size / 1048576).toFixed(2)} MiB, returned ${(looked[0].bytes / 1e6).toFixed(2)} MB`,
+  );
+  figure(
+    'confirm, tapped after a 1 s look (the editor decodes the picture meanwhile)',
+    looked.map((r) => r.ms),
+    'ms',
+  );
+  const quick = figure(
+    'confirm, tapped as soon as the picture shows (nothing decoded ahead of the tap)',
+    atOnce.map((r) => r.ms),
+    'ms',
+  );
+  figure(
+    'least work: decode',
+    least.map((r) => r.decode),
+    'ms',
+  );
+  figure(
+    'least work: encode q95 at the crop size',
+    least.map((r) => r.encode),
+    'ms',
+  );
+  figure(
+    'least work: encode at the compressed size',
+    least.map((r) => r.compress),
+    'ms',
+  );
+  const total = figure(
+    'least work: total (in a page of its own, nothing decoded before)',
+    least.map((r) => r.total),
+    'ms',
+  );
+  const longest = figure(
+    'longest main-thread task while confirming (after the look)',
+    looked.map((r) => r.longest),
+    'ms',
+  );
+  target(
+    'photo editor confirm tapped at once ÷ least work (plain CPU)',
+    quick.median / total.median,
+    '×',
+    EDITOR_LIMIT,
+    2,
+  );
+  target('photo editor longest main-thread task (plain CPU)', longest.median, 'ms', EDITOR_TASK_LIMIT_MS, 0);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -50,6 +50,8 @@ export function CoverImage({
       src={broken ? assetUrl(fallback!) : src}
       alt=""
       draggable={false}
+      // Decoded off the frame that shows the card: the box has its size without the picture.
+      decoding="async"
       data-cover={broken ? 'fallback' : 'link'}
       onError={() => setFailed(src)}
       onLoad={onLoad && ((e) => onLoad(e.currentTarget))}
