@@ -29,7 +29,7 @@ export const opening = (intro: SimpleKey): LegalBlock[] => [
 /** The update and effective dates, as the consent screen shows them too. */
 export function DateInfo() {
   const s = useS();
-  const line = { fontSize: sp(13), color: '#9E9E9E', lineHeight: 1.5 };
+  const line = { fontSize: sp(13), color: '#767676', lineHeight: 1.5 };
   return (
     <div data-block="date">
       <div style={line}>{s.privacyPolicyUpdateDate}</div>

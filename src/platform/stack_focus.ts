@@ -35,7 +35,8 @@ function focusTarget(root: HTMLElement, overlay: boolean): HTMLElement | null {
       root.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"], [role="menu"]')
     );
   }
-  return root.querySelector<HTMLElement>('h1');
+  // The page's title, else its first heading (a step's title stands in its body).
+  return root.querySelector<HTMLElement>('h1') ?? root.querySelector<HTMLElement>('h2, h3, [role="heading"]');
 }
 
 function focusWithin(root: HTMLElement, overlay: boolean): boolean {

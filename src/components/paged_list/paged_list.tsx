@@ -60,7 +60,7 @@ const FOOTER_SPINNER = '18px';
  */
 function Footer({ state, near, onRetry }: { state: FooterState; near: boolean; onRetry: () => void }) {
   const s = useS();
-  const text: CSSProperties = { color: '#999999', fontSize: 14 };
+  const text: CSSProperties = { color: '#767676', fontSize: 14 };
   if (state === 'ended') {
     return (
       <span className="paged-list-footer-text" style={text}>

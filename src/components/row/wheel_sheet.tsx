@@ -101,6 +101,8 @@ export function WheelSheetFrame({
         role="dialog"
         aria-modal="true"
         aria-label={title}
+        // A tap on the wheel keeps the focus in the sheet.
+        tabIndex={-1}
         style={style}
       >
         <div className="adm-picker-header">

@@ -37,7 +37,7 @@ function NoActivity() {
     <div className="no-activity">
       <img src={assetUrl('assets/images/list_empty.svg')} alt="" style={{ width: w(160), height: 'auto' }} />
       <div style={{ height: h(20) }} />
-      <span style={{ color: '#9E9E9E', fontSize: `calc(14 * var(--sp))` }}>{s.noActivity}</span>
+      <span style={{ color: '#767676', fontSize: `calc(14 * var(--sp))` }}>{s.noActivity}</span>
     </div>
   );
 }

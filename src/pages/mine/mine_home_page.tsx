@@ -7,7 +7,7 @@ import { MeetingBannerCardWidget } from '../../components/card/meeting_banner_ca
 import { vGap10, vGap16, vGap20, vGap26, vGap5 } from '../../components/gap';
 import { SvgIcon } from '../../components/svg_icon';
 import { CustomAlert, CustomConfirm, CustomToast } from '../../components/toast/custom_toast';
-import { AppStyles } from '../../constants/app_styles';
+import { AppColors, AppStyles } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { failureMessage, HttpUtils } from '../../http/http_utils';
 import { navigatorKey } from '../../platform/navigator';
@@ -356,7 +356,12 @@ export function MineHomePage() {
             <button
               type="button"
               onClick={_onLogout}
-              style={{ ...AppStyles.largeLabelStyle, background: 'none', border: 'none', color: '#E53935' }}
+              style={{
+                ...AppStyles.largeLabelStyle,
+                background: 'none',
+                border: 'none',
+                color: AppColors.error,
+              }}
             >
               {s.logout}
             </button>
