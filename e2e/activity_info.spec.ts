@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signInAs, top } from './support';
 import { inChinese, openMeetingPage, overflow } from './screen_support';
+import { frames } from './waits';
 
 const details = (page: Page) => top(page).getByTestId('activity-info');
 const scroller = (page: Page) => top(page).getByTestId('activity-scroll');
@@ -46,7 +47,7 @@ test('a meeting opened from its card shows its rows, the count, the documents an
   const float = top(page).getByTestId('floating-register');
   await expect(float).toHaveCount(0);
   await scroller(page).evaluate((el) => el.scrollTo(0, 579));
-  await page.waitForTimeout(100);
+  await frames(page);
   await expect(float).toHaveCount(0);
   await scroller(page).evaluate((el) => el.scrollTo(0, 580));
   await expect(float).toBeVisible();

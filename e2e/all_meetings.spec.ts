@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
 import { signInAs, top } from './support';
 import { inChinese, openMeetingPage, overflow, pullToRefresh, swipe } from './screen_support';
+import { frames, stillness } from './waits';
 
 test.use({ hasTouch: true });
 
@@ -51,10 +52,10 @@ test('all meetings: the registered meetings in two paged tabs, swiped and tapped
   // Scroll the ongoing list to its end: 21 registered meetings, "No more data".
   const box = (await list(page, 0).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 30 && (await list(page, 0).getAttribute('data-footer')) !== 'ended'; i++) {
+  await expect(async () => {
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
-  }
+    expect(await list(page, 0).getAttribute('data-footer')).toBe('ended');
+  }).toPass({ intervals: [100], timeout: 30_000 });
   await expect(list(page, 0).getByText('No more data')).toBeVisible();
   await expect(list(page, 0).locator('.meeting-card')).toHaveCount(21);
 
@@ -96,7 +97,7 @@ test('a user registered for nothing sees "No activity" in both tabs and no dialo
   await openMeetingPage(page, 'allMeetings');
   await expect(list(page, 0).getByText('No activity')).toBeVisible();
   await expect(list(page, 1).getByText('No activity')).toBeAttached();
-  await page.waitForTimeout(500);
+  await frames(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
@@ -113,7 +114,7 @@ for (const lang of ['en', 'zh'] as const) {
     await top(page)
       .getByRole('tab', { name: lang === 'en' ? 'Completed' : /已完成|已结束/ })
       .click();
-    await page.waitForTimeout(500);
+    await stillness(top(page));
     await page.screenshot({ path: test.info().outputPath(`all-meetings-completed-${lang}.png`) });
   });
 }

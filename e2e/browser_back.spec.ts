@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { signIn, signInScreen, top, withConsent } from './support';
+import { frames } from './waits';
 
 test("the browser's Back button pops like the phone's: page by page, never the root", async ({
   page,
@@ -46,7 +47,7 @@ test('a forced password change holds against the browser Back button', async ({ 
   await signIn(page, 'newbie', 'Newbie2024!');
   await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
   await page.goBack();
-  await page.waitForTimeout(300);
+  await frames(page);
   await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
   expect(page.url()).toBe(server.url);
 });

@@ -3,6 +3,7 @@ import { documentBytes } from '../devserver/routes/docs';
 import { expect, test } from './fixtures';
 import { paths, signInAs, top } from './support';
 import { inChinese, overflow, pullToRefresh, swipe } from './screen_support';
+import { frames, noToast } from './waits';
 
 /** The bytes the app saved under `name` in the user's files folder, read back through its own file layer. */
 async function savedBytes(page: Page, name: string): Promise<number[]> {
@@ -163,7 +164,7 @@ test('the folder screen asks again only on a pull', async ({ page, server }) => 
   await openDocuments(page);
   await card(page, 'Council rules').click();
   await expect(card(page, 'Archive')).toBeVisible();
-  await page.waitForTimeout(300);
+  await frames(page);
   expect(libraryRequests(server)).toHaveLength(3);
   await pullToRefresh(page, top(page).getByTestId('directory-info-page'));
   await expect.poll(() => libraryRequests(server)).toHaveLength(4);
@@ -176,7 +177,7 @@ for (const lang of ['en', 'zh'] as const) {
     if (lang === 'zh') await inChinese(page);
     await page.getByRole('tab', { name: lang === 'zh' ? '文件' : 'File' }).click();
     await expect(page.locator('.file-card').first()).toBeVisible();
-    await page.waitForTimeout(1200); // the sign-in toast
+    await noToast(page);
     expect((await overflow(page)).wide).toEqual([]);
     await page.locator('.directory-card').first().click();
     await expect(top(page).locator('.directory-card').first()).toBeVisible();

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { stillness, wheelsSettled } from './waits';
 
 /** Widths that would make the page scroll sideways on a 375-wide phone. */
 async function overflow(page: Page) {
@@ -79,7 +80,7 @@ for (const lang of ['en', 'zh'] as const) {
     const expandable = page.getByTestId('expandable');
     const folded = (await expandable.boundingBox())!.height;
     await expandable.getByText('更多').click();
-    await page.waitForTimeout(300);
+    await stillness(expandable);
     await expect(expandable.getByText('点击收起')).toBeVisible();
     expect((await expandable.boundingBox())!.height).toBeGreaterThan(folded);
     await expandable.getByText('点击收起').click();
@@ -88,14 +89,12 @@ for (const lang of ['en', 'zh'] as const) {
 
     // The picker sheet and the date-time wheel, as a user sees them.
     await page.getByRole('textbox', { name: lang === 'en' ? 'Title' : '称谓' }).click();
-    await expect(page.locator('.picker-sheet')).toBeVisible();
-    await page.waitForTimeout(400);
+    await wheelsSettled(page.locator('.picker-sheet'));
     await page.screenshot({ path: test.info().outputPath(`${lang}-sheet-picker.png`) });
     await page.getByRole('button', { name: lang === 'en' ? 'OK' : '确认' }).click();
     await expect(page.locator('.picker-sheet')).toHaveCount(0);
     await page.getByRole('textbox', { name: lang === 'en' ? 'Arrival time' : '抵达时间' }).click();
-    await expect(page.locator('.date-sheet')).toBeVisible();
-    await page.waitForTimeout(400);
+    await wheelsSettled(page.locator('.date-sheet'));
     await page.screenshot({ path: test.info().outputPath(`${lang}-sheet-datetime.png`) });
     await page.getByRole('button', { name: lang === 'en' ? 'OK' : '确认' }).click();
     await expect(

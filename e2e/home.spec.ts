@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
 import { signInAs, tabShell, top } from './support';
 import { inChinese, overflow, pullToRefresh, swipe } from './screen_support';
+import { frames, noToast, stillness } from './waits';
 
 test.use({ hasTouch: true });
 
@@ -16,14 +17,18 @@ const pagesAsked = (server: DemoServer, dataType: string) =>
 const ongoing = (page: Page) => top(page).getByTestId('home-lists-0');
 const attended = (page: Page) => top(page).getByTestId('home-lists-1');
 
-/** Scrolls a list with the wheel until its footer says there is no more. */
+/** Scrolls a list until its footer says there is no more. */
 async function scrollToEnd(page: Page, list: ReturnType<typeof ongoing>) {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40 && (await list.getAttribute('data-footer')) !== 'ended'; i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
-  }
+  await expect(async () => {
+    // Scrolled from within the page, and only while more may come: a wheel that arrives after
+    // "No more data" is a pull at the end, which asks for the next page again.
+    await list.evaluate((el) => {
+      if (el.getAttribute('data-footer') !== 'ended') el.scrollBy(0, 1500);
+    });
+    expect(await list.getAttribute('data-footer')).toBe('ended');
+  }).toPass({ intervals: [100], timeout: 30_000 });
   await expect(list.getByText('No more data')).toBeVisible();
 }
 
@@ -108,7 +113,7 @@ test('each visit of a tab creates its page anew; the selected tab changes nothin
   await expect(ongoing(page)).toHaveAttribute('data-state', 'shown');
   await expect.poll(() => listRequests(server).length).toBe(before + 2);
   await shell.getByRole('tab', { name: 'Activity' }).click();
-  await page.waitForTimeout(300);
+  await frames(page);
   expect(listRequests(server).length).toBe(before + 2);
 });
 
@@ -176,14 +181,14 @@ for (const lang of ['en', 'zh'] as const) {
     if (lang === 'zh') await inChinese(page);
     await expect(ongoing(page)).toHaveAttribute('data-state', 'shown');
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1200); // the sign-in toast
+    await noToast(page);
     const o = await overflow(page);
     expect([o.docWidth <= 375, o.wide, o.scrollers]).toEqual([true, [], []]);
     await page.screenshot({ path: test.info().outputPath(`home-${lang}.png`) });
     await top(page)
       .getByRole('tab', { name: lang === 'en' ? 'Attended' : '参与过' })
       .click();
-    await page.waitForTimeout(500);
+    await stillness(top(page));
     expect((await overflow(page)).wide).toEqual([]);
     await page.screenshot({ path: test.info().outputPath(`home-attended-${lang}.png`) });
   });

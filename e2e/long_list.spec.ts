@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
 import { signInAs, top } from './support';
+import { stillness } from './waits';
 
 /** Meetings added to the fixture's 26 under way: 146 in pages of 100. */
 const EXTRA = 120;
@@ -34,11 +35,10 @@ function cardsInSight(list: Locator) {
 async function wheelUntil(page: Page, list: Locator, dy: number, done: () => Promise<boolean>) {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 80 && !(await done()); i++) {
+  await expect(async () => {
     await page.mouse.wheel(0, dy);
-    await page.waitForTimeout(120);
-  }
-  expect(await done()).toBe(true);
+    expect(await done()).toBe(true);
+  }).toPass({ intervals: [100], timeout: 40_000 });
 }
 
 test('a long meeting list holds only the cards near the screen, scrolls to its end and back, and its cards open', async ({
@@ -50,7 +50,7 @@ test('a long meeting list holds only the cards near the screen, scrolls to its e
   await signInAs(page, server, 'demo');
   const list = ongoing(page);
   await expect(cards(list).first()).toContainText('2027 Water Governance Forum');
-  await page.waitForTimeout(300);
+  await stillness(list, '.meeting-card');
   const first = await cardsInSight(list);
   expect(first[0]).toMatchObject({ title: '2027 Water Governance Forum' });
 
@@ -69,7 +69,7 @@ test('a long meeting list holds only the cards near the screen, scrolls to its e
     }).observe(el.querySelector('.paged-list-spacer')!);
     el.scrollTop = el.scrollHeight / 2;
   });
-  await page.waitForTimeout(800);
+  await stillness(list, '.meeting-card');
   const middle = (await cardsInSight(list))[0];
   const tops = await page.evaluate(
     (title) => (window as unknown as { seen: Record<string, number[]> }).seen[title],
@@ -85,7 +85,7 @@ test('a long meeting list holds only the cards near the screen, scrolls to its e
   expect(await cards(list).count()).toBeLessThan(30);
 
   await wheelUntil(page, list, -1200, () => list.evaluate((el) => el.scrollTop === 0));
-  await page.waitForTimeout(300);
+  await stillness(list, '.meeting-card');
   expect(await cardsInSight(list)).toEqual(first);
 
   await cards(list).first().locator('.meeting-card-cover').click();

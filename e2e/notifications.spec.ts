@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
 import { signInAs } from './support';
+import { frames } from './waits';
 
 const dot = (page: Page) => page.getByTestId('unread-dot');
 const list = (page: Page) => page.getByTestId('notification-list');
@@ -48,10 +49,10 @@ test('reading the unread messages one by one, across pages, takes the dot away',
   await expect(dot(page)).toBeVisible();
   await expect(markAll(page)).toBeEnabled();
   const last = item(page, 'Archive opened');
-  for (let i = 0; i < 10 && (await last.count()) === 0; i++) {
+  await expect(async () => {
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(200);
-  }
+    expect(await last.count()).toBeGreaterThan(0);
+  }).toPass({ intervals: [100], timeout: 20_000 });
   await last.scrollIntoViewIfNeeded();
   await readMessage(page, 'Archive opened');
   await expect(dot(page)).toHaveCount(0);
@@ -137,7 +138,7 @@ test('a message whose content holds a script shows its text only', async ({
   await expect(content.locator('b')).toHaveText('every 30 minutes');
   await expect(content.locator('script')).toHaveCount(0);
   await expect(content.locator('[onerror]')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await frames(page);
   expect(await page.title()).toBe(title);
   expect(consoleErrors.filter((e) => /changed by a message/.test(e))).toEqual([]);
 });

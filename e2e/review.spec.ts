@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { signInAs, tabShell, top } from './support';
 import { inChinese, openAttendeeList, overflow } from './screen_support';
+import { stillness } from './waits';
 
 const GC2030 = '5b0e7a52-2030-4c11-8f0a-00000000a001';
 
@@ -73,7 +74,7 @@ for (const lang of ['en', 'zh'] as const) {
     const review = top(page).getByTestId('attendee-review-info-page');
     await expect(review.getByTestId('review-basic')).toContainText('Emily Carter');
     for (const card of await review.locator('.review-info-card [role="button"]').all()) await card.click();
-    await page.waitForTimeout(300);
+    await stillness(review);
     expect(await overflow(page)).toEqual({ docWidth: 375, wide: [], scrollers: [] });
     await page.screenshot({ path: info.outputPath(`review-${lang}.png`), fullPage: true });
   });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signInAs, top } from './support';
 import { openAttendeeList } from './screen_support';
+import { wheelsSettled } from './waits';
 
 const GC2030 = '5b0e7a52-2030-4c11-8f0a-00000000a001';
 const FS2030 = '5b0e7a52-2030-4c11-8f0a-00000000a004';
@@ -16,7 +17,7 @@ async function choose(page: Page, label: string, option: string) {
   const sheet = page.locator('.picker-sheet');
   await expect(sheet).toBeVisible();
   await sheet.locator('.adm-picker-view-column-item', { hasText: option }).first().click();
-  await page.waitForTimeout(400);
+  await wheelsSettled(sheet);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(field(page, label)).toHaveValue(option);
@@ -25,8 +26,7 @@ async function choose(page: Page, label: string, option: string) {
 /** Opens a date row's sheet and takes the date it offers. */
 async function takeOfferedDate(page: Page, label: string) {
   await field(page, label).click();
-  await expect(page.locator('.date-sheet')).toBeVisible();
-  await page.waitForTimeout(300);
+  await wheelsSettled(page.locator('.date-sheet'));
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('.date-sheet')).toHaveCount(0);
   await expect(field(page, label)).not.toHaveValue('');

@@ -17,12 +17,16 @@ describe('toastText', () => {
     expect(toastText(text)).toBe(shows);
   });
 
-  it('cuts a 20 MB text at once', () => {
+  it('cuts a 20 MB text by splitting only its head into characters', () => {
     // A flat text, as a parsed server answer is.
     const huge = JSON.parse(JSON.stringify('x'.repeat(20 * 1024 * 1024))) as string;
-    const start = performance.now();
+    const split = vi.spyOn(Array, 'from');
     expect(toastText(huge)).toHaveLength(301);
-    expect(performance.now() - start).toBeLessThan(50);
+    const lengths = split.mock.calls.map(([v]) => (typeof v === 'string' ? v.length : 0));
+    split.mockRestore();
+    expect(lengths.length).toBeGreaterThan(0);
+    // At most two UTF-16 units for each of the 301 characters it may need.
+    expect(Math.max(...lengths)).toBeLessThanOrEqual(2 * 301);
   });
 });
 

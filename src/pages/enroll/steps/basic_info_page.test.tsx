@@ -74,7 +74,16 @@ const click = (name: string) => act(async () => fireEvent.click(screen.getByRole
 const type = (label: string, text: string) =>
   act(async () => fireEvent.change(screen.getByLabelText(label), { target: { value: text } }));
 const saved = (h: Harness) => bodiesOf(h, 'MobileApi/SavePersonMsg')[0].personModel as Json;
-const pause = () => act(() => new Promise((r) => setTimeout(r, 550)));
+/** Types into the field and lets its 500 ms lookup debounce run out, on a clock the test moves. */
+async function typeAndWait(label: string, text: string) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await type(label, text);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 describe('the basic information step', () => {
   it.each([
@@ -125,8 +134,7 @@ describe('the basic information step', () => {
       { ID: 'p1', xingMing: '' },
       { special: { xingMing: 'Wang', renyuanleixing: '5', zhengjianleixing: 'daibiao' } },
     );
-    await type('Full Name', 'Wang');
-    await pause();
+    await typeAndWait('Full Name', 'Wang');
     await settle();
     expect(bodiesOf(h, 'MobileApi/GetTeDingRen')).toEqual([{ Name: 'Wang' }]);
     expect(screen.getByLabelText('Category')).toHaveValue('Head of Delegation');
@@ -135,8 +143,7 @@ describe('the basic information step', () => {
       'MobileApi/SavePersonMsg': { errcode: 0, data: { id: 'p1' } },
       'MobileApi/GetSinglePerson': { errcode: 0, data: {} },
     });
-    await type('Full Name', 'Wan');
-    await pause();
+    await typeAndWait('Full Name', 'Wan');
     await settle();
     expect(screen.getByLabelText('Category')).toHaveValue('');
     await click('Save draft');
