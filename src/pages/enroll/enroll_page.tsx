@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { SearchBar, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { SearchField } from '../../components/search_field';
 import { BaseOutlinedIconButton } from '../../components/button/base_button';
 import { MemberCardWidget } from '../../components/card/member_card_widget';
 import { gap10, vGap10, vGap16 } from '../../components/gap';
@@ -297,12 +298,12 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
         {isReady ? (
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <SearchBar
+              <SearchField
+                label={s.searchByName}
                 placeholder={s.searchByName}
                 value={search}
                 onChange={onSearch}
                 onClear={() => onSearch('')}
-                aria-label={s.searchByName}
               />
             </div>
             {gap10}

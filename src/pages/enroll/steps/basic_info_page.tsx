@@ -85,6 +85,8 @@ export function BasicInfoPage() {
       attachments: { list: attachments, types: ['TX'] },
     }),
     checks: { afterWrite: emailCheck, beforeSave: nameCheck, beforeDraft: firstOf(nameCheck, emailCheck) },
+    fieldOfRefusal: (message) =>
+      message === s.emailErrFormatMsg ? s.EMail : message === s.nameBlankMsg ? s.fullName : undefined,
   });
   const p = step.person;
 
