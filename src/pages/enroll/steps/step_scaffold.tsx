@@ -12,7 +12,7 @@
  *     });
  *     // the step's own state starts from step.person (the person map as the step found it)
  *     return (
- *       <StepScaffold step={step} title={s.qitaxinxi} showBody={shouldShowTab(step.section, …)}>
+ *       <StepScaffold step={step} title={s.qitaxinxi} showBody={stepRules(step).bodyShown}>
  *         <StepDescription step={step} />
  *         …fields…
  *       </StepScaffold>
