@@ -9,10 +9,8 @@ import globals from 'globals';
  * plugin's API, the constants and the generated texts) sits beside the platform layer.
  * Tests and their support are not held to it: they put the layers together, as the root does.
  *
- * Known exceptions, each for its reason:
- * - `utils/log_utils` imports nothing of the app, and the platform and bottom layers log through it;
- * - the attendee state's step table still names the step pages (provider/ -> pages/enroll/steps/),
- *   until it moves into pages/enroll/ with the enrollment step model.
+ * One known exception: `utils/log_utils` imports nothing of the app, and the platform and bottom
+ * layers log through it.
  */
 const layers = ['pages', 'provider', 'http', 'components', 'utils', 'platform'];
 const bottom = ['quelta', 'constants', 'generated'];
@@ -20,12 +18,12 @@ const bottom = ['quelta', 'constants', 'generated'];
 /** A relative import into one of the folders ("\x2F" is "/": a selector's regular expression has none). */
 const into = (folders, except = '') => `^[.]{1,2}\\x2F(.*\\x2F)?(${folders.join('|')})\\x2F${except}`;
 
-function layerRule(folder, above, { except = '', ignores = [] } = {}) {
+function layerRule(folder, above, { except = '' } = {}) {
   const regex = into(above, except);
   const message = `${folder}/ sits below ${above.join(', ')}: move the code down, or hand it in from above.`;
   return {
     files: [`src/${folder}/**/*.{ts,tsx}`],
-    ignores: ['**/*.test.{ts,tsx}', '**/test_support.{ts,tsx}', ...ignores],
+    ignores: ['**/*.test.{ts,tsx}', '**/test_support.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
       'no-restricted-syntax': [
@@ -38,7 +36,7 @@ function layerRule(folder, above, { except = '', ignores = [] } = {}) {
 
 const logging = { except: '(?!log_utils$)' };
 const layerRules = [
-  layerRule('provider', ['pages'], { ignores: ['src/provider/attendee_provider.ts'] }),
+  layerRule('provider', ['pages']),
   layerRule('http', layers.slice(0, 2)),
   layerRule('components', layers.slice(0, 3)),
   layerRule('utils', layers.slice(0, 4)),

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
 import { paths, signInAs, top } from './support';
-import { openAttendeeList } from './screen_support';
+import { inChinese, openAttendeeList, openMeetingPage } from './screen_support';
 import { meetingStore } from '../devserver/routes/meetings';
 import { attendeesOf } from '../devserver/routes/attendees';
 
@@ -184,3 +184,148 @@ test('a meeting whose registration has closed refuses Add with the server’s me
   await toast(page, 'Registration has closed');
   await expect(page.getByRole('menuitem', { name: 'Add attendee' })).toHaveCount(0);
 });
+
+/** The demo server's attendee records (for changes made "on another device"). */
+function records(server: DemoServer): { owner: string; record: { personModel: Json } }[] {
+  return (
+    server.state.slot('attendees', () => {
+      throw new Error('the attendee store is not loaded yet');
+    }) as { records: { owner: string; record: { personModel: Json } }[] }
+  ).records;
+}
+
+test('an attendee deleted elsewhere opens an empty summary that edits nothing, never another record', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  await openAttendeeList(page, GC2030);
+  // A second draft, then one attendee's summary opened and closed.
+  const draft = records(server).find((r) => r.record.personModel.xingMing === '张伟')!;
+  records(server).push({
+    owner: 'demo',
+    record: structuredClone({
+      ...draft.record,
+      personModel: { ...draft.record.personModel, ID: 'p-x', xingMing: 'Zoe Park' },
+    }),
+  });
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await openAttendeeList(page, GC2030);
+  await card(page, '张伟').getByRole('button', { name: 'Edit' }).click();
+  await expect(section(page, 'jibenxinxi')).toContainText('张伟');
+  await top(page).getByRole('button', { name: 'Go Back' }).click();
+  // Zoe is deleted on another device.
+  records(server).splice(
+    records(server).findIndex((r) => r.record.personModel.ID === 'p-x'),
+    1,
+  );
+  await card(page, 'Zoe Park').getByRole('button', { name: 'Edit' }).click();
+  await toast(page, 'Attendee not found');
+  await expect(top(page).getByTestId('attendee-info-page')).toHaveAttribute('data-loaded', 'false');
+  await expect(section(page, 'jibenxinxi')).toHaveCount(0);
+  await expect(top(page).getByRole('button', { name: 'Save & Submit' })).toBeDisabled();
+  await top(page).getByRole('button', { name: 'Go Back' }).click();
+  await expect(top(page).getByTestId('enroll-page')).toBeVisible();
+  expect(paths(server).filter((p) => p === 'MobileApi/SavePersonMsg')).toEqual([]);
+});
+
+test('a late answer of closed meeting details never opens that meeting’s list', async ({ page, server }) => {
+  await signInAs(page, server, 'demo');
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  let first = true;
+  await page.route('**/MobileApi/GetSingleActivity', async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    const answer = await route.fetch();
+    await released;
+    await route.fulfill({ response: answer });
+  });
+  await openMeetingPage(page, { details: GC2030 });
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await openMeetingPage(page, { details: WS2030 });
+  await expect(top(page).getByText('Workshop on Data Standards 2030').first()).toBeVisible();
+  release();
+  await top(page).getByTestId('attendee-row').getByRole('button', { name: 'Register' }).click();
+  await expect(top(page).getByTestId('enroll-page')).toBeVisible();
+  await expect(top(page).getByTestId('enroll-page')).toContainText('Data Standards Workshop');
+  await expect(top(page).getByTestId('enroll-page')).not.toContainText('Annual Meeting 2030');
+  const asked = server.state.received.filter((r) => r.path === 'MobileApi/GetActivityContent');
+  expect(asked.map((r) => (r.body as Json).eventCode)).toEqual(['WS2030']);
+});
+
+test('Add is refused while the meeting’s form has not loaded', async ({ page, server }) => {
+  await signInAs(page, server, 'demo');
+  await page.route('**/MobileApi/GetActivityContent', (route) =>
+    route.fulfill({ json: { errcode: 1, message: 'Server busy' } }),
+  );
+  await openAttendeeList(page, GC2030);
+  await top(page).getByRole('button', { name: 'Add' }).click();
+  await toast(page, 'The registration form has not loaded. Please go back and open the meeting again.');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  // Opened again, the form loads and Add leads on.
+  await page.unroute('**/MobileApi/GetActivityContent');
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await openAttendeeList(page, GC2030);
+  await top(page).getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Add attendee' })).toBeVisible();
+});
+
+for (const lang of ['en', 'zh'] as const) {
+  const t =
+    lang === 'en'
+      ? {
+          add: 'Add',
+          recent: 'Choose Recent Contacts',
+          finish: 'Finish',
+          submit: 'Save & Submit',
+          confirm: 'Confirm',
+          goBack: 'Go Back',
+        }
+      : {
+          add: '添加',
+          recent: '选择历史联系人',
+          finish: '完成',
+          submit: '保存并提交',
+          confirm: '确认',
+          goBack: '返回',
+        };
+  test(`a recent contact is saved by Finish and sent by Save & Submit (${lang})`, async ({
+    page,
+    server,
+  }) => {
+    await signInAs(page, server, 'demo');
+    if (lang === 'zh') await inChinese(page);
+    showOnly(server, 'GC2030', ['jibenxinxi']);
+    await openAttendeeList(page, GC2030, lang === 'en' ? 'Register' : '报名');
+    await top(page).getByRole('button', { name: t.add }).click();
+    await page.getByRole('menuitem', { name: t.recent }).click();
+    await top(page).locator('.recent-contact-card').filter({ hasText: 'Emily Carter' }).first().click();
+    await top(page).getByRole('button', { name: t.finish }).click();
+    // Saved: the summary of the new entry is the only route; the phone's Back leads to the list.
+    await expect(section(page, 'jibenxinxi')).toContainText('Emily Carter');
+    await expect(page.locator('.route-page')).toHaveCount(1);
+    const saved = attendeesOf(server.state, 'demo').filter((r) => r.personModel.xingMing === 'Emily Carter');
+    expect(saved).toHaveLength(2);
+    const fresh = saved.find((r) => r.personModel.ID !== 'p-0000-0000-0002')!;
+    expect(Object.values(fresh.personModel).every((v) => typeof v !== 'object' || v === null)).toBe(true);
+    expect(fresh.personModel).not.toHaveProperty('zhuangtai');
+    expect(fresh.personModel.eventCode).toBe('GC2030');
+    await page.goBack();
+    await expect(top(page).getByTestId('enroll-page')).toBeVisible();
+    await expect(top(page).getByTestId('enroll-page')).toContainText(
+      lang === 'en' ? 'Annual Meeting 2030' : '2030年年会',
+    );
+    // From the list again: Save & Submit sends it.
+    await card(page, 'Emily Carter')
+      .nth(1)
+      .getByRole('button', { name: lang === 'en' ? 'Edit' : '编辑' })
+      .click();
+    await top(page).getByRole('button', { name: t.submit }).click();
+    await page.getByRole('button', { name: t.confirm }).click();
+    await expect(top(page).getByTestId('enroll-page')).toBeVisible();
+    const sent = attendeesOf(server.state, 'demo').find((r) => r.personModel.ID === fresh.personModel.ID)!;
+    expect(sent.isSubmit).toBe(true);
+  });
+}

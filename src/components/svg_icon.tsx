@@ -202,6 +202,16 @@ export function useSharedIconBackground(asset: string, color: string, size: numb
   return shape ? backgroundClass(asset, shape, color, size) : null;
 }
 
+/**
+ * Makes the class of `useSharedIconBackground` ahead of the elements that will show it, for an
+ * asset whose shape is known (bundled): its bitmap is then drawn before the first of them is, and
+ * they are painted once, with the bitmap, rather than with the SVG first and the bitmap after.
+ */
+export function prepareSharedIconBackground(asset: string, color: string, size: number): void {
+  const shape = shapes.get(asset);
+  if (shape) backgroundClass(asset, shape, color, size);
+}
+
 /** The icon's box: its size as CSS lengths, or a class of the caller's that gives it. */
 type IconBox =
   | { width: string | number; height: string | number; className?: undefined }

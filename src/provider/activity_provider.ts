@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../platform/provider_scope';
 import { HttpUtils } from '../http/http_utils';
 import { ApiPaths } from '../constants/api_paths';
 import { LogUtils } from '../utils/log_utils';
-import { isSuccess, mapOf, showFailure, type Json } from './answer';
+import { isSuccess, mapOrNull, showFailure, wrongShape, type Json } from './answer';
 
 /** The meeting the user opened last. */
 export class ActivityProvider extends ChangeNotifier {
@@ -17,7 +17,7 @@ export class ActivityProvider extends ChangeNotifier {
         showFailure(answer);
         return null;
       }
-      return mapOf(answer.data);
+      return mapOrNull(answer.data) ?? wrongShape('ActivityProvider.fetchActivity');
     } catch (e) {
       LogUtils.e('ActivityProvider.fetchActivity', e);
       return null;

@@ -3,6 +3,8 @@ import { failureMessage, type ResponseMap } from '../http/http_utils';
 import { CustomToast } from '../components/toast/custom_toast';
 
 import { isMap, type Json } from '../utils/record_utils';
+import { S } from '../generated/l10n';
+import { LogUtils } from '../utils/log_utils';
 
 export type { Json };
 
@@ -24,6 +26,28 @@ export function mapOf(v: unknown): Json {
 /** `data` as a list; a new empty list when it is missing or of another kind. */
 export function listOf(v: unknown): Json[] {
   return Array.isArray(v) ? (v as Json[]) : [];
+}
+
+/**
+ * A successful answer that does not hold what the screen reads (its `data`, or a list in it, of
+ * another kind): a failed load, logged, with the unknown-error toast. Gives null for the caller.
+ */
+export function wrongShape(where: string): null {
+  LogUtils.w(`${where}: the answer's data is not of the kind expected`);
+  CustomToast.showToast(S.current.unknownError);
+  return null;
+}
+
+/** `data` (or a value in it) as a map: {} when missing, null when of another kind. */
+export function mapOrNull(v: unknown): Json | null {
+  if (v === undefined || v === null) return {};
+  return isMap(v) ? v : null;
+}
+
+/** `data` (or a value in it) as a list: [] when missing, null when of another kind. */
+export function listOrNull(v: unknown): Json[] | null {
+  if (v === undefined || v === null) return [];
+  return Array.isArray(v) ? (v as Json[]) : null;
 }
 
 /** A server number as an integer, or `fallback` when it is not a number. */

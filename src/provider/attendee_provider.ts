@@ -3,7 +3,7 @@ import { HttpUtils, type ResponseMap } from '../http/http_utils';
 import { ApiPaths } from '../constants/api_paths';
 import { LogUtils } from '../utils/log_utils';
 import { isMap, type Json } from '../utils/record_utils';
-import { isSuccess, listOf, mapOf, showFailure } from './answer';
+import { isSuccess, listOrNull, mapOf, showFailure, wrongShape } from './answer';
 
 /** A meeting's registration template as one answer gave it. */
 export interface MeetingTemplate {
@@ -145,7 +145,7 @@ export class AttendeeProvider extends ChangeNotifier {
       showFailure(answer);
       return null;
     }
-    return listOf(answer.data);
+    return listOrNull(answer.data) ?? wrongShape(`AttendeeProvider ${path}`);
   }
 
   private async _postAction(path: string, body: Json): Promise<boolean> {

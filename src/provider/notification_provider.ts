@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../platform/provider_scope';
 import { HttpUtils } from '../http/http_utils';
 import { LogUtils } from '../utils/log_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
-import { intOf, isSuccess, mapOf, showFailure, type Json } from './answer';
+import { intOf, isSuccess, mapOf, listOrNull, mapOrNull, showFailure, wrongShape, type Json } from './answer';
 import { ApiPaths } from '../constants/api_paths';
 
 const pageSize = 10;
@@ -51,7 +51,8 @@ export class NotificationProvider extends ChangeNotifier {
         showFailure(answer);
         return null;
       }
-      const data = mapOf(answer.data);
+      const data = mapOrNull(answer.data);
+      if (!data || !listOrNull(data.MessageList)) return wrongShape('NotificationProvider.fetchMessages');
       this.setUnreadCount(intOf(data.Unread, this.unreadCount));
       return data;
     } catch (e) {

@@ -224,3 +224,32 @@ describe('DocFileProvider', () => {
     expect(toast).toHaveBeenCalledWith('The requested resource does not exist');
   });
 });
+
+describe('an ok answer whose data is of another kind', () => {
+  const activity = new ActivityProvider();
+  const note = new NotificationProvider();
+  const att = new AttendeeProvider();
+
+  it.each([
+    ['meeting details, data a text', () => activity.fetchActivity('m1'), 'meeting'],
+    ['meeting details, data a list', () => activity.fetchActivity('m1'), []],
+    ['a message page, data a text', () => note.fetchMessages(1), 'messages'],
+    ['a message page, its list a text', () => note.fetchMessages(1), { MessageList: 'x', Unread: 3 }],
+    ['recent contacts, data a map', () => att.getEnrolledList(), { list: [] }],
+    ['attendees of a meeting, data a text', () => att.fetchPersonList('m1'), 'people'],
+    ['frequent contacts, data a text', () => att.getContactList(), 'contacts'],
+  ])('%s: a failed load with a clear toast', async (_n, call, data) => {
+    post.mockResolvedValue({ errcode: 0, message: ' ', data });
+    expect(await call()).toBeNull();
+    expect(toast.mock.calls).toEqual([['Unknown Error']]);
+  });
+
+  it.each([
+    ['meeting details', () => activity.fetchActivity('m1'), {}],
+    ['recent contacts', () => att.getEnrolledList(), []],
+  ])('%s without data read as empty', async (_n, call, empty) => {
+    post.mockResolvedValue({ errcode: 0, message: '' });
+    expect(await call()).toEqual(empty);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

@@ -3,7 +3,7 @@ import { h, ScreenUtil, w } from '../../platform/screen_adapter';
 import { AppStyles, TextRole } from '../../constants/app_styles';
 import { gap5 } from '../gap';
 import { LauncherUtils } from '../../utils/launcher_utils';
-import { SvgIcon, useSharedIconBackground } from '../svg_icon';
+import { prepareSharedIconBackground, SvgIcon, useSharedIconBackground } from '../svg_icon';
 import '../components.css';
 
 /** The value of the label rows: left-aligned, wrapping, line breaks kept. */
@@ -159,6 +159,11 @@ export function LabelIconWidget({ icon, text }: { icon: string; text: string }) 
 }
 
 const SMALL_ICON_COLOUR = '#9E9E9E';
+
+/** Draws the picture of a small icon row's icon ahead of the first row that shows it. */
+export function prepareLabelIconSmall(icon: string): void {
+  prepareSharedIconBackground(icon, SMALL_ICON_COLOUR, ScreenUtil.setWidth(12));
+}
 
 /**
  * A grey 12-unit icon and a small text of at most `maxLines` lines. Styled by classes

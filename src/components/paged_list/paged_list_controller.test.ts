@@ -207,3 +207,62 @@ it('the screen can change its records; keys stay unique', async () => {
   c.updateRecords((rs) => rs.filter((r) => r.id !== 'b'));
   expect(ids(c)).toBe('a,c');
 });
+
+describe('keys', () => {
+  it('collapses appended records of the same key, never records without one', async () => {
+    const { c } = listWith(recs('a', '', 'b', ''), recs('b', '', 'c', ''));
+    await c.loadFirst();
+    await c.loadMore();
+    expect(ids(c)).toBe('a,,b,,,c,');
+  });
+});
+
+describe('a failed refresh', () => {
+  it.each([
+    [false, ['a,b', 3, 'ended']],
+    [true, ['a,b', 1, 'idle']],
+  ])('with failedRefreshResets %s keeps the list; page number and footer: %j', async (resets, expected) => {
+    const fetchPage = vi
+      .fn<(n: number) => Promise<Rec[] | null>>()
+      .mockResolvedValueOnce(recs('a'))
+      .mockResolvedValueOnce(recs('b'))
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce(null);
+    const c = new PagedListController<Rec>({ fetchPage, keyOf: (r) => r.id, failedRefreshResets: resets });
+    await c.loadFirst();
+    await c.loadMore();
+    await c.loadMore();
+    expect(c.state.footer).toBe('ended');
+    await c.refresh();
+    expect([ids(c), c.state.pageNo, c.state.footer]).toEqual(expected);
+  });
+});
+
+it('tells the fetch whether its answer still counts: not for a load-more a refresh superseded', async () => {
+  const seen: [number, boolean][] = [];
+  const pending: (() => void)[] = [];
+  const c = new PagedListController<Rec>({
+    fetchPage: (pageNo, isCurrent) =>
+      new Promise((resolve) =>
+        pending.push(() => {
+          seen.push([pageNo, isCurrent()]);
+          resolve(recs(`p${pageNo}`));
+        }),
+      ),
+    keyOf: (r) => r.id,
+  });
+  const first = c.loadFirst();
+  pending.shift()!();
+  await first;
+  const more = c.loadMore();
+  const refresh = c.refresh();
+  pending[1]();
+  await refresh;
+  pending[0]();
+  await more;
+  expect(seen).toEqual([
+    [1, true],
+    [1, true],
+    [2, false],
+  ]);
+});

@@ -1,7 +1,11 @@
 import { LogUtils } from '../../utils/log_utils';
 
-/** One page of records, counted from 1; null when the page could not be had (the fetch showed why). */
-export type FetchPage<T> = (pageNo: number) => Promise<readonly T[] | null>;
+/**
+ * One page of records, counted from 1; null when the page could not be had (the fetch showed why).
+ * `isCurrent` tells, once the answer is in, whether the list will still take it: an answer of a
+ * load that a refresh superseded, or that came after the screen left, changes nothing.
+ */
+export type FetchPage<T> = (pageNo: number, isCurrent: () => boolean) => Promise<readonly T[] | null>;
 
 /**
  * The load-more footer: `idle` (more may come), `loading`, `failed` ("Load Failed! Click retry",
@@ -23,14 +27,20 @@ export interface PagedListState<T> {
 
 export interface PagedListOptions<T> {
   fetchPage: FetchPage<T>;
-  /** The identity of a record: a record whose key is already listed is not added again. */
+  /**
+   * The identity of a record: a record whose key is already listed is not added again. A record
+   * without one ("") is always added: records without ids are not one record.
+   */
   keyOf: (record: T) => string;
+  /** A failed refresh still puts the page number back to 1 and the footer to idle. */
+  failedRefreshResets?: boolean;
 }
 
 /**
  * The page rules of every paged list of the app, apart from any view:
  * - refresh asks for page 1; records replace the list, the page number goes back to 1 and the
- *   footer to idle; a failed refresh keeps the list, its page number and its footer;
+ *   footer to idle; a failed refresh keeps the list, and its page number and footer unless the
+ *   list resets them in every case (`failedRefreshResets`);
  * - load-more asks for the page after the last one; a failure puts the number back, so a retry
  *   asks the same page; an empty page ends the list ("No more data") and keeps the number, so a
  *   further pull asks for the page after it; other records are appended;
@@ -56,10 +66,17 @@ export class PagedListController<T> {
   private moreBefore: number | null = null;
   fetchPage: FetchPage<T>;
   keyOf: (record: T) => string;
+  failedRefreshResets: boolean;
 
   constructor(options: PagedListOptions<T>) {
     this.fetchPage = options.fetchPage;
     this.keyOf = options.keyOf;
+    this.failedRefreshResets = options.failedRefreshResets ?? false;
+  }
+
+  /** Whether an answer of the load of generation `gen` still counts. */
+  private currentFor(gen: number): () => boolean {
+    return () => gen === this.generation && this.attached;
   }
 
   get state(): PagedListState<T> {
@@ -97,9 +114,9 @@ export class PagedListController<T> {
   }
 
   /** A fetch that rejects is a failed page, like one that answers null. */
-  private async fetch(pageNo: number): Promise<readonly T[] | null> {
+  private async fetch(pageNo: number, gen: number): Promise<readonly T[] | null> {
     try {
-      return await this.fetchPage(pageNo);
+      return await this.fetchPage(pageNo, this.currentFor(gen));
     } catch (e) {
       LogUtils.e(`PagedList page ${pageNo}`, e);
       return null;
@@ -111,8 +128,10 @@ export class PagedListController<T> {
     const out: T[] = [];
     for (const r of records) {
       const key = this.keyOf(r);
-      if (seen.has(key)) continue;
-      seen.add(key);
+      if (key !== '') {
+        if (seen.has(key)) continue;
+        seen.add(key);
+      }
       out.push(r);
     }
     return out;
@@ -140,7 +159,7 @@ export class PagedListController<T> {
     return this.track(
       'first',
       (async () => {
-        const page = await this.fetchPage(1);
+        const page = await this.fetchPage(1, this.currentFor(gen));
         if (gen !== this.generation || !this.attached) return;
         this.set({ records: this.unique(page ?? []), pageNo: 1, footer: 'idle' });
       })(),
@@ -166,10 +185,14 @@ export class PagedListController<T> {
     return this.track(
       'refresh',
       (async () => {
-        const page = await this.fetch(1);
+        const page = await this.fetch(1, gen);
         if (gen !== this.generation || !this.attached) return;
         if (page === null) {
-          this.set({ refreshing: false });
+          this.set(
+            this.failedRefreshResets
+              ? { refreshing: false, pageNo: 1, footer: 'idle' }
+              : { refreshing: false },
+          );
           return;
         }
         this.set({ records: this.unique(page), pageNo: 1, footer: 'idle', refreshing: false });
@@ -188,7 +211,7 @@ export class PagedListController<T> {
     return this.track(
       'more',
       (async () => {
-        const page = await this.fetch(pageNo);
+        const page = await this.fetch(pageNo, gen);
         if (gen !== this.generation || !this.attached) return;
         this.moreBefore = null;
         if (page === null) {
@@ -196,7 +219,7 @@ export class PagedListController<T> {
         } else if (page.length === 0) {
           this.set({ footer: 'ended' });
         } else {
-          const known = new Set(this._state.records.map(this.keyOf));
+          const known = new Set(this._state.records.map(this.keyOf).filter((k) => k !== ''));
           this.set({ records: [...this._state.records, ...this.unique(page, known)], footer: 'idle' });
         }
       })(),

@@ -12,9 +12,11 @@ import { PagedListController, type FetchPage, type PagedListState } from './page
 export function usePagedList<T>(
   fetchPage: FetchPage<T>,
   keyOf: (record: T) => string,
-  options: { autoLoad?: boolean } = {},
+  options: { autoLoad?: boolean; failedRefreshResets?: boolean } = {},
 ): PagedListController<T> {
-  const [controller] = useState(() => new PagedListController<T>({ fetchPage, keyOf }));
+  const [controller] = useState(
+    () => new PagedListController<T>({ fetchPage, keyOf, failedRefreshResets: options.failedRefreshResets }),
+  );
   controller.fetchPage = fetchPage;
   controller.keyOf = keyOf;
   const autoLoad = options.autoLoad ?? false;

@@ -2,7 +2,7 @@ import { w } from '../../platform/screen_adapter';
 import { formatDate, parseServerDate } from '../../utils/date_utils';
 import { arrowDownIcon } from '../label/arrow_icon_widget';
 import { FormRow, LabelColumn, ReadOnlyField } from './row_parts';
-import { showDateSheet } from './date_sheet';
+import { boundedPick, showDateSheet, type PickBounds } from './date_sheet';
 import { useTextHolder, type TextHolder } from './text_holder';
 
 export interface CustomDatePickerRowWidgetProps {
@@ -15,6 +15,8 @@ export interface CustomDatePickerRowWidgetProps {
   required: boolean;
   /** false: the date is shown but the calendar does not open. */
   enabled?: boolean;
+  /** The screen's limits on the pick, asked each time the calendar opens. */
+  bounds?: () => PickBounds;
 }
 
 /** The range the calendar offers. */
@@ -28,13 +30,17 @@ const dateTokens = ['yyyy', '/', 'mm', '/', 'dd'] as const;
  * when that reads as a date, else at `initialDate`; a pick equal to the holder's date changes
  * nothing, any other pick is written (also `initialDate` picked back after another date).
  */
-export async function pickDateInto(label: string, initialDate: Date, controller: TextHolder): Promise<void> {
+export async function pickDateInto(
+  label: string,
+  initialDate: Date,
+  controller: TextHolder,
+  bounds?: PickBounds,
+): Promise<void> {
   const held = parseServerDate(controller.value);
+  const range = boundedPick(held ?? initialDate, firstPickableDate, lastPickableDate, bounds);
   const result = await showDateSheet({
     title: label,
-    value: held ?? initialDate,
-    min: firstPickableDate,
-    max: lastPickableDate,
+    ...range,
     precision: 'day',
   });
   if (!result) return;
@@ -57,9 +63,10 @@ function DateRow({
   controller,
   required,
   enabled = true,
+  bounds,
 }: CustomDatePickerRowWidgetProps) {
   const value = useTextHolder(controller);
-  const _handelPickDate = () => void pickDateInto(label, initialDate, controller);
+  const _handelPickDate = () => void pickDateInto(label, initialDate, controller, bounds?.());
   return (
     <FormRow prefix={<LabelColumn labelWidth={labelWidth} label={label} required={required} />}>
       <ReadOnlyField

@@ -8,6 +8,25 @@ import { useS } from '../../generated/l10n';
 import { useCloseSheet } from './picker_sheet';
 import { WheelSheetFrame, type WheelColumnKeys } from './wheel_sheet';
 
+/** Limits a screen sets on a picker inside its own range (asked when the picker opens). */
+export interface PickBounds {
+  min?: Date | null;
+  max?: Date | null;
+}
+
+/** The range a picker offers, its own cut down by the screen's bounds, and the moment it opens at inside it. */
+export function boundedPick(
+  value: Date,
+  first: Date,
+  last: Date,
+  bounds?: PickBounds,
+): { value: Date; min: Date; max: Date } {
+  const min = bounds?.min && bounds.min > first ? bounds.min : first;
+  let max = bounds?.max && bounds.max < last ? bounds.max : last;
+  if (max < min) max = min;
+  return { value: value < min ? min : value > max ? max : value, min, max };
+}
+
 export interface DateSheetResult {
   /** The date the wheel showed when OK was pressed. */
   date: Date;

@@ -4,7 +4,7 @@ import { formatDate } from '../../utils/date_utils';
 import { vGap10 } from '../gap';
 import { arrowDownIcon } from '../label/arrow_icon_widget';
 import { LabelText, ReadOnlyField } from './row_parts';
-import { showDateSheet } from './date_sheet';
+import { boundedPick, showDateSheet, type PickBounds } from './date_sheet';
 import { useTextHolder, type TextHolder } from './text_holder';
 
 export interface TopLabelFormDatetimePickerWidgetProps {
@@ -16,6 +16,8 @@ export interface TopLabelFormDatetimePickerWidgetProps {
   controller: TextHolder;
   /** false: the value is shown but the wheel does not open. */
   enabled?: boolean;
+  /** The screen's limits on the pick, asked each time the wheel opens. */
+  bounds?: () => PickBounds;
 }
 
 // The wheel's bounds: wide enough for every travel date (its own default is ten years either way).
@@ -29,18 +31,18 @@ export async function pickDateTimeInto(
   label: string,
   initialDateTime: Date,
   controller: TextHolder,
+  bounds?: PickBounds,
 ): Promise<void> {
+  const range = boundedPick(initialDateTime, firstDateTime, lastDateTime, bounds);
   const result = await showDateSheet({
     title: label,
-    value: initialDateTime,
-    min: firstDateTime,
-    max: lastDateTime,
+    ...range,
     precision: 'minute',
     height: 330,
   });
   if (!result) return;
   // Untouched, the choice is the start value itself, seconds included.
-  controller.set(formatDate(result.turned ? result.date : initialDateTime, dateTimeTokens));
+  controller.set(formatDate(result.turned ? result.date : range.value, dateTimeTokens));
 }
 
 /** A date-time field with its label above, chosen on a wheel. */
@@ -56,10 +58,11 @@ function DateTimeField({
   initialDateTime,
   controller,
   enabled = true,
+  bounds,
 }: TopLabelFormDatetimePickerWidgetProps) {
   const s = useS();
   const value = useTextHolder(controller);
-  const _handelPickDateTime = () => void pickDateTimeInto(label, initialDateTime, controller);
+  const _handelPickDateTime = () => void pickDateTimeInto(label, initialDateTime, controller, bounds?.());
   return (
     <div className="top-label-datetime" style={{ display: 'flex', flexDirection: 'column' }}>
       {vGap10}

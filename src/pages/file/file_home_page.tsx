@@ -68,15 +68,18 @@ export function FileHomePage() {
     });
   };
 
-  // _init: the save folder, then the public root and, after it, the meeting root.
+  // _init: the save folder, then the public and the meeting roots, asked side by side.
   useEffect(() => {
     mounted.current = true;
     const provider = readProvider(DocFileProvider);
     void (async () => {
       try {
         saveDir.current = await FileUtils.instance.getAppUserFilesDir();
-        const publicAnswer = await provider.fetchDocFiles(PUBLIC_LIBRARY, '0');
-        const meetingAnswer = await provider.fetchDocFiles(MEETING_LIBRARY, '0');
+        // Side by side: without an answer the wait is one deadline, not two.
+        const [publicAnswer, meetingAnswer] = await Promise.all([
+          provider.fetchDocFiles(PUBLIC_LIBRARY, '0'),
+          provider.fetchDocFiles(MEETING_LIBRARY, '0'),
+        ]);
         const publicContent = readFolderContent(publicAnswer);
         updateTab(0, (t) => withAnswer(t, publicContent));
         const meetingContent = readFolderContent(meetingAnswer);

@@ -36,20 +36,25 @@ afterEach(() => {
 });
 
 describe('FileHomePage', () => {
-  it('asks for the public root, then the meeting root, and lists documents before folders', async () => {
+  it('asks for the public and the meeting roots side by side, and lists documents before folders', async () => {
     const order: string[] = [];
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
     const h = await mountPage(<FileHomePage />, (h) =>
       answerPaths(h.post, {
-        'DocApi/GetDocFile': (body) => {
+        'DocApi/GetDocFile': (async (body: Record<string, unknown>) => {
           order.push(String(body.libId));
+          // Neither answers before both were asked.
+          await gate;
           return body.libId === 'GongGongWenJian'
             ? listing([folder('f1', 'Rules')], [doc('d1', 'Guide.pdf')])
             : listing([], [], 0);
-        },
+        }) as unknown as (body: Record<string, unknown>) => ResponseMap,
       }),
     );
+    await vi.waitFor(() => expect(order).toEqual(['GongGongWenJian', 'HuoDongWenJian']));
+    release();
     await settle();
-    expect(order).toEqual(['GongGongWenJian', 'HuoDongWenJian']);
     expect(bodiesOf(h, 'DocApi/GetDocFile')).toEqual([
       { libId: 'GongGongWenJian', folderId: '0' },
       { libId: 'HuoDongWenJian', folderId: '0' },

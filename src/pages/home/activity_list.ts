@@ -1,5 +1,5 @@
 import { HttpUtils } from '../../http/http_utils';
-import { isSuccess, listOf, mapOf, showFailure, type Json } from '../../provider/answer';
+import { isSuccess, listOrNull, mapOrNull, showFailure, wrongShape, type Json } from '../../provider/answer';
 import { ApiPaths } from '../../constants/api_paths';
 
 /** Page size of every meeting list. */
@@ -26,20 +26,26 @@ export function activityListRequest(
 
 /**
  * One page of meetings: `ActivityList` on success (an empty list when the answer has none);
- * otherwise the failure's toast and null.
+ * otherwise the failure's toast (none when `quiet`) and null. An answer whose data or list is of
+ * another kind is a failure.
  */
 export async function fetchActivityList(
   pageNo: number,
   dataType: ActivityDataType,
-  { hasRegistered = false }: { hasRegistered?: boolean } = {},
+  { hasRegistered = false, quiet = false }: { hasRegistered?: boolean; quiet?: boolean } = {},
 ): Promise<Json[] | null> {
   const answer = await HttpUtils.instance.httpPost(
     ApiPaths.meetingList,
     activityListRequest(pageNo, dataType, hasRegistered),
   );
-  if (isSuccess(answer)) return listOf(mapOf(answer.data).ActivityList);
-  showFailure(answer);
-  return null;
+  if (!isSuccess(answer)) {
+    if (!quiet) showFailure(answer);
+    return null;
+  }
+  const data = mapOrNull(answer.data);
+  const list = data && listOrNull(data.ActivityList);
+  if (list) return list;
+  return quiet ? null : wrongShape('fetchActivityList');
 }
 
 /** The key of a meeting in a list: its `ID`. */

@@ -102,6 +102,13 @@ describe('the request of a page', () => {
     ['data without a list', { errcode: 0, message: '', data: {} }, [], []],
     ['a refusal', { errcode: 7, message: 'Refused' }, null, ['Refused']],
     ['a refusal without a message', { errcode: 7 }, null, ['Unknown Error']],
+    ['data that is a text', { errcode: 0, message: 'ok', data: 'meetings' }, null, ['Unknown Error']],
+    [
+      'a list that is a text',
+      { errcode: 0, message: 'ok', data: { ActivityList: 'a' } },
+      null,
+      ['Unknown Error'],
+    ],
   ])('%s', async (_, answer, ids, shown) => {
     const h = await mountPage(<div />, (harness) =>
       answerPaths(harness.post, { 'MobileApi/GetActivityList': answer }),
@@ -138,6 +145,15 @@ describe('first load', () => {
     expect(screen.getAllByText('No activity').length).toBe(1);
     expect(toasts(h)).toEqual(['Busy']);
     expect(checks).toEqual({ notification: 1, update: 1 });
+  });
+
+  it('both first pages failing show one toast', async () => {
+    const h = await home({
+      jxz: { 1: { errcode: -1, message: 'No answer' } },
+      ygq: { 1: { errcode: -1, message: 'No answer' } },
+    });
+    expect(bodiesOf(h, 'MobileApi/GetActivityList')).toHaveLength(2);
+    expect(toasts(h)).toEqual(['No answer']);
   });
 
   it('an error is logged; the list not fetched stays empty and loading ends', async () => {

@@ -20,9 +20,19 @@ import { MeetingTabs } from './meeting_tabs';
  */
 export function HomePage({ initialIndex = 0 }: { initialIndex?: number }) {
   const s = useS();
-  const ongoing = usePagedList((pageNo) => fetchActivityList(pageNo, 'jxz'), meetingKey);
+  // The first load shows one failure toast: when the first list failed, the second is quiet.
+  const firstLoad = useRef({ running: true, ongoingFailed: false });
+  const ongoing = usePagedList(async (pageNo) => {
+    const page = await fetchActivityList(pageNo, 'jxz');
+    if (firstLoad.current.running) firstLoad.current.ongoingFailed = page === null;
+    return page;
+  }, meetingKey);
   const attended = usePagedList(
-    (pageNo) => fetchActivityList(pageNo, 'ygq', { hasRegistered: true }),
+    (pageNo) =>
+      fetchActivityList(pageNo, 'ygq', {
+        hasRegistered: true,
+        quiet: firstLoad.current.running && firstLoad.current.ongoingFailed,
+      }),
     meetingKey,
   );
   const email = useRef<EmailField>({ text: '' });
@@ -54,6 +64,7 @@ export function HomePage({ initialIndex = 0 }: { initialIndex?: number }) {
       } catch (e) {
         LogUtils.e(`HomePage init error: ${describeError(e)}`);
       }
+      firstLoad.current.running = false;
       if (!live) return;
       ongoing.finishLoading();
       attended.finishLoading();

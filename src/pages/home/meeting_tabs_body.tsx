@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { useS } from '../../generated/l10n';
 import { h, w } from '../../platform/screen_adapter';
 import { assetUrl } from '../../components/button/base_button';
@@ -9,6 +9,8 @@ import type { Json } from '../../provider/answer';
 import { openActivityInfo, openEnroll, openEnrollInfo } from './meeting_pages';
 import { SwipePages, type SwipePagesHandle } from './swipe_pages';
 import { provideSvgIcon } from '../../components/svg_icon';
+import type { ShapeNode } from '../../components/svg_shape';
+import { prepareLabelIconSmall } from '../../components/label/label_info_widget';
 import clockIcon from '../../../public/assets/images/signup_clock.svg?shape';
 import editIcon from '../../../public/assets/images/signup_edit.svg?shape';
 import pinIcon from '../../../public/assets/images/map_pin.svg?shape';
@@ -18,10 +20,13 @@ import arrowIcon from '../../../public/assets/images/arrow_right.svg?shape';
 
 // The cards' icons come with the code that draws the cards: the first cards are drawn with them,
 // and nothing is fetched while they render.
-provideSvgIcon('assets/images/signup_clock.svg', clockIcon);
-provideSvgIcon('assets/images/signup_edit.svg', editIcon);
-provideSvgIcon('assets/images/map_pin.svg', pinIcon);
-provideSvgIcon('assets/images/signup_check-circle.svg', checkIcon);
+const cardLineIcons: readonly (readonly [string, ShapeNode])[] = [
+  ['assets/images/signup_clock.svg', clockIcon],
+  ['assets/images/signup_edit.svg', editIcon],
+  ['assets/images/map_pin.svg', pinIcon],
+  ['assets/images/signup_check-circle.svg', checkIcon],
+];
+for (const [asset, shape] of cardLineIcons) provideSvgIcon(asset, shape);
 provideSvgIcon('assets/images/my_list_users.svg', usersIcon);
 provideSvgIcon('assets/images/arrow_right.svg', arrowIcon);
 
@@ -71,6 +76,9 @@ export function MeetingTabsBody({
   onIndexChange: (index: number) => void;
   swiper: Ref<SwipePagesHandle>;
 }) {
+  // While the lists load, the pictures of the cards' line icons are drawn, so that the first
+  // cards are painted once, with them.
+  useState(() => cardLineIcons.forEach(([asset]) => prepareLabelIconSmall(asset)));
   return (
     <SwipePages
       handle={swiper}

@@ -131,15 +131,16 @@ export function NotificationHomePage() {
   };
 
   const controller = usePagedList<Json>(
-    async (pageNo) => {
+    async (pageNo, isCurrent) => {
       const data = await provider.fetchMessages(pageNo);
-      // The number changes only while the page is shown.
-      if (controller.isAttached)
-        apply(data === null ? { kind: 'failed', pageNo } : { kind: 'page', pageNo, data });
+      // The number changes only with a page the list takes: not after the screen left, nor for
+      // a load that a refresh superseded.
+      if (isCurrent()) apply(data === null ? { kind: 'failed', pageNo } : { kind: 'page', pageNo, data });
       return data === null ? null : listOf(data.MessageList).filter(isMap);
     },
     messageId,
-    { autoLoad: true },
+    // A refresh resets the footer whatever it gave, so loading more works again after the end.
+    { autoLoad: true, failedRefreshResets: true },
   );
   const state = usePagedListState(controller);
 

@@ -26,6 +26,7 @@ import {
   NEED_LETTER,
 } from './apply_letter_values';
 import { codeOf, StepFrame, StepHeader, stepRules, useHolders } from './step_page_parts';
+import { birthBounds } from './step_values';
 import { attachmentsOf } from '../../../utils/record_utils';
 
 /** The form step "qianzhengyaoqingxin": the visa invitation letter, its passport data and files. */
@@ -133,6 +134,7 @@ export function ApplyLetterPage() {
           hint={s.pleaseChose}
           initialDate={start.birth.date}
           controller={fields.birth}
+          bounds={birthBounds}
           visible={shown('chushengriqi')}
           required={required('chushengriqi')}
         />

@@ -36,6 +36,7 @@ import {
 } from '../model/basic_info_rules';
 import { newAttendeeRecord } from '../recent_contact_record';
 import { useStepRun, type StepRun } from './step_run';
+import { birthBounds } from './step_values';
 import { StepDescription, StepScaffold, useStepScaffold } from './step_scaffold';
 import { emailCheck, firstOf, nameCheck, putAttachment } from '../model/step_sequence';
 import { attachmentsOf, mapAt, textOf } from '../../../utils/record_utils';
@@ -283,6 +284,7 @@ export function BasicInfoPage() {
               hint={s.pleaseChose}
               initialDate={birthStart.date}
               controller={birth}
+              bounds={birthBounds}
               visible={shown('chushengriqi')}
               required={required('chushengriqi')}
             />

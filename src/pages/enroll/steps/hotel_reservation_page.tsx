@@ -11,6 +11,7 @@ import { getDictList } from '../../../utils/string_utils';
 import { useStepScaffold } from './step_scaffold';
 import { isOutsourcedBooking } from '../model/section_rules';
 import { hotelAnswers, hotelLinkOf, hotelLinkTarget, loadHotelValues, NEED_HOTEL } from './hotel_values';
+import { afterBounds, meetingDates, opensAt } from './step_values';
 import { codeOf, TextAreaSection, StepFrame, StepHeader, stepRules, useHolders } from './step_page_parts';
 
 const twoLines = {
@@ -37,6 +38,8 @@ export function HotelReservationPage() {
     }),
   });
   const [start] = useState(() => loadHotelValues(step.person, new Date()));
+  // With nothing chosen yet, the calendars open at the meeting's days.
+  const [meetingDays] = useState(() => meetingDates(step.run.meeting));
   const fields = useHolders(() => ({
     needHotelText: '',
     roomTypeText: '',
@@ -90,7 +93,7 @@ export function HotelReservationPage() {
             labelWidth={106}
             label={s.checkInDate}
             hint={s.pleaseChose}
-            initialDate={start.checkIn.date}
+            initialDate={opensAt(start.checkIn, meetingDays.start)}
             controller={fields.checkIn}
             visible={shown('ruzhuriqi')}
             required={required('ruzhuriqi')}
@@ -99,8 +102,9 @@ export function HotelReservationPage() {
             labelWidth={106}
             label={s.checkOutDate}
             hint={s.pleaseChose}
-            initialDate={start.checkOut.date}
+            initialDate={opensAt(start.checkOut, meetingDays.end)}
             controller={fields.checkOut}
+            bounds={afterBounds(fields.checkIn)}
             visible={shown('lidianriqi')}
             required={required('lidianriqi')}
           />

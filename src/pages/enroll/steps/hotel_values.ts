@@ -41,8 +41,10 @@ export function loadHotelValues(person: Json, now: Date): HotelValues {
   return {
     needHotelCode,
     roomType: needHotel ? text('fangJianLeiXing') : '',
-    checkIn: needHotel ? storedDate(text('ruZhuRiQi'), dateTokens, 'hotel 解析入住日期失败: ', now) : blank,
-    checkOut: needHotel ? storedDate(text('liDianRiQi'), dateTokens, 'hotel 解析离店日期失败: ', now) : blank,
+    checkIn: needHotel ? storedDate(person, 'ruZhuRiQi', dateTokens, 'hotel 解析入住日期失败: ', now) : blank,
+    checkOut: needHotel
+      ? storedDate(person, 'liDianRiQi', dateTokens, 'hotel 解析离店日期失败: ', now)
+      : blank,
     dietary: text('yinShiJinJi'),
   };
 }

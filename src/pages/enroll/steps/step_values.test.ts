@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { boundedPick } from '../../../components/row/date_sheet';
+import { afterBounds, birthBounds, meetingDates, opensAt } from './step_values';
 import { LogUtils } from '../../../utils/log_utils';
 import {
   allowedCountries,
@@ -65,7 +67,9 @@ describe('visa letter values', () => {
     expect(v.birth.text).toBe('1980/05/01');
     expect(v.expiry).toEqual({ text: '2031/01/31', date: new Date(2031, 0, 31) });
     expect(v.entry).toEqual({ text: 'May 2030', date: now });
-    expect(warn).toHaveBeenCalledWith('apply_letter 解析入境时间失败: May 2030');
+    expect(warn).toHaveBeenCalledWith('apply_letter 解析入境时间失败: huZhao_ruJingShiJian');
+    // The value itself is never logged.
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('May 2030');
     warn.mockRestore();
   });
 
@@ -313,5 +317,61 @@ describe('message values', () => {
     ['', ''],
   ])('%j is written as %j', (text, written) => {
     expect(messageAnswers(text)).toEqual({ qiTaXinXi: written });
+  });
+});
+
+describe('bounded date pickers', () => {
+  const first = new Date(1920, 0, 1);
+  const last = new Date(2100, 0, 1);
+  const d = (y: number, m: number, day: number) => new Date(y, m - 1, day);
+
+  it.each([
+    ['no bounds', d(2026, 12, 20), {}, d(2026, 12, 20), first, last],
+    [
+      'check-out after check-in opens at check-in',
+      d(2026, 12, 20),
+      { min: d(2026, 12, 26) },
+      d(2026, 12, 26),
+      d(2026, 12, 26),
+      last,
+    ],
+    ['a bound outside the own range is cut', d(1900, 1, 1), { min: d(1800, 1, 1) }, first, first, last],
+    [
+      'birth date no later than today',
+      d(2030, 1, 1),
+      { max: d(2026, 12, 27) },
+      d(2026, 12, 27),
+      first,
+      d(2026, 12, 27),
+    ],
+    [
+      'bounds that cross give the one day',
+      d(2026, 1, 1),
+      { min: d(2026, 5, 2), max: d(2026, 5, 1) },
+      d(2026, 5, 2),
+      d(2026, 5, 2),
+      d(2026, 5, 2),
+    ],
+    ['an unreadable start bound is none', d(2026, 1, 1), { min: null }, d(2026, 1, 1), first, last],
+  ])('%s', (_, value, bounds, opens, min, max) => {
+    expect(boundedPick(value, first, last, bounds)).toEqual({ value: opens, min, max });
+  });
+
+  it('ends a span no earlier than its start, as the start field now reads', () => {
+    const checkIn = { value: '' };
+    const bounds = afterBounds(checkIn);
+    expect(bounds().min).toBeNull();
+    checkIn.value = '2026/12/26';
+    expect(bounds().min).toEqual(d(2026, 12, 26));
+  });
+
+  it('opens an empty field at the meeting’s day, a filled one at its own date', () => {
+    const { start, end } = meetingDates({ KaiShiShiJian: '2030/05/12 09:00:00', JieShuShiJian: 'TBD' });
+    expect([start, end]).toEqual([new Date(2030, 4, 12, 9, 0, 0), null]);
+    const today = d(2026, 12, 27);
+    expect(opensAt({ text: '', date: today }, start)).toEqual(start);
+    expect(opensAt({ text: '', date: today }, end)).toEqual(today);
+    expect(opensAt({ text: '2026/01/02', date: d(2026, 1, 2) }, start)).toEqual(d(2026, 1, 2));
+    expect(birthBounds().max!.getTime()).toBeLessThanOrEqual(Date.now());
   });
 });

@@ -21,12 +21,19 @@ export function loadTransportValues(person: Json, now: Date): TransportValues {
   return {
     pickUp: text('shiFouJieJi'),
     pickTransType: text('diDaJiaoTongGongJu'),
-    arrival: storedDate(text('hangBanDiDaShiJian'), dateTimeTokens, 'transportation 解析到达时间失败: ', now),
+    arrival: storedDate(
+      person,
+      'hangBanDiDaShiJian',
+      dateTimeTokens,
+      'transportation 解析到达时间失败: ',
+      now,
+    ),
     arrivalNo: text('diDaHangBanHao'),
     dropOff: text('shiFouSongJi'),
     dropTransType: text('liKaiJiaoTongGongJu'),
     departure: storedDate(
-      text('hangBanLiKaiShiJian'),
+      person,
+      'hangBanLiKaiShiJian',
       dateTimeTokens,
       'transportation 解析离开时间失败: ',
       now,

@@ -8,6 +8,7 @@ import { h, w } from '../../../platform/screen_adapter';
 import { getDictList, getDictValue, shouldShowItemEx } from '../../../utils/string_utils';
 import { useStepScaffold } from './step_scaffold';
 import { codeOf, StepFrame, StepHeader, stepRules, useHolders } from './step_page_parts';
+import { afterBounds, meetingDates, opensAt } from './step_values';
 import { loadTransportValues, parseStaffCount, transportAnswers } from './transport_values';
 
 /** The form step "jiaotongzhichi": pick-up, send-off, flights or trains, accompanying staff. */
@@ -36,6 +37,8 @@ export function TransportationSupportPage() {
     },
   });
   const [start] = useState(() => loadTransportValues(step.person, new Date()));
+  // With nothing chosen yet, the wheels open at the meeting's days.
+  const [meetingDays] = useState(() => meetingDates(step.run.meeting));
   const fields = useHolders(() => ({
     arrival: start.arrival.text,
     arrivalNo: start.arrivalNo,
@@ -90,7 +93,7 @@ export function TransportationSupportPage() {
       <TopLabelFormDatetimePickerWidget
         label={s.arrivalTime}
         spacing={10}
-        initialDateTime={start.arrival.date}
+        initialDateTime={opensAt(start.arrival, meetingDays.start)}
         controller={fields.arrival}
         visible={shown('didashijian')}
         required={required('didashijian')}
@@ -127,7 +130,8 @@ export function TransportationSupportPage() {
       <TopLabelFormDatetimePickerWidget
         label={s.departureTime}
         spacing={10}
-        initialDateTime={start.departure.date}
+        initialDateTime={opensAt(start.departure, meetingDays.end)}
+        bounds={afterBounds(fields.arrival)}
         controller={fields.departure}
         visible={shown('likaishijian')}
         required={required('likaishijian')}
