@@ -140,3 +140,21 @@ export function dialogKeyHandler(close: () => void) {
     }
   };
 }
+
+/**
+ * Puts the focus in the field of the top page whose accessible name is `name` (a failed check
+ * names the field it is about); tells whether there was one.
+ */
+export function focusTopField(name: string): boolean {
+  const routes = document.querySelectorAll<HTMLElement>('.route');
+  const root = routes[routes.length - 1];
+  if (!root) return false;
+  const field = [...root.querySelectorAll<HTMLElement>('input, textarea, select, [role="spinbutton"]')].find(
+    (el) =>
+      el.getAttribute('aria-label') === name ||
+      [...((el as HTMLInputElement).labels ?? [])].some((l) => l.textContent?.trim() === name),
+  );
+  if (!field) return false;
+  field.focus();
+  return document.activeElement === field;
+}

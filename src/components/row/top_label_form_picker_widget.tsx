@@ -9,6 +9,8 @@ import { useTextHolder, type TextHolder } from './text_holder';
 
 export interface TopLabelFormPickerWidgetProps {
   label: string;
+  /** The field's name for assistive technology when the label alone is shared with another field. */
+  ariaLabel?: string;
   valueKey?: string;
   spacing: number;
   items: readonly Record<string, unknown>[];
@@ -29,6 +31,7 @@ export function TopLabelFormPickerWidget(props: TopLabelFormPickerWidgetProps) {
 
 function TopLabelPicker({
   label,
+  ariaLabel,
   valueKey = 'value',
   spacing,
   items,
@@ -53,7 +56,7 @@ function TopLabelPicker({
         <ReadOnlyField
           value={shown}
           placeholder={s.pleaseChose}
-          ariaLabel={label}
+          ariaLabel={ariaLabel ?? label}
           padding="0"
           enabled={enabled}
           trailing={arrowDownIcon}

@@ -1,3 +1,4 @@
+import { accessibleNames } from '../../constants/accessible_names';
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { RecentContactCardWidget } from '../../components/card/recent_contact_card_widget';
@@ -62,7 +63,11 @@ export function ChooseRecentContactPage({
     <Scaffold appBar={<AppBar title={s.chooseRecentContacts} />} background="#F8F8F8">
       <div data-testid="choose-recent-contact-page" style={{ padding: `${h(10)} ${w(10)} ${h(20)}` }}>
         {isLoading ? (
-          <div role="status" aria-label="busy" style={{ display: 'flex', justifyContent: 'center' }}>
+          <div
+            role="status"
+            aria-label={accessibleNames(s).busy}
+            style={{ display: 'flex', justifyContent: 'center' }}
+          >
             <SpinLoading color="primary" />
           </div>
         ) : (

@@ -1,3 +1,4 @@
+import { accessibleNames } from '../../constants/accessible_names';
 import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { MemberInfoCardWidget } from '../../components/card/member_info_card_widget';
@@ -54,7 +55,11 @@ export function EnrollInfoPage({ activityInfo }: { activityInfo: ServerRecord })
         <Divider />
         {vGap16}
         {isLoading ? (
-          <div role="status" aria-label="busy" style={{ display: 'flex', justifyContent: 'center' }}>
+          <div
+            role="status"
+            aria-label={accessibleNames(s).busy}
+            style={{ display: 'flex', justifyContent: 'center' }}
+          >
             <SpinLoading color="primary" />
           </div>
         ) : (

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { SearchBar, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { SearchField } from '../../components/search_field';
 import { BaseOutlinedIconButton } from '../../components/button/base_button';
 import { MemberCardWidget } from '../../components/card/member_card_widget';
 import { gap10, vGap10, vGap16 } from '../../components/gap';
@@ -14,6 +15,7 @@ import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { type Json } from '../../provider/answer';
 import { AttendeeProvider, type MeetingTemplate } from '../../provider/attendee_provider';
+import { useScreenRequest } from '../../provider/screen_request';
 import { DateFormatType, englishDates, formatDateTime } from '../../utils/date_utils';
 import { describeError } from '../../utils/log_utils';
 import { AttendeeInfoPage } from './attendee_info_page';
@@ -116,6 +118,7 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
   const [isReady, setReady] = useState(false);
   const [search, setSearch] = useState('');
   const adding = useRef(false);
+  const request = useScreenRequest();
   const busy = useRef(false);
 
   const mounted = () => isRouteMounted(route);
@@ -217,23 +220,18 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
   const _handleSubmit = (entry: Json) => {
     entry.isCheck = true;
     entry.isSubmit = true;
+    const attendees = readProvider(AttendeeProvider);
     return withBusyList(async () => {
-      const attendees = readProvider(AttendeeProvider);
-      try {
-        const answer = await attendees.saveAttendeeInfo(entry);
-        if (!answer) {
-          CustomToast.showToast(S.current.failSub);
-        } else if (answer.errcode !== 0) {
-          const m = answer.message;
-          CustomToast.showToast(typeof m === 'string' && m !== '' ? m : S.current.unknownError);
-        } else {
+      await request.run(() => attendees.saveAttendeeInfo(entry), {
+        fallback: S.current.failSub,
+        overlay: false,
+        errorText: (e) => `${S.current.failSub}: \n${describeError(e)}`,
+        onSuccess: async () => {
           attendees.data = {};
           CustomToast.showToast(S.current.subSuccess);
           await fetchList();
-        }
-      } catch (e) {
-        CustomToast.showToast(`${S.current.failSub}: \n${describeError(e)}`);
-      }
+        },
+      });
     });
   };
 
@@ -300,12 +298,12 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
         {isReady ? (
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <SearchBar
+              <SearchField
+                label={s.searchByName}
                 placeholder={s.searchByName}
                 value={search}
                 onChange={onSearch}
                 onClear={() => onSearch('')}
-                aria-label={s.searchByName}
               />
             </div>
             {gap10}

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { sectionContext, sectionState, type SectionContext } from './section_rules';
+import {
+  isItemRequired,
+  isItemShown,
+  sectionContext,
+  sectionState,
+  type SectionContext,
+} from './section_rules';
 import type { Json, StepTag } from './step_sequence';
 import { chosenSessions } from '../../../utils/record_utils';
 
@@ -272,6 +278,8 @@ const hotelItems = {
 };
 rows.push(
   ['hotel: no stay needs no room or dates', 'zhusu', hotelItems, { shiFouZhuSu: 'fou' }, undefined, true],
+  // Not answered yet is not the answer "fou": the question itself is still open.
+  ['hotel: the stay question not answered yet', 'zhusu', hotelItems, {}, undefined, false],
   [
     'hotel: a stay without check-in date',
     'zhusu',
@@ -323,6 +331,32 @@ rows.push(
   ['message: the common rule', 'qita', { qtxx: shown('qiTaXinXi') }, {}, undefined, false],
   ['message: given', 'qita', { qtxx: shown('qiTaXinXi') }, { qiTaXinXi: 'hi' }, undefined, true],
 );
+
+describe('required items', () => {
+  it.each([
+    ['"0"', '0', true],
+    ['absent', undefined, false],
+    ['"1"', '1', false],
+    ['the number 0', 0, false],
+    ['blank', '', false],
+  ])('an item whose bitian is %s is required: %s', (_, bitian, required) => {
+    const c = ctx('qita', { qtxx: { xianshi: '0', bitian, val: 'qiTaXinXi' } }, {});
+    expect(isItemRequired('qita', 'qtxx', c)).toBe(required);
+    expect(sectionState('qita', c).complete).toBe(!required);
+  });
+
+  it.each([
+    ['text', '3'],
+    ['a number', 3],
+  ])('reads the person type sent as %s', (_, renYuanLeiXing) => {
+    const c = ctx(
+      'qita',
+      { qtxx: { xianshi: '0', bitian: '0', biaoqian: '3', val: 'qiTaXinXi' } },
+      { renYuanLeiXing },
+    );
+    expect(isItemShown('qita', 'qtxx', c)).toBe(true);
+  });
+});
 
 describe('the summary’s completeness rules', () => {
   it.each(rows)('%s', (_, tag, section, person, meetModel, complete) => {

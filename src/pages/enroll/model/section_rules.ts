@@ -75,6 +75,11 @@ export function isSectionShown(tag: StepTag, ctx: SectionContext): boolean {
   return shouldShowTab(sectionOf(ctx.template, tag), ctx.userTags, ctx.personType);
 }
 
+/** The body of a section's step is meant for this user and attendee (the section's audience tags). */
+export function isSectionBodyShown(tag: StepTag, ctx: SectionContext): boolean {
+  return shouldShowRootItemByTag(textOf(sectionOf(ctx.template, tag).biaoqian), ctx.userTags, ctx.personType);
+}
+
 /** An item of a section is shown to this user for this attendee. */
 export function isItemShown(tag: StepTag, key: string, ctx: SectionContext): boolean {
   return shouldShowItem(sectionOf(ctx.template, tag), key, ctx.userTags, ctx.personType);

@@ -166,15 +166,19 @@ describe('the basic information step', () => {
   });
 
   it.each([
-    ['Save draft', 'User name can not be blank'],
-    ['Finish', 'Please enter a valid email address'],
-  ])('%s with an empty name and a bad e-mail says %j', async (button, message) => {
-    const h = await open({ ID: 'p1', xingMing: '', dianZiYouXiang: 'x@' });
-    await click(button);
-    await settle();
-    expect(toasts(h)).toEqual([message]);
-    expect(bodiesOf(h, 'MobileApi/SavePersonMsg')).toEqual([]);
-  });
+    ['Save draft', 'User name can not be blank', 'Full Name'],
+    ['Finish', 'Please enter a valid email address', 'Email'],
+  ])(
+    '%s with an empty name and a bad e-mail says %j and puts the focus in %j',
+    async (button, message, field) => {
+      const h = await open({ ID: 'p1', xingMing: '', dianZiYouXiang: 'x@' });
+      await click(button);
+      await settle();
+      expect(toasts(h)).toEqual([message]);
+      expect(bodiesOf(h, 'MobileApi/SavePersonMsg')).toEqual([]);
+      expect(screen.getByLabelText(field)).toHaveFocus();
+    },
+  );
 
   it('a new photo replaces the old one at the end of the list; the passport scan keeps its place', async () => {
     const newPhoto = { name: '2.jpg', type: 'TX', id: 'f2' };

@@ -18,13 +18,7 @@ import { DataDictProvider } from '../../../provider/data_dict_provider';
 import { formatDate, parseServerDate } from '../../../utils/date_utils';
 import { FileUtils } from '../../../utils/file_utils';
 import { LogUtils } from '../../../utils/log_utils';
-import {
-  getDictList,
-  getImageById,
-  requiredItem,
-  shouldShowItem,
-  shouldShowRootItemByTag,
-} from '../../../utils/string_utils';
+import { getDictList, getImageById } from '../../../utils/string_utils';
 import { chooseAndUpload, photoUploadRules } from '../../shared/upload/attachment_upload';
 import {
   countryForCode,
@@ -37,6 +31,7 @@ import {
 import { newAttendeeRecord } from '../recent_contact_record';
 import { useStepRun, type StepRun } from './step_run';
 import { birthBounds } from './step_values';
+import { stepRules } from './step_page_parts';
 import { StepDescription, StepScaffold, useStepScaffold } from './step_scaffold';
 import { emailCheck, firstOf, nameCheck, putAttachment } from '../model/step_sequence';
 import { attachmentsOf, mapAt, textOf } from '../../../utils/record_utils';
@@ -90,6 +85,8 @@ export function BasicInfoPage() {
       attachments: { list: attachments, types: ['TX'] },
     }),
     checks: { afterWrite: emailCheck, beforeSave: nameCheck, beforeDraft: firstOf(nameCheck, emailCheck) },
+    fieldOfRefusal: (message) =>
+      message === s.emailErrFormatMsg ? s.EMail : message === s.nameBlankMsg ? s.fullName : undefined,
   });
   const p = step.person;
 
@@ -175,9 +172,9 @@ export function BasicInfoPage() {
     });
   }, [route]);
 
-  const section = step.section;
-  const shown = (item: string) => shouldShowItem(section, item, step.userTags, personType);
-  const required = (item: string) => requiredItem(section, item);
+  // The rules follow the category as chosen on screen.
+  const rules = stepRules(step, personType);
+  const { shown, required } = rules;
 
   const _chooseAvatar = async () => {
     const photo = await chooseAndUpload(photoUploadRules(), ['gallery', 'camera'], tempDir);
@@ -251,7 +248,7 @@ export function BasicInfoPage() {
     </Rows>
   );
 
-  const showBody = shouldShowRootItemByTag(textOf(section.biaoqian), step.userTags, personType);
+  const showBody = rules.bodyShown;
 
   return (
     <StepScaffold step={step} title={s.jibenxinxi} showBody={showBody}>

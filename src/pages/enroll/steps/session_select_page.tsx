@@ -19,8 +19,11 @@ import { StepFrame, StepHeader, stepRules } from './step_page_parts';
 import type { Json } from './step_values';
 import { textOf } from '../../../utils/record_utils';
 
-/** A round check box. */
-function SessionCheck({
+/**
+ * A session's row: its name and a round check box. The whole row is the check box, so a tap on the
+ * name chooses the session as a tap on the circle does, and Space or Enter toggles it.
+ */
+function SessionRow({
   label,
   checked,
   onChange,
@@ -34,23 +37,42 @@ function SessionCheck({
       type="button"
       role="checkbox"
       aria-checked={checked}
-      aria-label={label}
-      className="tappable"
+      className="tappable session-row"
       onClick={() => onChange(!checked)}
       style={{
-        width: w(22),
-        height: w(22),
-        flexShrink: 0,
-        borderRadius: '50%',
-        border: `${w(1.5)} solid ${checked ? '#0256FF' : '#C8C8C8'}`,
-        background: checked ? '#0256FF' : '#fff',
-        color: '#fff',
-        fontSize: w(13),
-        lineHeight: 1,
-        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        padding: `${h(10)} ${w(20)}`,
+        gap: w(10),
+        background: 'none',
+        border: 'none',
+        textAlign: 'start',
+        fontFamily: 'inherit',
       }}
     >
-      {checked ? '✓' : ''}
+      <span style={{ ...AppStyles.largeTitleStyle, flex: 1, minWidth: 0 }}>{label}</span>
+      <span
+        aria-hidden="true"
+        className="session-check"
+        style={{
+          width: w(22),
+          height: w(22),
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `${w(1.5)} solid ${checked ? '#0256FF' : '#C8C8C8'}`,
+          background: checked ? '#0256FF' : '#fff',
+          color: '#fff',
+          fontSize: w(13),
+          lineHeight: 1,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {checked ? '✓' : ''}
+      </span>
     </button>
   );
 }
@@ -80,16 +102,11 @@ export function SessionSelectPage() {
             const name = textOf(session.Name);
             return (
               <div key={i}>
-                <div
-                  style={{ display: 'flex', alignItems: 'center', padding: `${h(10)} ${w(20)}`, gap: w(10) }}
-                >
-                  <span style={{ ...AppStyles.largeTitleStyle, flex: 1, minWidth: 0 }}>{name}</span>
-                  <SessionCheck
-                    label={name}
-                    checked={checkedIds.has(id)}
-                    onChange={(v) => setCheckedIds((ids) => chooseSession(ids, period, id, v))}
-                  />
-                </div>
+                <SessionRow
+                  label={name}
+                  checked={checkedIds.has(id)}
+                  onChange={(v) => setCheckedIds((ids) => chooseSession(ids, period, id, v))}
+                />
                 <Divider />
               </div>
             );

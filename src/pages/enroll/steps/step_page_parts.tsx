@@ -5,10 +5,11 @@ import { TitleLabelWidget } from '../../../components/label/title_label_widget';
 import { TextRole } from '../../../constants/app_styles';
 import { h, w } from '../../../platform/screen_adapter';
 import { TextHolder, useTextHolder } from '../../../components/row/text_holder';
-import { requiredItem, shouldShowItem, shouldShowRootItemByTag } from '../../../utils/string_utils';
+import { isItemRequired, isItemShown, isSectionBodyShown, sectionContext } from '../model/section_rules';
+import type { StepTag } from '../model/step_table';
+import type { StepRun } from './step_run';
 import { StepDescription, StepScaffold, type StepContext } from './step_scaffold';
 import { type Json } from './step_values';
-import { textAt } from '../../../utils/record_utils';
 
 /** A dictionary item's code (or another key) as text. */
 export function codeOf(item: Record<string, unknown> | undefined, key = 'code'): string {
@@ -17,7 +18,7 @@ export function codeOf(item: Record<string, unknown> | undefined, key = 'code'):
 }
 
 export interface StepRules {
-  /** The attendee's category (`renYuanLeiXing`). */
+  /** The attendee's category (`renYuanLeiXing`) the rules read. */
   personType: string;
   /** The step's body is meant for this user and attendee (the section's audience tags). */
   bodyShown: boolean;
@@ -25,15 +26,21 @@ export interface StepRules {
   required: (item: string) => boolean;
 }
 
-/** The show and required rules of a step's section for the attendee as the step found it. */
-export function stepRules(step: { section: Json; person: Json; userTags: string }): StepRules {
-  const personType = textAt(step.person, 'renYuanLeiXing');
-  const tags = typeof step.section.biaoqian === 'string' ? step.section.biaoqian : '';
+/**
+ * The section rules of a step for the attendee as the step found it, or as of the category
+ * `personType` when the step lets the user change it.
+ */
+export function stepRules(
+  step: { tag: StepTag; run: StepRun; person: Json; userTags: string },
+  personType?: string,
+): StepRules {
+  const found = sectionContext(step.run.template.eventCodeMoBan, { personModel: step.person }, step.userTags);
+  const ctx = personType === undefined ? found : { ...found, personType };
   return {
-    personType,
-    bodyShown: shouldShowRootItemByTag(tags, step.userTags, personType),
-    shown: (item) => shouldShowItem(step.section, item, step.userTags, personType),
-    required: (item) => requiredItem(step.section, item),
+    personType: ctx.personType,
+    bodyShown: isSectionBodyShown(step.tag, ctx),
+    shown: (item) => isItemShown(step.tag, item, ctx),
+    required: (item) => isItemRequired(step.tag, item, ctx),
   };
 }
 

@@ -1,3 +1,4 @@
+import userEvent from '@testing-library/user-event';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
@@ -97,6 +98,7 @@ describe('transport step', () => {
     await type(staff, '3a');
     await tap('Next');
     expect(toasts(h)).toEqual(['"Number of accompanying staff" field must be a number']);
+    expect(field(staff)).toHaveFocus();
     expect(record.personModel).toBe(person);
     expect(topName(h)).toBe('TransportationSupportPage');
     await type(staff, ' 3 ');
@@ -163,6 +165,24 @@ describe('session step', () => {
     await act(async () => void h.nav.push(stepScreen(SessionSelectPage, next)));
     const boxes = screen.getAllByRole('checkbox', { name: 'Workshop' });
     expect(boxes.at(-1)).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it("a tap on a session's name chooses it, as the keyboard's Space does, through to the saved record", async () => {
+    const record = recordOf();
+    await open('huiyi', record, (p) => (p.huiYiXinXi = offer()));
+    await act(async () => fireEvent.click(screen.getByText('Workshop')));
+    expect(screen.getByRole('checkbox', { name: 'Workshop' })).toHaveAttribute('aria-checked', 'true');
+    // Space on the focused row of the other session of the period moves the choice there.
+    const opening = screen.getByRole('checkbox', { name: 'Opening' });
+    opening.focus();
+    await userEvent.keyboard(' ');
+    expect(opening).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('checkbox', { name: 'Workshop' })).toHaveAttribute('aria-checked', 'false');
+    await tap('Next');
+    expect((record.meetModel as Json[])[0].MT).toMatchObject([
+      { ID: 'a', offlineCheckBox: true },
+      { ID: 'b', offlineCheckBox: false },
+    ]);
   });
 
   it('refuses Save draft without a name after writing the choice', async () => {

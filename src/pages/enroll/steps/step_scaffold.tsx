@@ -12,7 +12,7 @@
  *     });
  *     // the step's own state starts from step.person (the person map as the step found it)
  *     return (
- *       <StepScaffold step={step} title={s.qitaxinxi} showBody={shouldShowTab(step.section, …)}>
+ *       <StepScaffold step={step} title={s.qitaxinxi} showBody={stepRules(step).bodyShown}>
  *         <StepDescription step={step} />
  *         …fields…
  *       </StepScaffold>
@@ -38,6 +38,7 @@ import { CustomToast } from '../../../components/toast/custom_toast';
 import { TextRole } from '../../../constants/app_styles';
 import { S, useS } from '../../../generated/l10n';
 import { isRouteMounted, navigatorKey, useRoute } from '../../../platform/navigator';
+import { focusTopField } from '../../../platform/stack_focus';
 import { readProvider } from '../../../platform/provider_scope';
 import { h, w } from '../../../platform/screen_adapter';
 import { type Json } from '../../../provider/answer';
@@ -71,6 +72,8 @@ export interface StepDefinition {
   /** The step's answers as they stand on screen. */
   answers: () => StepAnswers;
   checks?: StepChecks;
+  /** The name of the field a refusal is about, which then takes the focus (absent: none on this step). */
+  fieldOfRefusal?: (message: string) => string | undefined;
   /** The record to work on, given the run's record when the step opens. */
   initialRecord?: (held: Json) => Json;
 }
@@ -192,9 +195,12 @@ export function useStepScaffold(def: StepDefinition): StepContext {
 
   const follow = async (outcome: StepOutcome) => {
     switch (outcome.kind) {
-      case 'refused':
+      case 'refused': {
         CustomToast.showToast(outcome.message);
+        const field = latest.current.fieldOfRefusal?.(outcome.message);
+        if (field !== undefined) focusTopField(field);
         return;
+      }
       case 'next':
         // The next step works on this step's record (a new one once the first step built it).
         await openStep(outcome.tag as StepTag, { ...run, record: loaded.record });

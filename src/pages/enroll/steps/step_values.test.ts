@@ -78,7 +78,8 @@ describe('visa letter values', () => {
     expect(letterAnswers({ ...v, needLetterCode: 'fou' })).toEqual({
       shiFouShenQingQianZhengYaoQingXin: 'fou',
     });
-    expect(letterAnswers({ ...v, name: '  RAHUL  ' })).toEqual({
+    // Typed texts are sent trimmed: the name and the passport number alike.
+    expect(letterAnswers({ ...v, name: '  RAHUL  ', passportNumber: ' Z1234567 ' })).toEqual({
       shiFouShenQingQianZhengYaoQingXin: 'shi',
       ...passport,
       huZhao_xingMing: 'RAHUL',

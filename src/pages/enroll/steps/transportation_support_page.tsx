@@ -35,6 +35,7 @@ export function TransportationSupportPage() {
     checks: {
       beforeWrite: () => (parseStaffCount(fields.staffCount.value) === null ? s.numberStaffFormatErr : null),
     },
+    fieldOfRefusal: (message) => (message === s.numberStaffFormatErr ? s.PeiTongRenShu : undefined),
   });
   const [start] = useState(() => loadTransportValues(step.person, new Date()));
   // With nothing chosen yet, the wheels open at the meeting's days.
@@ -82,6 +83,7 @@ export function TransportationSupportPage() {
       />
       <TopLabelFormPickerWidget
         label={s.transportation}
+        ariaLabel={`${s.PermissionA}: ${s.transportation}`}
         spacing={10}
         items={lists.pick}
         selectedCode={pickTransType}
@@ -119,6 +121,7 @@ export function TransportationSupportPage() {
       />
       <TopLabelFormPickerWidget
         label={s.transportation}
+        ariaLabel={`${s.PermissionD}: ${s.transportation}`}
         spacing={10}
         items={lists.drop}
         selectedCode={dropTransType}
