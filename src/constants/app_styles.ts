@@ -16,8 +16,6 @@ export const AppColors = {
   outlineVariant: '#F1F1F1',
   label: '#767676',
   hint: '#9E9E9E',
-  /** The grey of the app's own secondary texts (times, inactive tabs, notes): 4.5:1 on white. */
-  quietText: '#767676',
 } as const;
 
 function style(size: number, color: string): CSSProperties {

@@ -80,7 +80,7 @@ export function NotificationCardWidget({ record, onTap }: NotificationCardWidget
             {textOf(record, 'Title')}
           </span>
           {gap8}
-          <span style={{ ...AppStyles.smallBodyStyle, color: AppColors.quietText, flexShrink: 0 }}>
+          <span style={{ ...AppStyles.smallBodyStyle, color: '#9E9E9E', flexShrink: 0 }}>
             {formatNotificationTime(textOf(record, 'SendTime'))}
           </span>
         </div>

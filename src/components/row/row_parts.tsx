@@ -30,7 +30,8 @@ export function keyboardProps(keyboardType: KeyboardType | undefined): {
 
 /** The red mark after the label of a required field. */
 export function RequiredMark() {
-  return <span style={{ color: '#F44336', fontSize: sp(12) }}> *</span>;
+  // Unbreakable: the mark never wraps onto a line of its own, away from the label's last word.
+  return <span style={{ color: '#F44336', fontSize: sp(12), whiteSpace: 'nowrap' }}> *</span>;
 }
 
 /** A label followed by the required mark when `required`. */
