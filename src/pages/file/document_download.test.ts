@@ -99,4 +99,22 @@ describe('downloadDocument', () => {
     expect(busy).toEqual([true, false, false]);
     expect(toast.mock.calls).toEqual([['Failed to Download: No app can open it']]);
   });
+
+  it('a second tap while a download runs downloads nothing more', async () => {
+    let release: (b: Uint8Array) => void = () => {};
+    const download = vi
+      .spyOn(HttpUtils.instance, 'downloadFile')
+      .mockImplementation(() => new Promise((r) => (release = r)));
+    vi.spyOn(FileUtils.instance, 'writeToFile').mockImplementation(async (_b, p) => p);
+    const first = run();
+    await run();
+    release(bytes);
+    await first;
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(opener.openFile).toHaveBeenCalledTimes(1);
+    // Once it has ended, the next tap downloads again.
+    download.mockResolvedValue(bytes);
+    await run();
+    expect(download).toHaveBeenCalledTimes(2);
+  });
 });

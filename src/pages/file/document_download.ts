@@ -4,6 +4,7 @@ import { CustomToast } from '../../components/toast/custom_toast';
 import { openFile } from '../../platform/file_opener';
 import { childPath, FileUtils } from '../../utils/file_utils';
 import { LogUtils } from '../../utils/log_utils';
+import { ScreenRequest } from '../../provider/screen_request';
 
 /**
  * Where a document is saved: its name as one path segment of the user's files folder. Null
@@ -53,19 +54,27 @@ export async function downloadDocument({
     CustomToast.showToast(`${s.downFileFail}: ${why}`);
     return;
   }
-  setBusy(true);
-  try {
-    const bytes = await HttpUtils.instance.downloadFile(
-      { docId },
-      onProgress && ((got, total) => total > 0 && onProgress(Math.min(1, got / total))),
-    );
-    if (!(bytes instanceof Uint8Array)) throw new DownloadFailure(failureMessage(bytes));
-    await FileUtils.instance.writeToFile(bytes, path);
-    setBusy(false);
-    await openFile(path);
-  } catch (e) {
-    setBusy(false);
-    LogUtils.e('downloadDocument', e);
-    CustomToast.showToast(`${s.downFileFail}: ${failureText(e)}`);
-  }
+  // One download at a time: a tap while one runs downloads nothing more.
+  await downloads.runTask(
+    async () => {
+      setBusy(true);
+      try {
+        const bytes = await HttpUtils.instance.downloadFile(
+          { docId },
+          onProgress && ((got, total) => total > 0 && onProgress(Math.min(1, got / total))),
+        );
+        if (!(bytes instanceof Uint8Array)) throw new DownloadFailure(failureMessage(bytes));
+        await FileUtils.instance.writeToFile(bytes, path);
+        setBusy(false);
+        await openFile(path);
+      } catch (e) {
+        setBusy(false);
+        LogUtils.e('downloadDocument', e);
+        CustomToast.showToast(`${s.downFileFail}: ${failureText(e)}`);
+      }
+    },
+    { overlay: false },
+  );
 }
+
+const downloads = new ScreenRequest();
