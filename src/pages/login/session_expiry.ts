@@ -1,6 +1,7 @@
 import { createElement, lazy } from 'react';
 import { registerSessionExpiryHandler } from '../../http/http_utils';
 import { navigatorKey } from '../../platform/navigator';
+import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { getRootScope, readProvider } from '../../platform/provider_scope';
 import { UserProvider } from '../../provider/user_provider';
 import { AttendeeProvider } from '../../provider/attendee_provider';
@@ -19,13 +20,17 @@ const loadLoginPage = () =>
 export const LazyLoginPage = lazy(() => loadLoginPage().then((m) => ({ default: m.LoginPage })));
 
 /**
- * Fetches the sign-in screen's code once the app is idle after start, so that an expiry shows the
- * screen at once instead of a blank page while its code arrives. Not in unit tests, which load
- * screens only as they mock them.
+ * Fetches the sign-in screen's code once the app is idle after a start with a stored session, so
+ * that an expiry shows the screen at once instead of a blank page while its code arrives (a start
+ * without one goes through the sign-in screen anyway). Not in unit tests, which load screens only
+ * as they mock them.
  */
 function prefetchSignInWhenIdle(): void {
   if (import.meta.env.MODE === 'test' || typeof window === 'undefined') return;
-  const fetchIt = () => void loadLoginPage().catch(() => undefined);
+  const fetchIt = () => {
+    if (SharedPreferencesUtils.getData('curUserTicket', 'String') === '') return;
+    void loadLoginPage().catch(() => undefined);
+  };
   if (typeof window.requestIdleCallback === 'function')
     window.requestIdleCallback(fetchIt, { timeout: 5000 });
   else window.setTimeout(fetchIt, 3000);
