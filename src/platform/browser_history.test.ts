@@ -12,8 +12,11 @@ async function browserBack(): Promise<void> {
   await popped;
 }
 
-/** Lets a traversal the binder started arrive. */
-const settled = () => new Promise((r) => setTimeout(r, 20));
+/**
+ * Resolves once a history traversal the binder started has arrived (its popstate, which the
+ * binder, listening first, has already answered). Called right after the step that starts it.
+ */
+const traversal = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
 
 describe('browser history follows the stack', () => {
   let nav: NavigatorState;
@@ -35,7 +38,6 @@ describe('browser history follows the stack', () => {
     await browserBack();
     expect(stack(nav)).toEqual(['home']);
     await browserBack();
-    await settled();
     expect(stack(nav)).toEqual(['home']);
     // Back once more finds the root again, not the page the app was opened from.
     expect(depth()).toBe(1);
@@ -45,7 +47,6 @@ describe('browser history follows the stack', () => {
     void nav.push('form');
     nav.getEntries()[1].backVeto = () => true;
     await browserBack();
-    await settled();
     expect(stack(nav)).toEqual(['home', 'form']);
     expect(depth()).toBe(2);
   });
@@ -54,16 +55,16 @@ describe('browser history follows the stack', () => {
     void nav.push('a');
     void nav.push('b');
     nav.pop();
-    await settled();
+    await traversal();
     expect(depth()).toBe(2);
     void nav.replaceAll('signIn');
-    await settled();
+    await traversal();
     expect(depth()).toBe(1);
     // A push while the history is still travelling back lands after it.
     void nav.push('c');
     nav.pop();
     void nav.push('d');
-    await settled();
+    await traversal();
     expect(depth()).toBe(2);
     await browserBack();
     expect(stack(nav)).toEqual(['signIn']);

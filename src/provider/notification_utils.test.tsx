@@ -68,6 +68,7 @@ describe('NotificationUtils.initPush', () => {
     const setData = SharedPreferencesUtils.setData.bind(SharedPreferencesUtils);
     vi.spyOn(SharedPreferencesUtils, 'setData').mockImplementation(async (key, value) => {
       steps.push(`start ${key}`);
+      // A write that takes a while, so that writes sent side by side would show interleaved.
       await new Promise((r) => setTimeout(r, 5));
       await setData(key, value);
       steps.push(`end ${key}`);
