@@ -122,6 +122,22 @@ describe('ticket sign-in', () => {
   });
 
   it.each([
+    ['en', 'Login expired, please sign in again'],
+    ['zh-CN', '登录已过期，请重新登录'],
+  ])('answers an expired ticket in the language of the request (%s)', async (lang, message) => {
+    const s = server();
+    const { data } = await s.login('expiring', 'Expire2024!');
+    await s.app.request('/__demo/expire', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userName: 'expiring' }),
+    });
+    expect(await s.call('UpdatePwd', {}, data.ticketId, lang)).toMatchObject({ errcode: 1002, message });
+    const ticket = { ticketId: data.ticketId, device_type: 'Android', device_id: 'd1', device_info: 'x' };
+    expect(await s.call('TicketLogin', ticket, undefined, lang)).toMatchObject({ errcode: 1002, message });
+  });
+
+  it.each([
     ['unknown', 'ffffffffffffffffffffffffffffffff'],
     ['empty', ''],
   ])('answers 1002 for an %s ticket', async (_, ticket) => {

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { fail, sessionExpired, type Envelope } from './envelope';
+import { fail, requestLanguage, sessionExpired, type Envelope } from './envelope';
 import type { DemoState, Json, Session } from './state';
 
 export interface RequestInfo {
@@ -105,8 +105,8 @@ export function post(
     }
     headers.authorization = c.req.header('authorization') ? 'present' : 'absent';
     state.recordReceived({ path, body: redact(body) as Json, headers });
-    if (!opts.open && !session) return c.json(sessionExpired());
-    const lang = (c.req.header('accept-language') ?? 'en').split(/[-_,;]/)[0];
+    const lang = requestLanguage(c.req.header('accept-language'));
+    if (!opts.open && !session) return c.json(sessionExpired(lang));
     const result = await handler({ body, session, state, c, lang });
     return result instanceof Response ? result : c.json(result);
   });

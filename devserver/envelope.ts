@@ -20,5 +20,13 @@ export const fail = (errcode: number, message: string, extra: Record<string, unk
   ...extra,
 });
 
-/** The answer to a request whose ticket is missing, unknown or expired. */
-export const sessionExpired = (): Envelope => fail(1002, 'Login expired, please sign in again');
+/** The language of a request ("en", "zh", …) from its Accept-Language header (English without one). */
+export const requestLanguage = (acceptLanguage: string | undefined): string =>
+  (acceptLanguage ?? 'en').split(/[-_,;]/)[0];
+
+/**
+ * The answer to a request whose ticket is missing, unknown or expired, in the request's language
+ * as the server's other messages are.
+ */
+export const sessionExpired = (lang = 'en'): Envelope =>
+  fail(1002, lang === 'zh' ? '登录已过期，请重新登录' : 'Login expired, please sign in again');

@@ -266,10 +266,10 @@ export function registerAccount(app: Hono, state: DemoState): void {
     app,
     state,
     'MobileApi/TicketLogin',
-    ({ body, state: s }) => {
+    ({ body, state: s, lang }) => {
       const session = s.sessionOf(text(body.ticketId));
       const account = session && findAccount(s, session.userName);
-      if (!session || !account) return sessionExpired();
+      if (!session || !account) return sessionExpired(lang);
       return signedIn(session.ticket, account);
     },
     { open: true },
@@ -296,7 +296,7 @@ export function registerAccount(app: Hono, state: DemoState): void {
 
   post(app, state, 'MobileApi/UpdatePwd', async ({ body, session, state: s, lang }) => {
     const account = findAccount(s, session!.userName);
-    if (!account) return sessionExpired();
+    if (!account) return sessionExpired(lang);
     if (text(body.userName).trim().toLowerCase() !== account.UserName.toLowerCase()) {
       return fail(1003, msg(lang, M.wrongUser));
     }

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { crc32, deflateSync } from 'node:zlib';
 import { API_ROOT, post } from '../api';
-import { ok, sessionExpired } from '../envelope';
+import { ok, requestLanguage, sessionExpired } from '../envelope';
 import { localize, text } from '../fixture_utils';
 import { loadFixture, type DemoState, type Json } from '../state';
 
@@ -124,7 +124,8 @@ export function registerDocs(app: Hono, state: DemoState): void {
   });
 
   app.get(`${API_ROOT}DocApi/DownloadDoc`, (c) => {
-    if (!state.sessionOf(c.req.header('authorization'))) return c.json(sessionExpired(), 401);
+    if (!state.sessionOf(c.req.header('authorization')))
+      return c.json(sessionExpired(requestLanguage(c.req.header('accept-language'))), 401);
     const file = docs(state).files.find((f) => f.DocId === c.req.query('docId'));
     if (!file) return c.json({ errcode: 404, message: 'Unknown document', data: null }, 404);
     return c.body(bytesOf(file), 200, {

@@ -6,14 +6,37 @@ import { UserProvider } from '../../provider/user_provider';
 import { AttendeeProvider } from '../../provider/attendee_provider';
 import { ActivityProvider } from '../../provider/activity_provider';
 
+type LoginModule = typeof import('./login_page');
+/** The sign-in screen's module once its code has arrived. */
+let loadedLogin: LoginModule | null = null;
+const loadLoginPage = () =>
+  import('./login_page').then((m) => {
+    loadedLogin = m;
+    return m;
+  });
+
 /** The sign-in screen, loaded when an expired session first needs it (it is not on the start-up road). */
-export const LazyLoginPage = lazy(() => import('./login_page').then((m) => ({ default: m.LoginPage })));
+export const LazyLoginPage = lazy(() => loadLoginPage().then((m) => ({ default: m.LoginPage })));
+
+/**
+ * Fetches the sign-in screen's code once the app is idle after start, so that an expiry shows the
+ * screen at once instead of a blank page while its code arrives. Not in unit tests, which load
+ * screens only as they mock them.
+ */
+function prefetchSignInWhenIdle(): void {
+  if (import.meta.env.MODE === 'test' || typeof window === 'undefined') return;
+  const fetchIt = () => void loadLoginPage().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(fetchIt, { timeout: 5000 });
+  else window.setTimeout(fetchIt, 3000);
+}
 
 /**
  * An expired session clears the user, attendee and activity state (in that order, when the root
  * scope is mounted) and leaves the sign-in page as the only page (when the stack exists).
  */
 export function installSessionExpiryHandler(): void {
+  prefetchSignInWhenIdle();
   registerSessionExpiryHandler({
     clearUserState() {
       try {
@@ -26,7 +49,10 @@ export function installSessionExpiryHandler(): void {
       readProvider(ActivityProvider).clear();
     },
     openSignIn() {
-      void navigatorKey.current?.replaceAll(createElement(LazyLoginPage));
+      // With its code already here the screen draws at once, without a blank frame while it loads.
+      void navigatorKey.current?.replaceAll(
+        createElement(loadedLogin ? loadedLogin.LoginPage : LazyLoginPage),
+      );
     },
   });
 }

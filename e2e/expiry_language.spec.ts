@@ -1,0 +1,37 @@
+import { test, expect } from './fixtures';
+import { signIn, tabShell, withConsent } from './support';
+
+test('an expiry in the Chinese app is answered in Chinese and goes to sign-in without a blank screen', async ({
+  page,
+  server,
+}) => {
+  await withConsent(page);
+  await page.goto(server.url);
+  await signIn(page, 'expiring', 'Expire2024!');
+  await expect(tabShell(page)).toBeVisible();
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language_code', JSON.stringify('zh')));
+  await page.reload();
+  await expect(tabShell(page).getByRole('tab', { name: '我', exact: true })).toBeVisible();
+  // The sign-in screen's code has arrived while the app was idle.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => /login_page[^/]*\.js$/.test(e.name)),
+  );
+  // From here on, note any moment at which the top page is drawn empty.
+  await page.evaluate(() => {
+    const w = window as unknown as { blankSeen: boolean };
+    w.blankSeen = false;
+    new MutationObserver(() => {
+      const pages = document.querySelectorAll('.route-page');
+      const last = pages[pages.length - 1];
+      if (!last || last.childElementCount === 0) w.blankSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const expired = await page.request.post(`${server.url}__demo/expire`, { data: { userName: 'expiring' } });
+  expect((await expired.json()).expired).toBe(1);
+  const answer = page.waitForResponse((r) => r.url().endsWith('MobileApi/GetMessageList'));
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  // The server's message, which the screens show, is in the app's language.
+  expect(await (await answer).json()).toMatchObject({ errcode: 1002, message: '登录已过期，请重新登录' });
+  await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { blankSeen: boolean }).blankSeen)).toBe(false);
+});
