@@ -15,6 +15,7 @@
  */
 import {
   getImageById,
+  requiredItem,
   shouldShowItem,
   shouldShowRootItemByTag,
   shouldShowTab,
@@ -87,8 +88,7 @@ export function isItemShown(tag: StepTag, key: string, ctx: SectionContext): boo
 
 /** An item's `bitian` is "0" (whether it is shown or not). */
 export function isItemRequired(tag: StepTag, key: string, ctx: SectionContext): boolean {
-  const item = sectionOf(ctx.template, tag)[key];
-  return isMap(item) && item.bitian === '0';
+  return requiredItem(sectionOf(ctx.template, tag), key);
 }
 
 /**
@@ -110,7 +110,7 @@ function requiredShownKeys(tag: StepTag, ctx: SectionContext): string[] {
   const section = sectionOf(ctx.template, tag);
   const keys: string[] = [];
   for (const [key, item] of Object.entries(section)) {
-    if (!isMap(item) || item.bitian !== '0') continue;
+    if (!isMap(item) || !requiredItem(section, key)) continue;
     if (shouldShowItem(section, key, ctx.userTags, ctx.personType)) keys.push(textOf(item.val));
   }
   return keys;
