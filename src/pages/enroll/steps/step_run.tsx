@@ -5,7 +5,10 @@
  * no step reads an attendee or a meeting from anywhere else.
  */
 import { createContext, useContext, type ReactElement } from 'react';
+import { CustomToast } from '../../../components/toast/custom_toast';
+import { S } from '../../../generated/l10n';
 import { navigatorKey } from '../../../platform/navigator';
+import { LogUtils } from '../../../utils/log_utils';
 import type { MeetingTemplate } from '../../../provider/attendee_provider';
 import type { Json } from '../../../utils/record_utils';
 import { stepEntry, type StepTag } from '../model/step_table';
@@ -51,6 +54,14 @@ export function stepScreen(page: StepPage, run: StepRun): ReactElement {
  * `closed`, which settles when it has left it.
  */
 export async function openStep(tag: StepTag, run: StepRun): Promise<{ closed: Promise<unknown> }> {
-  const page = (await stepEntry(tag).load()) as StepPage;
+  let page: StepPage;
+  try {
+    page = (await stepEntry(tag).load()) as StepPage;
+  } catch (e) {
+    // The page's code could not be fetched (no network): the screen stays, a next tap tries again.
+    LogUtils.e('openStep', e);
+    CustomToast.showToast(S.current.unknownError);
+    return { closed: Promise.resolve() };
+  }
   return { closed: navigatorKey.current?.push(stepScreen(page, run)) ?? Promise.resolve() };
 }

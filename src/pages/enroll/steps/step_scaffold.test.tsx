@@ -5,6 +5,7 @@ import { bodiesOf, mountPage, settle, toasts } from '../../test_support';
 import { StepDescription, StepScaffold, useStepScaffold } from './step_scaffold';
 import { emailCheck, firstOf, nameCheck, type Json } from '../model/step_sequence';
 import { AttendeeInfoPage } from '../attendee_info_page';
+import { LogUtils } from '../../../utils/log_utils';
 import { stepEntry } from '../model/step_table';
 import { stepScreen, type StepRun } from './step_run';
 
@@ -84,6 +85,20 @@ const newRecord = (): Json => ({
 });
 
 describe('the step scaffold', () => {
+  it('stays on the step when the next page cannot be fetched, and a next tap tries again', async () => {
+    const h = await open(newRecord());
+    vi.spyOn(LogUtils, 'e').mockImplementation(() => {});
+    vi.spyOn(stepEntry('qianzhengyaoqingxin'), 'load').mockRejectedValueOnce(new Error('offline'));
+    await type('name', 'Ann');
+    await tap('Next');
+    await settle();
+    expect(toasts(h)).toEqual(['Unknown Error']);
+    expect(h.stack().at(-1)).toBe('NameStep');
+    await tap('Next');
+    await settle();
+    expect(h.stack().at(-1)).toBe('PassportStep');
+  });
+
   it('keeps the later step’s answer after going back and pressing Next again', async () => {
     const record = newRecord();
     const h = await open(record);
