@@ -28,7 +28,8 @@ import { UploadSheet } from './upload_sheet';
 import { childPath, FileUtils } from '../../../utils/file_utils';
 import { describeError, LogUtils } from '../../../utils/log_utils';
 import { failureMessage } from '../../../http/http_utils';
-import { isSuccess, uploadedFileId } from '../../../provider/answer';
+import { ScreenRequest } from '../../../provider/screen_request';
+import { uploadedFileId } from '../../../provider/answer';
 import { ApiPaths } from '../../../constants/api_paths';
 
 export type UploadSource = 'camera' | 'gallery' | 'file';
@@ -186,23 +187,28 @@ async function send(rules: UploadRules, picked: PickedContent): Promise<Attachme
   form.append('name', picked.name);
   form.append('type', rules.type);
   form.append('file', picked.content, picked.name);
-  LoadingOverlay.showProgress(0, '0%');
-  try {
-    const answer = await HttpUtils.instance.uploadFile(ApiPaths.uploadFile, form, (sent, total) => {
-      if (total <= 0) return;
-      const share = Math.min(1, sent / total);
-      LoadingOverlay.showProgress(share, `${(share * 100).toFixed(0)}%`);
-    });
-    if (!isSuccess(answer)) return toast(failureMessage(answer));
-    const id = uploadedFileId(answer);
-    // A success without a file id (or with one that is no text) leaves nothing to keep: a failure.
-    if (id === null || id === '') return toast(rules.texts.failure);
-    CustomToast.showToast(rules.texts.success);
-    return { name: picked.name, type: rules.type, id };
-  } finally {
-    LoadingOverlay.hide();
-  }
+  const answer = await sending.run(
+    () => {
+      LoadingOverlay.showProgress(0, '0%');
+      return HttpUtils.instance.uploadFile(ApiPaths.uploadFile, form, (sent, total) => {
+        if (total <= 0) return;
+        const share = Math.min(1, sent / total);
+        LoadingOverlay.showProgress(share, `${(share * 100).toFixed(0)}%`);
+      });
+    },
+    {
+      fallback: rules.texts.failure,
+      refusalText: (a) => failureMessage(a),
+      errorText: (e) => `${rules.texts.failure}${rules.texts.failureSeparator}${describeError(e)}`,
+      // A success without a file id (or with one that is no text) leaves nothing to keep: a failure.
+      accept: (a) => !!uploadedFileId(a),
+      onSuccess: () => CustomToast.showToast(rules.texts.success),
+    },
+  );
+  return answer ? { name: picked.name, type: rules.type, id: uploadedFileId(answer)! } : null;
 }
+
+const sending = new ScreenRequest();
 
 let running = false;
 
