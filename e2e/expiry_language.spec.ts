@@ -12,7 +12,9 @@ test('an expiry in the Chinese app is answered in Chinese and goes to sign-in wi
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.language_code', JSON.stringify('zh')));
   await page.reload();
   await expect(tabShell(page).getByRole('tab', { name: '我', exact: true })).toBeVisible();
-  // The sign-in screen's code has arrived while the app was idle.
+  // Once the user starts using the shell it loads what may come next, the sign-in screen among it.
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, 1);
   await page.waitForFunction(() =>
     performance.getEntriesByType('resource').some((e) => /login_page[^/]*\.js$/.test(e.name)),
   );

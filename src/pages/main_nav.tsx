@@ -11,6 +11,7 @@ import { w } from '../platform/screen_adapter';
 import { NotificationProvider } from '../provider/notification_provider';
 import { claimRefreshUnreadCallback, releaseRefreshUnreadCallback } from '../provider/notification_utils';
 import { HomePage } from './home/home_page';
+import { prefetchSignIn } from './login/session_expiry';
 import { preloadMeetingPages } from './home/meeting_pages';
 import { afterFrame, lazyPage, whenIdle } from '../platform/lazy_page';
 import { describeError, LogUtils } from '../utils/log_utils';
@@ -93,6 +94,7 @@ function preloadShellPages(): () => void {
     () => filesTab.preload(),
     () => notificationsTab.preload(),
     () => mineTab.preload(),
+    prefetchSignIn,
   ];
   const next = (i: number) => {
     if (i < slices.length)

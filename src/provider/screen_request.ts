@@ -12,6 +12,7 @@ import { messageOr, type ResponseMap } from '../http/http_utils';
 import { CustomToast } from '../components/toast/custom_toast';
 import { LoadingOverlay } from '../platform/loading_overlay';
 import { LogUtils } from '../utils/log_utils';
+import { S } from '../generated/l10n';
 import { isSuccess } from './answer';
 
 export interface TaskOptions {
@@ -108,6 +109,14 @@ export class ScreenRequest {
       this.onBusyChange?.(false);
     }
   }
+}
+
+/**
+ * The toast of a refused save or submit: the server's message, the unknown-error text when it
+ * sent none, and `noAnswer` when no answer came at all.
+ */
+export function refusalOr(noAnswer: string): (answer: ResponseMap | null) => string {
+  return (answer) => (answer === null ? noAnswer : messageOr(answer, S.current.unknownError));
 }
 
 function toast(text: string): void {

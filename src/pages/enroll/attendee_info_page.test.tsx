@@ -132,7 +132,7 @@ describe('the attendee summary', () => {
 
   it.each([
     [{ errcode: 4, message: 'Closed' }, 'Closed'],
-    [{ errcode: 4 }, 'Submission failed'],
+    [{ errcode: 4 }, 'Unknown Error'],
     [null, 'Submission failed'],
   ])('a refused submission (%j) keeps the summary', async (reply, message) => {
     const h = await open({ xingMing: 'Ann' }, { save: reply });

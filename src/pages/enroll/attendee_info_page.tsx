@@ -17,7 +17,7 @@ import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { type Json } from '../../provider/answer';
 import { AttendeeProvider, type MeetingTemplate } from '../../provider/attendee_provider';
-import { useScreenRequest } from '../../provider/screen_request';
+import { refusalOr, useScreenRequest } from '../../provider/screen_request';
 import { DataDictProvider } from '../../provider/data_dict_provider';
 import { UserProvider } from '../../provider/user_provider';
 import { DateFormatType, formatStoredDate } from '../../utils/date_utils';
@@ -251,6 +251,7 @@ export function AttendeeInfoPage({
     const attendees = readProvider(AttendeeProvider);
     return request.run(() => attendees.saveAttendeeInfo(shown), {
       fallback: S.current.failSub,
+      refusalText: refusalOr(S.current.failSub),
       errorText: (e) => `${S.current.failSub}: \n${describeError(e)}`,
       onSuccess: () => {
         attendees.data = {};

@@ -158,7 +158,7 @@ describe('the attendee list', () => {
 
   it.each([
     [{ errcode: 3, message: 'Closed' }, 'Closed'],
-    [{ errcode: 3 }, 'Submission failed'],
+    [{ errcode: 3 }, 'Unknown Error'],
     [null, 'Submission failed'],
   ])('a refused submission (%j) keeps the list and the flags', async (reply, message) => {
     const h = await open({ 'MobileApi/SavePersonMsg': reply });

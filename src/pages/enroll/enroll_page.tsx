@@ -15,7 +15,7 @@ import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { type Json } from '../../provider/answer';
 import { AttendeeProvider, type MeetingTemplate } from '../../provider/attendee_provider';
-import { useScreenRequest } from '../../provider/screen_request';
+import { refusalOr, useScreenRequest } from '../../provider/screen_request';
 import { DateFormatType, englishDates, formatDateTime } from '../../utils/date_utils';
 import { describeError } from '../../utils/log_utils';
 import { AttendeeInfoPage } from './attendee_info_page';
@@ -119,7 +119,6 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
   const [search, setSearch] = useState('');
   const adding = useRef(false);
   const request = useScreenRequest();
-  const busy = useRef(false);
 
   const mounted = () => isRouteMounted(route);
 
@@ -194,44 +193,34 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
     }
   };
 
-  /** Runs a delete or submit with the list replaced by the spinner; one at a time. */
-  const withBusyList = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      if (mounted()) setLoading(false);
-    }
-  };
-
+  // A delete or submit shows the list's spinner instead of the overlay; one at a time.
   const _handleDelete = (personId: string) =>
-    withBusyList(async () => {
-      if (await readProvider(AttendeeProvider).deletePerson(personId)) {
-        CustomToast.showToast(S.current.delSuccess);
-        await fetchList();
-      } else {
-        CustomToast.showToast(S.current.deletePersonFail);
-      }
-    });
+    request.runTask(
+      async () => {
+        if (await readProvider(AttendeeProvider).deletePerson(personId)) {
+          CustomToast.showToast(S.current.delSuccess);
+          await fetchList();
+        } else {
+          CustomToast.showToast(S.current.deletePersonFail);
+        }
+      },
+      { overlay: false },
+    );
 
   const _handleSubmit = (entry: Json) => {
     entry.isCheck = true;
     entry.isSubmit = true;
     const attendees = readProvider(AttendeeProvider);
-    return withBusyList(async () => {
-      await request.run(() => attendees.saveAttendeeInfo(entry), {
-        fallback: S.current.failSub,
-        overlay: false,
-        errorText: (e) => `${S.current.failSub}: \n${describeError(e)}`,
-        onSuccess: async () => {
-          attendees.data = {};
-          CustomToast.showToast(S.current.subSuccess);
-          await fetchList();
-        },
-      });
+    return request.run(() => attendees.saveAttendeeInfo(entry), {
+      fallback: S.current.failSub,
+      refusalText: refusalOr(S.current.failSub),
+      overlay: false,
+      errorText: (e) => `${S.current.failSub}: \n${describeError(e)}`,
+      onSuccess: async () => {
+        attendees.data = {};
+        CustomToast.showToast(S.current.subSuccess);
+        await fetchList();
+      },
     });
   };
 
@@ -317,7 +306,7 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
           </div>
         ) : null}
         {vGap16}
-        {isLoading ? (
+        {isLoading || request.busy ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: h(20) }}>
             <SpinLoading />
           </div>

@@ -19,16 +19,12 @@ const loadLoginPage = () =>
 export const LazyLoginPage = lazy(() => loadLoginPage().then((m) => ({ default: m.LoginPage })));
 
 /**
- * Fetches the sign-in screen's code once the app is idle after start, so that an expiry shows the
- * screen at once instead of a blank page while its code arrives. Not in unit tests, which load
- * screens only as they mock them.
+ * Fetches the sign-in screen's code ahead of need, so that an expiry shows the screen at once
+ * instead of a blank page while its code arrives. The tab shell asks for it among the pages it
+ * loads once the user has started using it; the start-up screens never need it early.
  */
-function prefetchSignInWhenIdle(): void {
-  if (import.meta.env.MODE === 'test' || typeof window === 'undefined') return;
-  const fetchIt = () => void loadLoginPage().catch(() => undefined);
-  if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(fetchIt, { timeout: 5000 });
-  else window.setTimeout(fetchIt, 3000);
+export function prefetchSignIn(): Promise<unknown> {
+  return loadedLogin ? Promise.resolve(loadedLogin) : loadLoginPage();
 }
 
 /**
@@ -36,7 +32,6 @@ function prefetchSignInWhenIdle(): void {
  * scope is mounted) and leaves the sign-in page as the only page (when the stack exists).
  */
 export function installSessionExpiryHandler(): void {
-  prefetchSignInWhenIdle();
   registerSessionExpiryHandler({
     clearUserState() {
       try {

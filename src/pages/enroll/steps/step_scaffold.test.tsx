@@ -151,7 +151,7 @@ describe('the step scaffold', () => {
 
   it.each([
     ['a refusal with a message', { errcode: 5, message: 'Name taken' }, 'Name taken'],
-    ['a refusal without one', { errcode: 5 }, 'Failed to save'],
+    ['a refusal without one', { errcode: 5 }, 'Unknown Error'],
     ['a success without an id', { errcode: 0, message: '', data: { id: '' } }, 'Failed to save'],
     ['a success without data', { errcode: 0, message: '' }, 'Failed to save'],
     ['no answer', null, 'Failed to save'],

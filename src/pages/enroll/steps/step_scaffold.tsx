@@ -43,7 +43,7 @@ import { readProvider } from '../../../platform/provider_scope';
 import { h, w } from '../../../platform/screen_adapter';
 import { type Json } from '../../../provider/answer';
 import { AttendeeProvider } from '../../../provider/attendee_provider';
-import { useScreenRequest, type ScreenRequestHandle } from '../../../provider/screen_request';
+import { refusalOr, useScreenRequest, type ScreenRequestHandle } from '../../../provider/screen_request';
 import type { ResponseMap } from '../../../http/http_utils';
 import { DataDictProvider } from '../../../provider/data_dict_provider';
 import { UserProvider } from '../../../provider/user_provider';
@@ -153,6 +153,7 @@ export async function saveStepRecord(
   const provider = readProvider(AttendeeProvider);
   await request(() => provider.saveAttendeeInfo(record), {
     fallback: S.current.saveFail,
+    refusalText: refusalOr(S.current.saveFail),
     errorText: (e) => `${S.current.saveFail}: \n${describeError(e)}`,
     accept: (answer) => savedIdOf(answer) !== '',
     onSuccess: (answer) => {
