@@ -244,7 +244,8 @@ describe('tickets', () => {
   });
 });
 
-describe('sign-in limit', () => {
+// Every sign-in hashes a password with scrypt, slow by design: a loaded machine needs the time.
+describe('sign-in limit', { timeout: 60_000 }, () => {
   it('ten failures within 10 minutes lock the name for a minute, the right password too', async () => {
     const s = server();
     for (let i = 0; i < 10; i++) {
@@ -261,7 +262,7 @@ describe('sign-in limit', () => {
   });
 
   it.each([
-    // Nine failures from `first` on, 1 s apart; the tenth comes `gap` after the first.
+    // Nine failures at `first`, sent side by side; the tenth comes `gap` after them.
     { name: 'the tenth failure within 10 minutes locks', gap: 20_000, right: false, locked: true },
     { name: 'a failure 10 minutes old no longer counts', gap: minutes(10), right: false, locked: false },
     {
@@ -274,10 +275,8 @@ describe('sign-in limit', () => {
   ])('$name', async ({ gap, right, locked }) => {
     const s = server();
     const first = s.clock.now;
-    for (let i = 0; i < 9; i++) {
-      s.clock.now = first + i * 1000;
-      expect((await s.login('demo', 'wrong')).errcode).toBe(1001);
-    }
+    const nine = await Promise.all(Array.from({ length: 9 }, () => s.login('demo', 'wrong')));
+    expect(nine.map((a) => a.errcode)).toEqual(Array(9).fill(1001));
     s.clock.now += 1000;
     if (right) expect((await s.login('demo', 'Demo2024!')).errcode).toBe(0);
     s.clock.now = first + gap;
