@@ -98,7 +98,7 @@ test('a new attendee: photo, draft, reopen, finish, marks, submit, review, revis
   await pickFirst(page, 'Category');
   await top(page).getByLabel('Organization').fill('Standards Office');
   await top(page).getByLabel('Position').fill('Engineer');
-  await top(page).getByLabel('Mobile Phone').fill('13800000000');
+  await top(page).getByRole('textbox', { name: 'Mobile Phone' }).fill('13800000000');
   await top(page).getByLabel('Email').fill('nora@example');
   await top(page).getByRole('button', { name: 'Finish' }).click();
   await toast(page, 'Please enter a valid email address');

@@ -139,7 +139,7 @@ test('a frequent contact is added, given a photo, has its phone changed and is d
 
   await cards.nth(1).click();
   await expect(page.getByRole('heading', { name: 'Basic Information' })).toBeVisible();
-  await expect(top(page).getByLabel('Mobile Phone')).toHaveValue('13900000002');
+  await expect(top(page).getByRole('textbox', { name: 'Mobile Phone' })).toHaveValue('13900000002');
 
   const picture = await jpeg(page);
   const chooser = page.waitForEvent('filechooser');
@@ -152,7 +152,7 @@ test('a frequent contact is added, given a photo, has its phone changed and is d
   const upload = server.state.received.filter((r) => r.path === 'MobileApi/UploadFile').at(-1)!;
   expect(upload.body).toMatchObject({ type: 'TX', name: expect.stringMatching(/^\d{13}\.jpg$/) });
 
-  await top(page).getByLabel('Mobile Phone').fill(' 13911112222 ');
+  await top(page).getByRole('textbox', { name: 'Mobile Phone' }).fill(' 13911112222 ');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Successfully saved')).toBeVisible();
   await expect(cards).toHaveCount(2);
@@ -166,7 +166,7 @@ test('a frequent contact is added, given a photo, has its phone changed and is d
 
   // The list shows what the server now holds: opening the contact again shows the new number.
   await cards.nth(1).click();
-  await expect(top(page).getByLabel('Mobile Phone')).toHaveValue('13911112222');
+  await expect(top(page).getByRole('textbox', { name: 'Mobile Phone' })).toHaveValue('13911112222');
   await page.getByRole('button', { name: 'back' }).click();
 
   await swipeLeft(page, cards.nth(1));

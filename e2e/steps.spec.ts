@@ -107,7 +107,7 @@ test('a new attendee goes through all six steps with a passport scan and a CV pi
   await choose(page, 'Category', 'Delegate');
   await field(page, 'Organization').fill('Analytical Society');
   await field(page, 'Position').fill('Analyst');
-  await field(page, 'Mobile Phone').fill('7700900456');
+  await top(page).getByRole('textbox', { name: 'Mobile Phone', exact: true }).fill('7700900456');
   await field(page, 'Email').fill('ada@example.org');
   await next(page);
 

@@ -71,7 +71,8 @@ function PhoneRow({
         <ReadOnlyField
           value={code}
           placeholder={asText(selectedCountry[codeKey])}
-          ariaLabel={s.pleaseSelect}
+          ariaLabel={label}
+          opensList
           padding={w(7)}
           enabled={enabled}
           onTap={() => void _handlePickData(Math.max(index, 0))}

@@ -157,7 +157,7 @@ describe('CustomPhoneRowWidget', () => {
     );
   }
   const holders = () => (window as unknown as { holders: { number: TextHolder; code: TextHolder } }).holders;
-  const codeBox = () => screen.getByRole('textbox', { name: 'Please Select' }) as HTMLInputElement;
+  const codeBox = () => screen.getByRole('combobox', { name: 'Phone' }) as HTMLInputElement;
 
   it.each([
     { name: 'the very entry', initial: countries[1], code: '33', placeholder: '33', start: 'France' },

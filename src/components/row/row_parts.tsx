@@ -99,6 +99,7 @@ export function ReadOnlyField({
   padding,
   trailing,
   ariaLabel,
+  opensList = false,
 }: {
   value: string;
   placeholder?: string;
@@ -107,6 +108,8 @@ export function ReadOnlyField({
   padding: string;
   trailing?: ReactNode;
   ariaLabel?: string;
+  /** true: announced as a choice that opens a list, so it can share its row's label with a text field beside it. */
+  opensList?: boolean;
 }) {
   const tap = () => {
     if (enabled) onTap();
@@ -125,6 +128,9 @@ export function ReadOnlyField({
         value={value}
         placeholder={placeholder}
         aria-label={ariaLabel}
+        {...(opensList
+          ? { role: 'combobox', 'aria-expanded': false, 'aria-haspopup': 'dialog' as const }
+          : {})}
         style={{ padding, textOverflow: 'ellipsis' }}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') tap();

@@ -73,7 +73,7 @@ describe('ContactEditPage saving', () => {
 
   it('a contact of code 44 given the country of code 86 saves 86 with the same number', async () => {
     const h = await open(contact({ shouJiHaoMa: '44-7700900123' }));
-    await act(async () => fireEvent.click(screen.getByLabelText('Please Select')));
+    await act(async () => fireEvent.click(screen.getByRole('combobox', { name: 'Mobile Phone' })));
     await turnTo('86 (China)');
     await press('OK');
     await save();

@@ -95,8 +95,8 @@ describe('the basic information step', () => {
     'the stored phone %j shows code %j and number %j and is written back as %j',
     async (phone, code, number, back) => {
       const h = await open({ ID: 'p1', xingMing: 'Ann', shouJiHaoMa: phone });
-      expect(screen.getByLabelText('Mobile Phone')).toHaveValue(number);
-      if (code !== '') expect(screen.getByLabelText('Please Select')).toHaveValue(code);
+      expect(screen.getByRole('textbox', { name: 'Mobile Phone' })).toHaveValue(number);
+      if (code !== '') expect(screen.getByRole('combobox', { name: 'Mobile Phone' })).toHaveValue(code);
       await click('Save draft');
       await settle();
       expect(saved(h).shouJiHaoMa).toBe(back);
