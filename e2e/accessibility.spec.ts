@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signInAs, tabShell, top, withConsent } from './support';
-import { inChinese, openAttendeeList, openMeetingPage } from './screen_support';
+import { inChinese, openMeetingPage } from './screen_support';
 
 /**
  * Text colours that the app's design fixes although they read below 4.5:1, each with the rule of
@@ -163,12 +163,28 @@ async function tour(page: Page, lang: 'en' | 'zh') {
   await check('frequent contacts');
   await top(page).locator('.contact-card').first().click();
   await expect(top(page).locator('input').first()).toBeVisible();
+  // The country code is named by its row's label, beside the number of the same label.
+  await expect(
+    top(page).getByRole('combobox', { name: zh ? '手机号码' : 'Mobile Phone', exact: true }),
+  ).toBeVisible();
   await check('contact editor');
 
   await openMeetingPage(page, 'allMeetings');
   await expect(top(page).locator('.meeting-banner-card, .meeting-card').first()).toBeVisible();
   await check('all meetings');
-  await openAttendeeList(page, GC2030, zh ? '报名' : 'Register');
+  await openMeetingPage(page, { details: GC2030 });
+  // The gallery scrolls sideways with the keyboard once it has the focus.
+  const gallery = top(page).getByRole('region', { name: zh ? '图片集锦' : 'Photo Gallery' });
+  await gallery.focus();
+  await expect(gallery).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => gallery.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  await check('meeting details');
+  await top(page)
+    .getByTestId('attendee-row')
+    .getByRole('button', { name: zh ? '报名' : 'Register' })
+    .click();
+  await expect(top(page).getByTestId('enroll-page')).toBeVisible();
   await expect(top(page).locator('.member-card').first()).toBeVisible();
   await check('attendee list');
   await top(page)

@@ -91,6 +91,9 @@ describe('description and gallery', () => {
     await details(meeting({ HuoDongTuPianList: pictures }));
     expect(document.querySelectorAll('.activity-gallery-picture').length).toBe(count);
     expect(document.querySelector('.activity-gallery-empty') !== null).toBe(placeholder);
+    // Only a gallery with pictures scrolls, so only it is a named stop of the tab order.
+    const region = screen.queryByRole('region', { name: 'Photo Gallery' });
+    expect(region?.getAttribute('tabindex') ?? null).toBe(placeholder ? null : '0');
   });
 });
 

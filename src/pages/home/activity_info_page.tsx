@@ -72,6 +72,7 @@ function Cover({ meeting }: { meeting: Json }) {
 }
 
 function Gallery({ meeting }: { meeting: Json }) {
+  const s = useS();
   const pictures = listOf(meeting, 'HuoDongTuPianList');
   if (pictures.length === 0) {
     return (
@@ -83,7 +84,14 @@ function Gallery({ meeting }: { meeting: Json }) {
     );
   }
   return (
-    <div className="activity-gallery" data-testid="gallery">
+    // It scrolls sideways: a named stop in the tab order, so the arrow keys can scroll it too.
+    <div
+      className="activity-gallery"
+      data-testid="gallery"
+      role="region"
+      aria-label={s.photoGallery}
+      tabIndex={0}
+    >
       {pictures.map((p, i) => (
         <img key={i} className="activity-gallery-picture" src={getImageById(textOf(p, 'id'))} alt="" />
       ))}
