@@ -28,6 +28,72 @@ async function actionInset(page: Page): Promise<number> {
     .evaluate((b) => window.innerWidth - b.getBoundingClientRect().right);
 }
 
+/** Placeholders of the top page's inputs that do not fit their field at the size they are drawn. */
+async function cutPlaceholders(page: Page): Promise<string[]> {
+  return top(page).evaluate((root) => {
+    const measure = document.createElement('canvas').getContext('2d')!;
+    const out: string[] = [];
+    for (const input of root.querySelectorAll<HTMLInputElement>(
+      'input[placeholder]:not([aria-hidden="true"])',
+    )) {
+      // Measured whether or not the field holds a value: the placeholder shows once it is emptied.
+      if (input.placeholder === '' || input.getClientRects().length === 0) continue;
+      const style = getComputedStyle(input);
+      measure.font = getComputedStyle(input, '::placeholder').font;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (measure.measureText(input.placeholder).width > room + 0.5) out.push(input.placeholder);
+    }
+    return out;
+  });
+}
+
+/** Opens 张伟's summary from the attendee list of the demo meeting. */
+async function openSummary(page: Page, lang: 'en' | 'zh') {
+  await openAttendeeList(page, GC2030, lang === 'en' ? 'Register' : '报名');
+  await top(page)
+    .locator('.member-card')
+    .filter({ hasText: '张伟' })
+    .getByRole('button', { name: lang === 'en' ? 'Edit' : '编辑' })
+    .click();
+  await expect(top(page).getByTestId('section-zhusu')).toBeVisible();
+}
+
+for (const width of [375, 320]) {
+  for (const lang of ['en', 'zh'] as const) {
+    test(`placeholders at ${width} wide in ${lang} show whole`, async ({ page, server }, info) => {
+      await page.setViewportSize({ width, height: width === 375 ? 812 : 568 });
+      await signInAs(page, server, 'demo');
+      if (lang === 'zh') await inChinese(page);
+      await openSummary(page, lang);
+      const steps = [
+        { tag: 'qianzhengyaoqingxin', field: lang === 'en' ? 'Passport Number' : '护照号码' },
+        { tag: 'jibenxinxi', field: lang === 'en' ? 'Mobile Phone' : '手机号码' },
+      ];
+      for (const { tag, field } of steps) {
+        await top(page).getByTestId(`section-${tag}`).getByRole('button').first().click();
+        await expect(top(page).getByTestId(`section-${tag}`)).toHaveCount(0);
+        if (tag === 'qianzhengyaoqingxin') {
+          // The passport fields show once a letter is asked for.
+          await top(page).locator('input[readonly]').first().click();
+          await page
+            .locator('.picker-sheet .adm-picker-view-column-item')
+            .filter({ hasText: lang === 'en' ? /^Yes$/ : /^是$/ })
+            .click();
+          await page.getByRole('button', { name: lang === 'en' ? 'OK' : '确认', exact: true }).click();
+          await expect(page.locator('.picker-sheet')).toHaveCount(0);
+        }
+        const input = top(page).getByRole('textbox', { name: field, exact: true });
+        await input.fill('');
+        await input.blur();
+        expect(await cutPlaceholders(page)).toEqual([]);
+        await page.screenshot({ path: info.outputPath(`${tag}-${lang}-${width}.png`), fullPage: true });
+        await top(page).locator('.app-bar-leading button').click();
+        await expect(top(page).getByTestId('section-zhusu')).toBeVisible();
+      }
+    });
+  }
+}
+
 for (const width of [375, 320]) {
   for (const lang of ['en', 'zh'] as const) {
     test(`steps at ${width} wide in ${lang}: marks stay with their labels, Next keeps its inset`, async ({
@@ -37,13 +103,7 @@ for (const width of [375, 320]) {
       await page.setViewportSize({ width, height: width === 375 ? 812 : 568 });
       await signInAs(page, server, 'demo');
       if (lang === 'zh') await inChinese(page);
-      await openAttendeeList(page, GC2030, lang === 'en' ? 'Register' : '报名');
-      await top(page)
-        .locator('.member-card')
-        .filter({ hasText: '张伟' })
-        .getByRole('button', { name: lang === 'en' ? 'Edit' : '编辑' })
-        .click();
-      await expect(top(page).getByTestId('section-zhusu')).toBeVisible();
+      await openSummary(page, lang);
       await page.screenshot({ path: info.outputPath(`summary-${lang}-${width}.png`), fullPage: true });
       await top(page).getByTestId('section-zhusu').getByRole('button').first().click();
       const heading = lang === 'en' ? 'Accommodation Requirements' : '食宿要求';

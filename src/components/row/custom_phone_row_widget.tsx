@@ -4,6 +4,7 @@ import { useS } from '../../generated/l10n';
 import { FormRow, keyboardProps, LabelColumn, ReadOnlyField, type KeyboardType } from './row_parts';
 import { asText, showPickerSheet } from './picker_sheet';
 import { useMatchedText } from './picker_match';
+import { useFittedPlaceholder } from './fitted_placeholder';
 import { useTextHolder, type TextHolder } from './text_holder';
 
 export interface CustomPhoneRowWidgetProps {
@@ -54,6 +55,7 @@ function PhoneRow({
     useTextHolder(codeController),
   );
   const number = useTextHolder(numberController);
+  const fitted = useFittedPlaceholder(hint);
 
   const _handlePickData = async (start: number) => {
     const labels = countries.map((c) => `${asText(c[codeKey])} (${asText(c.name)})`);
@@ -101,6 +103,7 @@ function PhoneRow({
   return (
     <FormRow prefix={prefix}>
       <input
+        ref={fitted}
         className="form-input"
         {...keyboardProps(keyboardType)}
         aria-label={label}

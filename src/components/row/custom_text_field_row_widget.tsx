@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useS } from '../../generated/l10n';
 import { w } from '../../platform/screen_adapter';
 import { FormRow, keyboardProps, LabelColumn, type KeyboardType } from './row_parts';
+import { useFittedPlaceholder } from './fitted_placeholder';
 import { useTextHolder, type TextHolder } from './text_holder';
 
 export interface CustomTextFieldRowWidgetProps {
@@ -37,15 +38,18 @@ function TextFieldRow({
 }: CustomTextFieldRowWidgetProps) {
   const s = useS();
   const value = useTextHolder(controller);
+  const placeholder = hint ?? s.pleaseEnter;
+  const fitted = useFittedPlaceholder(placeholder);
   return (
     <FormRow prefix={<LabelColumn labelWidth={labelWidth} label={label} required={required} />}>
       <input
+        ref={fitted}
         className="form-input"
         {...keyboardProps(keyboardType)}
         enterKeyHint="done"
         aria-label={label}
         value={value}
-        placeholder={hint ?? s.pleaseEnter}
+        placeholder={placeholder}
         disabled={!enabled}
         style={{ textAlign, padding: w(7) }}
         onChange={(e) => {
