@@ -47,6 +47,17 @@ async function cutPlaceholders(page: Page): Promise<string[]> {
   });
 }
 
+/** Answers Yes in the step's first picker (the question that shows the step's other fields). */
+async function answerYes(page: Page, lang: 'en' | 'zh') {
+  await top(page).locator('input[readonly]').first().click();
+  await page
+    .locator('.picker-sheet .adm-picker-view-column-item')
+    .filter({ hasText: lang === 'en' ? /^Yes$/ : /^是$/ })
+    .click();
+  await page.getByRole('button', { name: lang === 'en' ? 'OK' : '确认', exact: true }).click();
+  await expect(page.locator('.picker-sheet')).toHaveCount(0);
+}
+
 /** Opens 张伟's summary from the attendee list of the demo meeting. */
 async function openSummary(page: Page, lang: 'en' | 'zh') {
   await openAttendeeList(page, GC2030, lang === 'en' ? 'Register' : '报名');
@@ -74,13 +85,7 @@ for (const width of [375, 320]) {
         await expect(top(page).getByTestId(`section-${tag}`)).toHaveCount(0);
         if (tag === 'qianzhengyaoqingxin') {
           // The passport fields show once a letter is asked for.
-          await top(page).locator('input[readonly]').first().click();
-          await page
-            .locator('.picker-sheet .adm-picker-view-column-item')
-            .filter({ hasText: lang === 'en' ? /^Yes$/ : /^是$/ })
-            .click();
-          await page.getByRole('button', { name: lang === 'en' ? 'OK' : '确认', exact: true }).click();
-          await expect(page.locator('.picker-sheet')).toHaveCount(0);
+          await answerYes(page, lang);
         }
         const input = top(page).getByRole('textbox', { name: field, exact: true });
         await input.fill('');
@@ -108,14 +113,7 @@ for (const width of [375, 320]) {
       await top(page).getByTestId('section-zhusu').getByRole('button').first().click();
       const heading = lang === 'en' ? 'Accommodation Requirements' : '食宿要求';
       await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
-      const hotel = top(page).locator('input[readonly]').first();
-      await hotel.click();
-      await page
-        .locator('.picker-sheet .adm-picker-view-column-item')
-        .filter({ hasText: lang === 'en' ? /^Yes$/ : /^是$/ })
-        .click();
-      await page.getByRole('button', { name: lang === 'en' ? 'OK' : '确认', exact: true }).click();
-      await expect(page.locator('.picker-sheet')).toHaveCount(0);
+      await answerYes(page, lang);
       await expect(top(page).locator('input[readonly]').nth(1)).toBeVisible();
       expect(await strandedMarks(page)).toEqual([]);
       expect(await actionInset(page)).toBeGreaterThanOrEqual((20 * width) / 375 - 0.5);
