@@ -194,83 +194,128 @@ function records(server: DemoServer): { owner: string; record: { personModel: Js
   ).records;
 }
 
-test('an attendee deleted elsewhere opens an empty summary that edits nothing, never another record', async ({
-  page,
-  server,
-}) => {
-  await signInAs(page, server, 'demo');
-  await openAttendeeList(page, GC2030);
-  // A second draft, then one attendee's summary opened and closed.
-  const draft = records(server).find((r) => r.record.personModel.xingMing === '张伟')!;
-  records(server).push({
-    owner: 'demo',
-    record: structuredClone({
-      ...draft.record,
-      personModel: { ...draft.record.personModel, ID: 'p-x', xingMing: 'Zoe Park' },
-    }),
-  });
-  await top(page).getByRole('button', { name: 'back' }).click();
-  await openAttendeeList(page, GC2030);
-  await card(page, '张伟').getByRole('button', { name: 'Edit' }).click();
-  await expect(section(page, 'jibenxinxi')).toContainText('张伟');
-  await top(page).getByRole('button', { name: 'Go Back' }).click();
-  // Zoe is deleted on another device.
-  records(server).splice(
-    records(server).findIndex((r) => r.record.personModel.ID === 'p-x'),
-    1,
-  );
-  await card(page, 'Zoe Park').getByRole('button', { name: 'Edit' }).click();
-  await toast(page, 'Attendee not found');
-  await expect(top(page).getByTestId('attendee-info-page')).toHaveAttribute('data-loaded', 'false');
-  await expect(section(page, 'jibenxinxi')).toHaveCount(0);
-  await expect(top(page).getByRole('button', { name: 'Save & Submit' })).toBeDisabled();
-  await top(page).getByRole('button', { name: 'Go Back' }).click();
-  await expect(top(page).getByTestId('enroll-page')).toBeVisible();
-  expect(paths(server).filter((p) => p === 'MobileApi/SavePersonMsg')).toEqual([]);
-});
+/** What the attendee list and the screens it opens show, in each language. */
+const listTexts = {
+  en: {
+    register: 'Register',
+    edit: 'Edit',
+    back: 'back',
+    goBack: 'Go Back',
+    submit: 'Save & Submit',
+    add: 'Add',
+    addAttendee: 'Add attendee',
+    notFound: 'Attendee not found',
+    formNotLoaded: 'The registration form has not loaded. Please go back and open the meeting again.',
+    workshop: 'Workshop on Data Standards 2030',
+    workshopShort: 'Data Standards Workshop',
+    annualShort: 'Annual Meeting 2030',
+  },
+  zh: {
+    register: '报名',
+    edit: '编辑',
+    back: '返回',
+    goBack: '返回',
+    submit: '保存并提交',
+    add: '添加',
+    addAttendee: '新增参会人',
+    notFound: '参会人员不存在',
+    formNotLoaded: '报名表尚未加载，请返回后重新打开会议。',
+    workshop: '2030年数据标准研讨会',
+    workshopShort: '数据标准研讨会',
+    annualShort: '2030年年会',
+  },
+} as const;
 
-test('a late answer of closed meeting details never opens that meeting’s list', async ({ page, server }) => {
+/** Signs in as the demo user, in the given language. */
+async function signInIn(page: Page, server: DemoServer, lang: keyof typeof listTexts) {
   await signInAs(page, server, 'demo');
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  let first = true;
-  await page.route('**/MobileApi/GetSingleActivity', async (route) => {
-    if (!first) return route.continue();
-    first = false;
-    const answer = await route.fetch();
-    await released;
-    await route.fulfill({ response: answer });
-  });
-  await openMeetingPage(page, { details: GC2030 });
-  await top(page).getByRole('button', { name: 'back' }).click();
-  await openMeetingPage(page, { details: WS2030 });
-  await expect(top(page).getByText('Workshop on Data Standards 2030').first()).toBeVisible();
-  release();
-  await top(page).getByTestId('attendee-row').getByRole('button', { name: 'Register' }).click();
-  await expect(top(page).getByTestId('enroll-page')).toBeVisible();
-  await expect(top(page).getByTestId('enroll-page')).toContainText('Data Standards Workshop');
-  await expect(top(page).getByTestId('enroll-page')).not.toContainText('Annual Meeting 2030');
-  const asked = server.state.received.filter((r) => r.path === 'MobileApi/GetActivityContent');
-  expect(asked.map((r) => (r.body as Json).eventCode)).toEqual(['WS2030']);
-});
+  if (lang === 'zh') await inChinese(page);
+}
 
-test('Add is refused while the meeting’s form has not loaded', async ({ page, server }) => {
-  await signInAs(page, server, 'demo');
-  await page.route('**/MobileApi/GetActivityContent', (route) =>
-    route.fulfill({ json: { errcode: 1, message: 'Server busy' } }),
-  );
-  await openAttendeeList(page, GC2030);
-  await top(page).getByRole('button', { name: 'Add' }).click();
-  await toast(page, 'The registration form has not loaded. Please go back and open the meeting again.');
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
-  // Opened again, the form loads and Add leads on.
-  await page.unroute('**/MobileApi/GetActivityContent');
-  await top(page).getByRole('button', { name: 'back' }).click();
-  await top(page).getByRole('button', { name: 'back' }).click();
-  await openAttendeeList(page, GC2030);
-  await top(page).getByRole('button', { name: 'Add' }).click();
-  await expect(page.getByRole('menuitem', { name: 'Add attendee' })).toBeVisible();
-});
+for (const lang of ['en', 'zh'] as const) {
+  const t = listTexts[lang];
+
+  test(`an attendee deleted elsewhere opens an empty summary that edits nothing, never another record (${lang})`, async ({
+    page,
+    server,
+  }) => {
+    await signInIn(page, server, lang);
+    await openAttendeeList(page, GC2030, t.register);
+    // A second draft, then one attendee's summary opened and closed.
+    const draft = records(server).find((r) => r.record.personModel.xingMing === '张伟')!;
+    records(server).push({
+      owner: 'demo',
+      record: structuredClone({
+        ...draft.record,
+        personModel: { ...draft.record.personModel, ID: 'p-x', xingMing: 'Zoe Park' },
+      }),
+    });
+    await top(page).getByRole('button', { name: t.back }).click();
+    await openAttendeeList(page, GC2030, t.register);
+    await card(page, '张伟').getByRole('button', { name: t.edit }).click();
+    await expect(section(page, 'jibenxinxi')).toContainText('张伟');
+    await top(page).getByRole('button', { name: t.goBack }).click();
+    // Zoe is deleted on another device.
+    records(server).splice(
+      records(server).findIndex((r) => r.record.personModel.ID === 'p-x'),
+      1,
+    );
+    await card(page, 'Zoe Park').getByRole('button', { name: t.edit }).click();
+    await toast(page, t.notFound);
+    await expect(top(page).getByTestId('attendee-info-page')).toHaveAttribute('data-loaded', 'false');
+    await expect(section(page, 'jibenxinxi')).toHaveCount(0);
+    await expect(top(page).getByRole('button', { name: t.submit })).toBeDisabled();
+    await top(page).getByRole('button', { name: t.goBack }).click();
+    await expect(top(page).getByTestId('enroll-page')).toBeVisible();
+    expect(paths(server).filter((p) => p === 'MobileApi/SavePersonMsg')).toEqual([]);
+  });
+
+  test(`a late answer of closed meeting details never opens that meeting’s list (${lang})`, async ({
+    page,
+    server,
+  }) => {
+    await signInIn(page, server, lang);
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let first = true;
+    await page.route('**/MobileApi/GetSingleActivity', async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      const answer = await route.fetch();
+      await released;
+      await route.fulfill({ response: answer });
+    });
+    await openMeetingPage(page, { details: GC2030 });
+    await top(page).getByRole('button', { name: t.back }).click();
+    await openMeetingPage(page, { details: WS2030 });
+    await expect(top(page).getByText(t.workshop).first()).toBeVisible();
+    release();
+    await top(page).getByTestId('attendee-row').getByRole('button', { name: t.register }).click();
+    await expect(top(page).getByTestId('enroll-page')).toBeVisible();
+    await expect(top(page).getByTestId('enroll-page')).toContainText(t.workshopShort);
+    await expect(top(page).getByTestId('enroll-page')).not.toContainText(t.annualShort);
+    const asked = server.state.received.filter((r) => r.path === 'MobileApi/GetActivityContent');
+    expect(asked.map((r) => (r.body as Json).eventCode)).toEqual(['WS2030']);
+  });
+
+  test(`Add is refused while the meeting’s form has not loaded (${lang})`, async ({ page, server }) => {
+    await signInIn(page, server, lang);
+    await page.route('**/MobileApi/GetActivityContent', (route) =>
+      route.fulfill({ json: { errcode: 1, message: 'Server busy' } }),
+    );
+    await openAttendeeList(page, GC2030, t.register);
+    await top(page).getByRole('button', { name: t.add }).click();
+    await toast(page, t.formNotLoaded);
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    // Opened again, the form loads and Add leads on.
+    await page.unroute('**/MobileApi/GetActivityContent');
+    await top(page).getByRole('button', { name: t.back }).click();
+    await top(page).getByRole('button', { name: t.back }).click();
+    await openAttendeeList(page, GC2030, t.register);
+    await top(page).getByRole('button', { name: t.add }).click();
+    await expect(page.getByRole('menuitem', { name: t.addAttendee })).toBeVisible();
+  });
+}
 
 for (const lang of ['en', 'zh'] as const) {
   const t =

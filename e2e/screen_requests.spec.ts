@@ -135,6 +135,25 @@ const tapFlows: Record<string, TapFlow> = {
       await expect(top(page).getByRole('heading', { name: 'Attendee info' })).toBeVisible();
     },
   },
+  'Submit on the attendee list': {
+    path: 'MobileApi/SavePersonMsg',
+    open: async (page, server) => {
+      await signInAs(page, server, 'demo');
+      await openAttendeeList(page, GC2030);
+      const draft = top(page).locator('.member-card').filter({ hasText: '张伟' });
+      await draft.getByRole('button', { name: 'Submit' }).click();
+      return page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' });
+    },
+    done: async (page) => {
+      await expect(page.locator('.app-toast').getByText('Successfully submitted')).toBeVisible();
+      await expect(
+        top(page)
+          .locator('.member-card')
+          .filter({ hasText: '张伟' })
+          .getByRole('button', { name: 'Being reviewed' }),
+      ).toBeVisible();
+    },
+  },
   'Save of a frequent contact': {
     path: 'MobileApi/UpdateChangYongRen',
     open: async (page, server) => {

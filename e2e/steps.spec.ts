@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { signInAs, top } from './support';
 import { openAttendeeList } from './screen_support';
 import { wheelsSettled } from './waits';
+import { meetingStore } from '../devserver/routes/meetings';
 
 const GC2030 = '5b0e7a52-2030-4c11-8f0a-00000000a001';
 const FS2030 = '5b0e7a52-2030-4c11-8f0a-00000000a004';
@@ -322,4 +323,105 @@ test("the outsourced meeting's hotel step shows the booking link and opens it ou
     yinShiJinJi: 'Vegetarian',
     shiFouZhuSu: '',
   });
+});
+
+/** A wheel of the open date sheet, by its name ("Year", "Month", "Day", "Hour", "Minute"). */
+const wheel = (page: Page, name: string) =>
+  page.locator('.date-sheet').getByRole('spinbutton', { name, exact: true });
+
+/** Opens a date row's sheet and waits for its wheels to come to rest. */
+async function openDates(page: Page, label: string) {
+  await field(page, label).click();
+  await wheelsSettled(page.locator('.date-sheet'));
+}
+
+/** Expects the open date sheet to show these values, wheel by wheel. */
+async function expectWheels(page: Page, shown: Record<string, number>) {
+  for (const [name, value] of Object.entries(shown))
+    await expect(wheel(page, name)).toHaveAttribute('aria-valuetext', String(value));
+}
+
+async function takeDates(page: Page, label: string) {
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.date-sheet')).toHaveCount(0);
+  await expect(field(page, label)).not.toHaveValue('');
+}
+
+test('the date pickers open at the meeting’s days and keep their bounds through to the save', async ({
+  page,
+  server,
+}) => {
+  // The draft's basic, transport and hotel steps only.
+  const template = meetingStore(server.state).templates.GC2030.eventCodeMoBan as Record<string, Json>;
+  for (const [tag, section] of Object.entries(template))
+    section.xianshi = ['jibenxinxi', 'jiaotongzhichi', 'zhusu'].includes(tag) ? '0' : '1';
+  await signInAs(page, server, 'demo');
+  await openAttendeeList(page, GC2030);
+  await top(page)
+    .locator('.member-card')
+    .filter({ hasText: '张伟' })
+    .getByRole('button', { name: 'Edit' })
+    .click();
+  await top(page).getByTestId('section-jibenxinxi').getByRole('button').first().click();
+  await expect(top(page).getByRole('heading', { name: 'Basic Information' })).toBeVisible();
+
+  // A birth date goes no later than today, however far the wheels are turned.
+  const today = new Date();
+  await openDates(page, 'Date of Birth');
+  for (const name of ['Year', 'Month', 'Day']) await wheel(page, name).press('End');
+  await wheel(page, 'Day').press('ArrowDown');
+  await expectWheels(page, { Year: today.getFullYear(), Month: today.getMonth() + 1, Day: today.getDate() });
+  await takeDates(page, 'Date of Birth');
+  const birth = await field(page, 'Date of Birth').inputValue();
+  await next(page);
+
+  // Transport: arrival opens at the meeting's first day, departure at its last and not before arrival.
+  await expect(top(page).getByRole('heading', { name: 'Transportation Support' })).toBeVisible();
+  await choose(page, 'Pick-up', 'Yes');
+  await openDates(page, 'Flight/Train Arrival Time');
+  await expectWheels(page, { Year: 2030, Month: 5, Day: 12, Hour: 9 });
+  await takeDates(page, 'Flight/Train Arrival Time');
+  await field(page, 'Flight/Train No.(Arrival)').fill('BA39');
+  await choose(page, 'Send-off', 'Yes');
+  await openDates(page, 'Flight/Train Departure Time');
+  await expectWheels(page, { Year: 2030, Month: 5, Day: 15, Hour: 18 });
+  for (const name of ['Year', 'Month', 'Day', 'Hour']) await wheel(page, name).press('Home');
+  await wheel(page, 'Day').press('ArrowUp');
+  await expectWheels(page, { Year: 2030, Month: 5, Day: 12, Hour: 9 });
+  await takeDates(page, 'Flight/Train Departure Time');
+  const arrival = await field(page, 'Flight/Train Arrival Time').inputValue();
+  await expect(field(page, 'Flight/Train Departure Time')).toHaveValue(arrival);
+  await next(page);
+
+  // Hotel: check-in opens at the meeting's first day, check-out at its last and not before check-in.
+  await expect(top(page).getByRole('heading', { name: 'Accommodation Requirements' })).toBeVisible();
+  await choose(page, 'Need Hotel Reservation', 'Yes');
+  await choose(page, 'Room Type', 'Single room');
+  await openDates(page, 'Check-in   Date');
+  await expectWheels(page, { Year: 2030, Month: 5, Day: 12 });
+  await wheel(page, 'Day').press('ArrowDown');
+  await wheel(page, 'Day').press('ArrowDown');
+  await expectWheels(page, { Day: 14 });
+  await takeDates(page, 'Check-in   Date');
+  await openDates(page, 'Check-out Date');
+  await expectWheels(page, { Year: 2030, Month: 5, Day: 15 });
+  for (const name of ['Year', 'Month', 'Day']) await wheel(page, name).press('Home');
+  await expectWheels(page, { Year: 2030, Month: 5, Day: 14 });
+  await takeDates(page, 'Check-out Date');
+  await expect(field(page, 'Check-out Date')).toHaveValue('2030/05/14');
+  await next(page, 'Finish');
+
+  // Saved as chosen.
+  await expect(top(page).getByText('Attendee info')).toBeVisible();
+  const saved = savedRecords(server).at(-1)!.personModel as Json;
+  expect(saved).toMatchObject({
+    chuShengRiQi: birth,
+    hangBanDiDaShiJian: arrival,
+    hangBanLiKaiShiJian: arrival,
+    ruZhuRiQi: '2030/05/14',
+    liDianRiQi: '2030/05/14',
+  });
+  expect(birth.slice(0, 10)).toBe(
+    `${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, '0')}/${String(today.getDate()).padStart(2, '0')}`,
+  );
 });

@@ -220,6 +220,12 @@ export function isRouteMounted(route: RouteEntry | null): boolean {
   return !!route && !!nav && nav.getEntries().some((e) => e.id === route.id);
 }
 
+/** Tells whether `route` is the top of the stack now: a tap on a page below it is no tap. */
+export function isRouteOnTop(route: RouteEntry | null): boolean {
+  const entries = navigatorKey.current?.getEntries() ?? [];
+  return !!route && entries[entries.length - 1]?.id === route.id;
+}
+
 const noopSubscribe = () => () => {};
 const emptyList: readonly RouteEntry[] = [];
 const emptyEntries = () => emptyList;

@@ -18,9 +18,8 @@ export function errcodeOf(answer: Answer): unknown {
   return answer?.errcode ?? -99;
 }
 
-export function isSuccess(answer: Answer): boolean {
-  return errcodeOf(answer) === 0;
-}
+/** The one success rule of an answer (`errcode` 0). */
+export { isSuccess } from '../../provider/answer';
 
 /**
  * Whether the server itself answered with an envelope. The HTTP layer's error map for a failed

@@ -59,6 +59,20 @@ describe('SignupPage (e-mail step)', () => {
     expect(h.stack()).toEqual(['SignupPage', 'SetPasswordPage']);
     expect(h.topProps()).toEqual({ email: 'ann@localhost' });
   });
+
+  it('a tap that reaches the page once the next step covers it sends nothing and opens nothing', async () => {
+    const h = await mountPage(<SignupPage />);
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'ann@example.org' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    const button = screen.getByRole('button', { name: 'Sign Up' });
+    await act(async () => fireEvent.click(button));
+    await settle();
+    expect(h.stack()).toEqual(['SignupPage', 'SetPasswordPage']);
+    await act(async () => fireEvent.click(button));
+    await settle();
+    expect(bodiesOf(h, 'MobileApi/CheckAccountEmail')).toHaveLength(1);
+    expect(h.stack()).toEqual(['SignupPage', 'SetPasswordPage']);
+  });
 });
 
 describe('SetPasswordPage (account step)', () => {

@@ -8,7 +8,7 @@ import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { accessibleNames } from '../../constants/accessible_names';
 import { HttpUtils } from '../../http/http_utils';
-import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
+import { isRouteMounted, isRouteOnTop, navigatorKey, useRoute } from '../../platform/navigator';
 import { h } from '../../platform/screen_adapter';
 import { describeError } from '../../utils/log_utils';
 import {
@@ -50,6 +50,8 @@ export function SignupPage() {
   };
 
   const _handleNext = async () => {
+    // A tap that reaches this page once the next one covers it (the check came back first) is none.
+    if (!isRouteOnTop(route)) return;
     const trimmed = email.trim();
     if (trimmed === '') {
       focusEmail();

@@ -37,7 +37,7 @@ import { AppBar, Scaffold } from '../../../components/scaffold';
 import { CustomToast } from '../../../components/toast/custom_toast';
 import { TextRole } from '../../../constants/app_styles';
 import { S, useS } from '../../../generated/l10n';
-import { isRouteMounted, navigatorKey, useRoute } from '../../../platform/navigator';
+import { isRouteMounted, isRouteOnTop, navigatorKey, useRoute } from '../../../platform/navigator';
 import { focusTopField } from '../../../platform/stack_focus';
 import { readProvider } from '../../../platform/provider_scope';
 import { h, w } from '../../../platform/screen_adapter';
@@ -186,11 +186,6 @@ export function useStepScaffold(def: StepDefinition): StepContext {
   // Set at once on a tap that leads on, so a second tap finds it before anything is awaited.
   const leading = useRef(false);
 
-  const isTop = () => {
-    const entries = navigatorKey.current?.getEntries() ?? [];
-    return route !== null && entries[entries.length - 1]?.id === route.id;
-  };
-
   const place = () => ({ tag: def.tag, stepTags: run.stepTags, isRevise: run.isRevise });
   const write = () => writeStepAnswers(loaded.record, latest.current.answers());
 
@@ -219,7 +214,7 @@ export function useStepScaffold(def: StepDefinition): StepContext {
 
   const go = (plan: typeof planNext) => {
     // One tap, one road: ignored while a save runs or once this step is no longer on top.
-    if (leading.current || !isTop()) return;
+    if (leading.current || !isRouteOnTop(route)) return;
     leading.current = true;
     void follow(plan(place(), latest.current.checks ?? {}, write)).finally(() => {
       leading.current = false;
