@@ -121,3 +121,27 @@ for (const width of [375, 320]) {
     });
   }
 }
+
+for (const width of [375, 320]) {
+  for (const lang of ['en', 'zh'] as const) {
+    test(`the e-mail binding's check toast at ${width} wide in ${lang} leaves its field in view`, async ({
+      page,
+      server,
+    }, info) => {
+      await page.setViewportSize({ width, height: width === 375 ? 812 : 568 });
+      await signInAs(page, server, 'noemail');
+      if (lang === 'zh') await inChinese(page);
+      const dialog = page.getByRole('alertdialog', { name: lang === 'en' ? 'Bind Email' : '绑定邮箱' });
+      await dialog.getByRole('button', { name: lang === 'en' ? 'Submit' : '提交' }).click();
+      const toast = page.getByText(lang === 'en' ? 'Email can not be blank' : '邮箱字段不能为空', {
+        exact: true,
+      });
+      await expect(toast).toBeVisible();
+      const field = (await dialog.getByRole('textbox').boundingBox())!;
+      const shown = (await toast.boundingBox())!;
+      const apart = shown.y >= field.y + field.height || shown.y + shown.height <= field.y;
+      await page.screenshot({ path: info.outputPath(`bind-email-toast-${lang}-${width}.png`) });
+      expect(apart).toBe(true);
+    });
+  }
+}

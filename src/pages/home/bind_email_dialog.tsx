@@ -39,7 +39,8 @@ function BindEmailDialog({ field }: { field: EmailField }) {
     close();
   };
   return (
-    <div className="dialog-mask">
+    // In the upper half: the centred toasts of its checks fall below the field, not over it.
+    <div className="dialog-mask bind-email-mask">
       <div className="dialog-box bind-email" role="alertdialog" aria-modal="true" aria-label={s.bindEmail}>
         <div className="dialog-content">
           <div className="dialog-title">{s.bindEmail}</div>
