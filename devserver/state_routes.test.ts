@@ -208,6 +208,10 @@ describe('demo server: state object routes', () => {
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([137, 80, 78, 71]);
     const cover = await get('MobileApi/DownloadFile?id=img-cover-gc2030', null);
     expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    // Many meetings share a cover: no title is drawn into it, a wide panel all the same.
+    const picture = await cover.text();
+    expect(picture).not.toContain('<text');
+    expect(picture).toContain('width="750" height="400"');
     expect((await get('MobileApi/DownloadFile?id=nope', null)).status).toBe(404);
   });
 

@@ -70,14 +70,21 @@ function escapeXml(s: string): string {
   return s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-/** A fixture picture drawn in code: a coloured panel with its label (short labels: a square). */
+/**
+ * A fixture picture drawn in code: a coloured panel with its label (short labels: a square). A
+ * picture without a label is a wide panel with no text, as the meeting covers are: many meetings
+ * share one, and a title drawn into it would stand beside the card's own.
+ */
 function fixtureSvg(label: string, color: string): string {
-  const [w, h] = label.length <= 3 ? [200, 200] : [750, 400];
+  const [w, h] = label !== '' && label.length <= 3 ? [200, 200] : [750, 400];
+  const caption =
+    label === ''
+      ? ''
+      : `<text x="${w / 2}" y="${h / 2 + 14}" font-family="sans-serif" font-size="40" fill="#ffffff" ` +
+        `text-anchor="middle">${escapeXml(label)}</text>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="${escapeXml(color)}"/>` +
-    `<text x="${w / 2}" y="${h / 2 + 14}" font-family="sans-serif" font-size="40" fill="#ffffff" ` +
-    `text-anchor="middle">${escapeXml(label)}</text></svg>`
+    `<rect width="${w}" height="${h}" fill="${escapeXml(color)}"/>${caption}</svg>`
   );
 }
 
