@@ -94,7 +94,7 @@ export function ApplyLetterPage() {
     void FileUtils.instance.getTempDirPath().then((path) => (tempDir.current = path));
   }, []);
   const rules = stepRules(step);
-  const { shown, required } = rules;
+  const { item } = rules;
   const needLetter = selected.needLetterCode === NEED_LETTER;
 
   const _handleUploadFile = async (type: 'QZ' | 'JL') => {
@@ -116,16 +116,14 @@ export function ApplyLetterPage() {
           spacing={10}
           filled={false}
           controller={fields.name}
-          visible={shown('xingming')}
-          required={required('xingming')}
+          {...item('xingming')}
         />
         <GenderRadioGroupRowWidget
           labelWidth={106}
           label={s.Gender}
           items={lists.genders}
           selectedCode={selected.gender}
-          visible={shown('xingbie')}
-          required={required('xingbie')}
+          {...item('xingbie')}
           onChanged={(code) => select('gender', code)}
         />
         <CustomDatePickerRowWidget
@@ -135,8 +133,7 @@ export function ApplyLetterPage() {
           initialDate={start.birth.date}
           controller={fields.birth}
           bounds={birthBounds}
-          visible={shown('chushengriqi')}
-          required={required('chushengriqi')}
+          {...item('chushengriqi')}
         />
         <CustomPickerRowWidget
           labelWidth={106}
@@ -147,8 +144,7 @@ export function ApplyLetterPage() {
           items={lists.countries}
           selectedCode={selected.country}
           controller={fields.countryText}
-          visible={shown('guoji')}
-          required={required('guoji')}
+          {...item('guoji')}
           onSelected={(i) => select('country', codeOf(lists.countries[i], 'id'))}
         />
         {vGap20}
@@ -158,8 +154,7 @@ export function ApplyLetterPage() {
           hint={s.correspondIdNo}
           textAlign="left"
           controller={fields.passportNumber}
-          visible={shown('huzhaohaoma')}
-          required={required('huzhaohaoma')}
+          {...item('huzhaohaoma')}
         />
         <CustomDatePickerRowWidget
           labelWidth={106}
@@ -167,8 +162,7 @@ export function ApplyLetterPage() {
           hint={s.pleaseChose}
           initialDate={start.expiry.date}
           controller={fields.expiry}
-          visible={shown('youxiaoqi')}
-          required={required('youxiaoqi')}
+          {...item('youxiaoqi')}
         />
         <CustomDatePickerRowWidget
           labelWidth={106}
@@ -176,8 +170,7 @@ export function ApplyLetterPage() {
           hint={s.pleaseChose}
           initialDate={start.entry.date}
           controller={fields.entry}
-          visible={shown('rujingshijian')}
-          required={required('rujingshijian')}
+          {...item('rujingshijian')}
         />
         {vGap20}
         <TopLabelFormPickerWidget
@@ -186,8 +179,7 @@ export function ApplyLetterPage() {
           items={lists.longestStay}
           selectedCode={selected.longestStay}
           controller={fields.longestStayText}
-          visible={shown('tingliushichang')}
-          required={required('tingliushichang')}
+          {...item('tingliushichang')}
           onSelected={(i) => select('longestStay', codeOf(lists.longestStay[i]))}
         />
         <TopLabelFormPickerWidget
@@ -196,8 +188,7 @@ export function ApplyLetterPage() {
           items={lists.confirm}
           selectedCode={selected.permanentResidence}
           controller={fields.permanentText}
-          visible={shown('yongjiujuzhu')}
-          required={required('yongjiujuzhu')}
+          {...item('yongjiujuzhu')}
           onSelected={(i) => select('permanentResidence', codeOf(lists.confirm[i]))}
         />
         <TopLabelFormInputWidget
@@ -205,24 +196,21 @@ export function ApplyLetterPage() {
           spacing={10}
           filled={false}
           controller={fields.visaPlace}
-          visible={shown('shenqingdi')}
-          required={required('shenqingdi')}
+          {...item('shenqingdi')}
         />
         {vGap26}
         <CustomFileRowWidget
           label={s.otherFile}
           note={s.scanFileFormat}
           fileName={fileNames.QZ}
-          visible={shown('scanned')}
-          required={required('scanned')}
+          {...item('scanned')}
           onTap={() => void _handleUploadFile('QZ')}
         />
         <CustomFileRowWidget
           label={s.cvPhoto}
           note={s.scanFileFormat}
           fileName={fileNames.JL}
-          visible={shown('cvphoto')}
-          required={required('cvphoto')}
+          {...item('cvphoto')}
           onTap={() => void _handleUploadFile('JL')}
         />
       </div>
@@ -238,8 +226,7 @@ export function ApplyLetterPage() {
           items={lists.confirm}
           selectedCode={selected.needLetterCode}
           controller={fields.needLetterText}
-          visible={shown('shifoushenqing')}
-          required={required('shifoushenqing')}
+          {...item('shifoushenqing')}
           onSelected={(i) => select('needLetterCode', codeOf(lists.confirm[i]))}
         />
         {vGap26}

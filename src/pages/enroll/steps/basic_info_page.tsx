@@ -174,7 +174,7 @@ export function BasicInfoPage() {
 
   // The rules follow the category as chosen on screen.
   const rules = stepRules(step, personType);
-  const { shown, required } = rules;
+  const { shown, required, item } = rules;
 
   const _chooseAvatar = async () => {
     const photo = await chooseAndUpload(photoUploadRules(), ['gallery', 'camera'], tempDir);
@@ -282,8 +282,7 @@ export function BasicInfoPage() {
               initialDate={birthStart.date}
               controller={birth}
               bounds={birthBounds}
-              visible={shown('chushengriqi')}
-              required={required('chushengriqi')}
+              {...item('chushengriqi')}
             />
           </Rows>
           {picker(
@@ -321,8 +320,7 @@ export function BasicInfoPage() {
           keyboardType="phone"
           numberController={phone}
           codeController={telText}
-          visible={shown('shouji')}
-          required={required('shouji')}
+          {...item('shouji')}
           onChanged={() => {}}
           onPicked={(country) => {
             setTel(textOf(country.tel));

@@ -56,7 +56,7 @@ export function HotelReservationPage() {
     hotelLink: hotelLinkOf(step.section, step.dictList),
   }));
   const rules = stepRules(step);
-  const { shown, required } = rules;
+  const { shown, required, item } = rules;
   const needHotel = needHotelCode === NEED_HOTEL;
 
   const _buildHotel = () => (
@@ -70,8 +70,7 @@ export function HotelReservationPage() {
         items={fixed.confirm}
         selectedCode={needHotelCode}
         controller={fields.needHotelText}
-        visible={shown('shifouzhusu')}
-        required={required('shifouzhusu')}
+        {...item('shifouzhusu')}
         onSelected={(i) => setNeedHotelCode(codeOf(fixed.confirm[i]))}
       />
       {needHotel ? (
@@ -85,8 +84,7 @@ export function HotelReservationPage() {
             items={fixed.roomTypes}
             selectedCode={roomType}
             controller={fields.roomTypeText}
-            visible={shown('fangjianleixing')}
-            required={required('fangjianleixing')}
+            {...item('fangjianleixing')}
             onSelected={(i) => setRoomType(codeOf(fixed.roomTypes[i]))}
           />
           <CustomDatePickerRowWidget
@@ -95,8 +93,7 @@ export function HotelReservationPage() {
             hint={s.pleaseChose}
             initialDate={opensAt(start.checkIn, meetingDays.start)}
             controller={fields.checkIn}
-            visible={shown('ruzhuriqi')}
-            required={required('ruzhuriqi')}
+            {...item('ruzhuriqi')}
           />
           <CustomDatePickerRowWidget
             labelWidth={106}
@@ -105,8 +102,7 @@ export function HotelReservationPage() {
             initialDate={opensAt(start.checkOut, meetingDays.end)}
             controller={fields.checkOut}
             bounds={afterBounds(fields.checkIn)}
-            visible={shown('lidianriqi')}
-            required={required('lidianriqi')}
+            {...item('lidianriqi')}
           />
           {vGap26}
         </>

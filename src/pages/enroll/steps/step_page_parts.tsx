@@ -24,6 +24,8 @@ export interface StepRules {
   bodyShown: boolean;
   shown: (item: string) => boolean;
   required: (item: string) => boolean;
+  /** A row's shown and required state by its item key, as the row's props. */
+  item: (item: string) => { visible: boolean; required: boolean };
 }
 
 /**
@@ -36,11 +38,14 @@ export function stepRules(
 ): StepRules {
   const found = sectionContext(step.run.template.eventCodeMoBan, { personModel: step.person }, step.userTags);
   const ctx = personType === undefined ? found : { ...found, personType };
+  const shown = (item: string) => isItemShown(step.tag, item, ctx);
+  const required = (item: string) => isItemRequired(step.tag, item, ctx);
   return {
     personType: ctx.personType,
     bodyShown: isSectionBodyShown(step.tag, ctx),
-    shown: (item) => isItemShown(step.tag, item, ctx),
-    required: (item) => isItemRequired(step.tag, item, ctx),
+    shown,
+    required,
+    item: (item) => ({ visible: shown(item), required: required(item) }),
   };
 }
 

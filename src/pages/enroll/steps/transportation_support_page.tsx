@@ -65,7 +65,7 @@ export function TransportationSupportPage() {
     plateVisibleTypes: getDictValue('baochehao_nengkandao', 'baochehao_leibie', step.dictList),
   }));
   const rules = stepRules(step);
-  const { shown, required } = rules;
+  const { required, item } = rules;
   const plateShown = shouldShowItemEx(step.section, step.userTags, rules.personType, lists.plateVisibleTypes);
 
   const _buildTransInfo = () => (
@@ -77,8 +77,7 @@ export function TransportationSupportPage() {
         items={lists.confirm}
         selectedCode={pickUp}
         controller={fields.pickUpText}
-        visible={shown('shifoujieji')}
-        required={required('shifoujieji')}
+        {...item('shifoujieji')}
         onSelected={(i) => setPickUp(codeOf(lists.confirm[i]))}
       />
       <TopLabelFormPickerWidget
@@ -88,8 +87,7 @@ export function TransportationSupportPage() {
         items={lists.pick}
         selectedCode={pickTransType}
         controller={fields.pickTransText}
-        visible={shown('didajiaotonggongju')}
-        required={required('didajiaotonggongju')}
+        {...item('didajiaotonggongju')}
         onSelected={(i) => setPickTransType(codeOf(lists.pick[i]))}
       />
       <TopLabelFormDatetimePickerWidget
@@ -97,16 +95,14 @@ export function TransportationSupportPage() {
         spacing={10}
         initialDateTime={opensAt(start.arrival, meetingDays.start)}
         controller={fields.arrival}
-        visible={shown('didashijian')}
-        required={required('didashijian')}
+        {...item('didashijian')}
       />
       <TopLabelFormInputWidget
         label={s.arrivalNo}
         spacing={10}
         filled={false}
         controller={fields.arrivalNo}
-        visible={shown('hangbanhao')}
-        required={required('hangbanhao')}
+        {...item('hangbanhao')}
       />
       {vGap20}
       <TopLabelFormPickerWidget
@@ -115,8 +111,7 @@ export function TransportationSupportPage() {
         items={lists.confirm}
         selectedCode={dropOff}
         controller={fields.dropOffText}
-        visible={shown('shifousongji')}
-        required={required('shifousongji')}
+        {...item('shifousongji')}
         onSelected={(i) => setDropOff(codeOf(lists.confirm[i]))}
       />
       <TopLabelFormPickerWidget
@@ -126,8 +121,7 @@ export function TransportationSupportPage() {
         items={lists.drop}
         selectedCode={dropTransType}
         controller={fields.dropTransText}
-        visible={shown('likaijiaotonggongju')}
-        required={required('likaijiaotonggongju')}
+        {...item('likaijiaotonggongju')}
         onSelected={(i) => setDropTransType(codeOf(lists.drop[i]))}
       />
       <TopLabelFormDatetimePickerWidget
@@ -136,16 +130,14 @@ export function TransportationSupportPage() {
         initialDateTime={opensAt(start.departure, meetingDays.end)}
         bounds={afterBounds(fields.arrival)}
         controller={fields.departure}
-        visible={shown('likaishijian')}
-        required={required('likaishijian')}
+        {...item('likaishijian')}
       />
       <TopLabelFormInputWidget
         label={s.departureNo}
         spacing={10}
         filled={false}
         controller={fields.departureNo}
-        visible={shown('likaihangbanhao')}
-        required={required('likaihangbanhao')}
+        {...item('likaihangbanhao')}
       />
       {vGap26}
       <TopLabelFormInputWidget
@@ -154,16 +146,14 @@ export function TransportationSupportPage() {
         filled={false}
         keyboardType="number"
         controller={fields.staffCount}
-        visible={shown('peitongrenshu')}
-        required={required('peitongrenshu')}
+        {...item('peitongrenshu')}
       />
       <TopLabelFormInputWidget
         label={s.PeiTongRenXingMing}
         spacing={10}
         filled={false}
         controller={fields.staffNames}
-        visible={shown('peitongrenming')}
-        required={required('peitongrenming')}
+        {...item('peitongrenming')}
       />
       <TopLabelFormInputWidget
         label={s.plateNoLabel}
