@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useS, type S } from '../generated/l10n';
 import { provideSvgIcon, SvgIcon } from '../components/svg_icon';
 import type { ShapeNode } from '../components/svg_shape';
@@ -190,6 +190,10 @@ export function MainNav({ initialIndex }: { initialIndex: number }) {
     };
   }, []);
 
+  // The same element while the tab stays: a change of the unread mark draws the bar again, not
+  // the page (the first cards of the home tab are being drawn when the count arrives).
+  const page = useMemo(() => pageOf(currentIndex), [currentIndex]);
+
   const onTabTapped = (index: number) => {
     if (index !== currentIndex) setCurrentIndex(index);
   };
@@ -198,7 +202,7 @@ export function MainNav({ initialIndex }: { initialIndex: number }) {
   return (
     <div className="main-nav" data-testid="main-nav">
       <div className="main-nav-page" role="tabpanel" key={currentIndex}>
-        {pageOf(currentIndex)}
+        {page}
       </div>
       <nav className="main-nav-bar" role="tablist">
         {tabItems.map((item, i) => {
