@@ -11,17 +11,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const devServerPort = process.env.DEVSERVER_PORT ?? '8787';
 
 /**
- * Module preload hints for chunks that every start of the browser build loads right after the
- * main chunk has run, so that they arrive while it runs instead of one after another: the web
- * side of the platform plugins that start-up calls, and the catalogue of the platform's
- * language (picked by a small script of the page, as the app itself picks it when no language
- * is stored).
+ * Preload hints for the chunks that a start loads right after the main chunk has run, so that
+ * they arrive while it loads and runs instead of one after another: the catalogue of the
+ * platform's language and the first screen's code, picked by a small script of the page for the
+ * start it sees coming, as the app itself picks them. (The web side of the platform plugins that
+ * start-up calls is part of the main chunk: src/platform/web_plugins.ts.)
  */
-const startupChunks = [
-  '@capacitor/preferences/dist/esm/web.js',
-  '@aparajita/capacitor-secure-storage/dist/esm/web.js',
-  '@capacitor/app/dist/esm/web.js',
-];
 const catalogueChunks = { en: 'src/generated/intl/messages_en.ts', zh: 'src/generated/intl/messages_zh.ts' };
 /**
  * The code of each first screen, preloaded by the page's script for the start it sees coming (no
@@ -74,8 +69,6 @@ function preloadStartupChunks(): Plugin {
           for (const c of chunks) if (c.facadeModuleId?.replace(/\\/g, '/').endsWith(module)) add(c);
           return files;
         };
-        const files = new Set<string>();
-        for (const m of startupChunks) withImports(m, files);
         const en = [...withImports(catalogueChunks.en)].map((f) => `./${f}`);
         const zh = [...withImports(catalogueChunks.zh)].map((f) => `./${f}`);
         const listOf = (modules: string[]) => {
@@ -98,23 +91,22 @@ function preloadStartupChunks(): Plugin {
         return {
           html,
           tags: [
-            ...[...files].map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
-              injectTo: 'head' as const,
-            })),
             // A file of its own, not an inline script: the served page allows scripts of its own origin
-            // only. A classic script at the end of the body runs before the deferred main script, so the
-            // files it names are asked for while the main chunk is still being compiled.
+            // only. An async classic script runs as soon as it has arrived, usually while the main chunk
+            // is still being compiled, and holds up neither the parser nor the main chunk (at the end of
+            // the body it kept the page from being parsed until it had arrived and run, and the deferred
+            // main chunk from running until then). Should the main chunk ask for the same files first,
+            // the hints change nothing.
             {
               tag: 'script',
               attrs: {
                 src: './preload_language.js',
+                async: true,
                 'data-en': JSON.stringify(en),
                 'data-zh': JSON.stringify(zh),
                 ...screens,
               },
-              injectTo: 'body' as const,
+              injectTo: 'head' as const,
             },
           ],
         };

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { signInAs, tabShell, top } from './support';
-import { inChinese, openAttendeeList, overflow } from './screen_support';
+import { inChinese, openAttendeeList, openReviewOpened, overflow } from './screen_support';
 import { stillness } from './waits';
 
 const GC2030 = '5b0e7a52-2030-4c11-8f0a-00000000a001';
@@ -66,14 +66,7 @@ for (const lang of ['en', 'zh'] as const) {
     await signInAs(page, server, 'demo');
     if (lang === 'zh') await inChinese(page);
     await openAttendeeList(page, GC2030, lang === 'en' ? 'Register' : '报名');
-    await top(page)
-      .locator('.member-card')
-      .filter({ hasText: 'Emily Carter' })
-      .getByText('Policy Adviser')
-      .click();
-    const review = top(page).getByTestId('attendee-review-info-page');
-    await expect(review.getByTestId('review-basic')).toContainText('Emily Carter');
-    for (const card of await review.locator('.review-info-card [role="button"]').all()) await card.click();
+    const review = await openReviewOpened(page, 'Emily Carter', 'Policy Adviser');
     await stillness(review);
     expect(await overflow(page)).toEqual({ docWidth: 375, wide: [], scrollers: [] });
     await page.screenshot({ path: info.outputPath(`review-${lang}.png`), fullPage: true });

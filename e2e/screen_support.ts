@@ -73,3 +73,12 @@ export async function openAttendeeList(page: Page, meetingId: string, register =
   await top(page).getByTestId('attendee-row').getByRole('button', { name: register }).click();
   await expect(top(page).getByTestId('enroll-page')).toBeVisible();
 }
+
+/** From the attendee list, opens an entry's review by a text of its card, with every card open. */
+export async function openReviewOpened(page: Page, name: string, cardText: string) {
+  await top(page).locator('.member-card').filter({ hasText: name }).getByText(cardText).click();
+  const review = top(page).getByTestId('attendee-review-info-page');
+  await expect(review.getByTestId('review-basic')).toContainText(name);
+  for (const card of await review.locator('.review-info-card [role="button"]').all()) await card.click();
+  return review;
+}

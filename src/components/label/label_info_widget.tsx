@@ -6,10 +6,14 @@ import { LauncherUtils } from '../../utils/launcher_utils';
 import { prepareSharedIconBackground, SvgIcon, useSharedIconBackground } from '../svg_icon';
 import '../components.css';
 
-/** The value of the label rows: left-aligned, wrapping, line breaks kept. */
+/**
+ * The value of the label rows: left-aligned, wrapping, line breaks kept. An empty value still
+ * takes one line, so that its row is as tall as a filled one-line row and its line stays under it.
+ */
 const valueStyle = (lineHeight: number): CSSProperties => ({
   ...AppStyles.mediumLabelStyle,
   lineHeight,
+  minHeight: `${lineHeight}em`,
   textAlign: 'left',
   wordBreak: 'break-word',
   whiteSpace: 'pre-wrap',
@@ -24,6 +28,15 @@ export interface LabelRowWidgetProps {
   bodyStyleLabel: boolean;
   showDivider: boolean;
 }
+
+/** The form of the label rows on the attendee summary and review pages. */
+export const recordRowForm = {
+  labelWidth: 96,
+  spacing: 5,
+  lineHeight: 1.8,
+  bodyStyleLabel: false,
+  showDivider: true,
+} as const;
 
 function LabelCell({
   label,

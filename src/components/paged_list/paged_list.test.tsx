@@ -162,6 +162,10 @@ it('a short list grown past the window by a page keeps drawn only its last recor
   const first = Array.from({ length: 40 }, (_, i) => ({ id: `a${i}` }));
   const next = Array.from({ length: 40 }, (_, i) => ({ id: `b${i}` }));
   const { controller } = await mountList({ 1: first, 2: next });
+  // A screenful first, the rest a few per frame.
+  expect(items()).toEqual(['a0', 'a1', 'a2']);
+  for (let i = 0; i < 30 && items().length < 40; i++)
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
   expect(items()).toHaveLength(40);
   await act(() => controller().loadMore());
   expect(items()).toEqual(['a37', 'a38', 'a39']);

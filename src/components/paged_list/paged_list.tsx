@@ -93,7 +93,10 @@ const ITEMS_PER_FRAME = 2;
 
 /** Lists of more records than this draw only the records near the visible area (a window). */
 export const WINDOW_FROM = 60;
-/** Records a window draws at first, before it knows the list's size: about a screenful. */
+/**
+ * Records a list draws at first, before it knows the list's size: about a screenful. A short
+ * list adds the rest a few per frame once they are painted; a window the records near them.
+ */
 const FIRST_DRAWN = 3;
 /** The height of a record not drawn yet, until some record has been measured. */
 const ESTIMATED_HEIGHT = 320;
@@ -214,7 +217,7 @@ function PagedItems<T>({ records, renderItem, keyOf, gap, onDrawn, scroller, epo
   const windowed = count > WINDOW_FROM;
   const [drawn, setDrawn] = useState<Drawn<T>>(() => ({
     from: 0,
-    to: windowed ? Math.min(count, FIRST_DRAWN) : count,
+    to: Math.min(count, FIRST_DRAWN),
     records,
     settled: false,
     version: 0,

@@ -4,7 +4,7 @@ import { BaseButton, BaseOutlinedButton } from '../../components/button/base_but
 import { ActionCardWidget } from '../../components/card/action_card_widget';
 import { BasicInfoCardWidget } from '../../components/card/basic_info_card_widget';
 import { vGap10, vGap16, vGap128 } from '../../components/gap';
-import { LabelLinkRowWidget, LabelRowWidget } from '../../components/label/label_info_widget';
+import { LabelLinkRowWidget, LabelRowWidget, recordRowForm } from '../../components/label/label_info_widget';
 import { AttendeeRowWidget } from '../../components/row/attendee_row_widget';
 import { Divider } from '../../components/row/row_parts';
 import { AppBar, Scaffold } from '../../components/scaffold';
@@ -41,15 +41,7 @@ import type { StepTag } from './model/step_sequence';
 import { chosenSessions, isMap, mapAt, textOf } from '../../utils/record_utils';
 
 const row = (label: string, value: string) => (
-  <LabelRowWidget
-    label={label}
-    value={value}
-    labelWidth={130}
-    spacing={6}
-    lineHeight={1.5}
-    bodyStyleLabel={false}
-    showDivider={false}
-  />
+  <LabelRowWidget label={label} value={value} {...recordRowForm} />
 );
 
 const heading = (text: string) => (
@@ -129,11 +121,7 @@ function hotelBody(s: S, ctx: SectionContext, dictList: Json[]): ReactNode {
           <LabelLinkRowWidget
             label={s.hotelLink}
             value={getDictValue(textOf(section.jiudianlianjie), 'jiudianlianjie', dictList)}
-            labelWidth={130}
-            spacing={6}
-            lineHeight={1.5}
-            bodyStyleLabel={false}
-            showDivider
+            {...recordRowForm}
           />
         ) : null}
         {diet !== '' ? (

@@ -8,6 +8,7 @@ import {
   LabelColorRowWidget,
   LabelLinkRowWidget,
   LabelRowWidget,
+  recordRowForm,
 } from '../../components/label/label_info_widget';
 import { vGap10, vGap16, vGap20, vGap5, vGap8 } from '../../components/gap';
 import { AppStyles } from '../../constants/app_styles';
@@ -73,21 +74,10 @@ const date = (v: unknown) => formatStoredDate(str(v), DateFormatType.YEAR_MONTH_
 const time = (v: unknown) => formatStoredDate(str(v), DateFormatType.NORMAL);
 const hotelDate = (v: unknown) => formatStoredDate(str(v), DateFormatType.YEAR_MONTH_DAY);
 
-const labelWidth = 96;
 const shade = '#F8FAFC';
 
 function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <LabelRowWidget
-      label={label}
-      value={value}
-      labelWidth={labelWidth}
-      spacing={10}
-      lineHeight={1.5}
-      bodyStyleLabel
-      showDivider
-    />
-  );
+  return <LabelRowWidget label={label} value={value} {...recordRowForm} />;
 }
 
 const Heading = ({ children }: { children: ReactNode }) => (
@@ -139,9 +129,9 @@ export function AttendeeReviewInfoPage({ record, template }: { record: Json; tem
           key={label}
           label={label}
           value={value}
-          labelWidth={labelWidth}
-          spacing={10}
-          lineHeight={2}
+          labelWidth={recordRowForm.labelWidth}
+          spacing={recordRowForm.spacing}
+          lineHeight={recordRowForm.lineHeight}
           bodyStyleLabel
           shadeColor={shade}
           shaded={i % 2 === 0}
@@ -299,15 +289,7 @@ export function AttendeeReviewInfoPage({ record, template }: { record: Json; tem
         <>
           {itemShown('jiudianlianjie_xs') ? (
             <>
-              <LabelLinkRowWidget
-                label={s.hotelLink}
-                value={link}
-                labelWidth={labelWidth}
-                spacing={10}
-                lineHeight={1.5}
-                bodyStyleLabel
-                showDivider
-              />
+              <LabelLinkRowWidget label={s.hotelLink} value={link} {...recordRowForm} />
               {vGap10}
             </>
           ) : null}

@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useS } from '../../generated/l10n';
-import { afterFrame } from '../../platform/lazy_page';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { assetUrl } from '../../components/button/base_button';
@@ -37,7 +36,7 @@ export function HomePage({ initialIndex = 0 }: { initialIndex?: number }) {
   );
   const email = useRef<EmailField>({ text: '' });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     let live = true;
     const isMounted = () => live;
     const checkEmail = () => {
@@ -70,8 +69,9 @@ export function HomePage({ initialIndex = 0 }: { initialIndex?: number }) {
       attended.finishLoading();
       requestAnimationFrame(() => requestAnimationFrame(startUpChecks));
     };
-    // The tab is drawn first; its requests go out right after.
-    afterFrame(() => {
+    // The requests go out as the tab is created, while its first frame is drawn (not for a tab
+    // that left at once, as a development build's double mount does).
+    queueMicrotask(() => {
       if (live) void init();
     });
     return () => {

@@ -1,25 +1,14 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { h } from '../../platform/screen_adapter';
-import { lazyPage } from '../../platform/lazy_page';
-import { SpinLoading } from '../../components/spin_loading/spin_loading';
 import type { PagedListController } from '../../components/paged_list/paged_list_controller';
 import type { Json } from '../../provider/answer';
+import { MeetingTabsBody as Body } from './meeting_tabs_body';
 import type { SwipePagesHandle } from './swipe_pages';
 import './meeting_tabs.css';
 
-/**
- * The lists' code (the swiper, the lists and the cards, with their gesture and animation
- * libraries), loaded once the first frame without it has been drawn: until then the lists are
- * loading anyway, and their spinner stands in for them.
- */
-const Body = lazyPage('MeetingTabsBody', () => import('./meeting_tabs_body').then((m) => m.MeetingTabsBody), {
-  afterFrame: true,
-  fallback: (
-    <div className="meeting-tabs-waiting" data-state="loading">
-      <SpinLoading style={{ '--size': '24px' }} color="primary" />
-    </div>
-  ),
-}).Page;
+// The lists' code (the swiper, the lists and the cards) comes with the shell's: it is loaded and
+// run while the start-up requests are on their way, and the lists' spinners are drawn with the
+// shell's first frame, so the first cards are drawn as soon as the pages are in.
 
 /** The two-label tab bar of the meeting lists: the selected label underlined, the other grey. */
 export function MeetingTabBar({

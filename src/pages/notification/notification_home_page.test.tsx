@@ -105,12 +105,15 @@ describe('NotificationHomePage', () => {
     vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(() => document.body);
     const first = Array.from({ length: 10 }, (_, i) => message(`m${i}`, true));
     const h = await mount({ 1: first, 2: [message('m9', true), message('m10', true)] }, 0);
+    // The first page is drawn a few cards per frame; its end counts once all of it is there.
+    await vi.waitFor(() =>
+      expect(
+        bodiesOf(h, 'MobileApi/GetMessageList')
+          .map((b) => b.PageNo)
+          .slice(0, 2),
+      ).toEqual([1, 2]),
+    );
     await settle(12);
-    expect(
-      bodiesOf(h, 'MobileApi/GetMessageList')
-        .map((b) => b.PageNo)
-        .slice(0, 2),
-    ).toEqual([1, 2]);
     const ids = cards().map((c) => c.split(':')[0]);
     expect(ids.filter((id) => id === 'm9')).toHaveLength(1);
     expect(ids).toContain('m10');
