@@ -11,17 +11,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const devServerPort = process.env.DEVSERVER_PORT ?? '8787';
 
 /**
- * Module preload hints for chunks that every start of the browser build loads right after the
- * main chunk has run, so that they arrive while it runs instead of one after another: the web
- * side of the platform plugins that start-up calls, and the catalogue of the platform's
- * language (picked by a small script of the page, as the app itself picks it when no language
- * is stored).
+ * Preload hints for the chunks that a start loads right after the main chunk has run, so that
+ * they arrive while it loads and runs instead of one after another: the catalogue of the
+ * platform's language and the first screen's code, picked by a small script of the page for the
+ * start it sees coming, as the app itself picks them. (The web side of the platform plugins that
+ * start-up calls is part of the main chunk: src/platform/web_plugins.ts.)
  */
-const startupChunks = [
-  '@capacitor/preferences/dist/esm/web.js',
-  '@aparajita/capacitor-secure-storage/dist/esm/web.js',
-  '@capacitor/app/dist/esm/web.js',
-];
 const catalogueChunks = { en: 'src/generated/intl/messages_en.ts', zh: 'src/generated/intl/messages_zh.ts' };
 /**
  * The code of each first screen, preloaded by the page's script for the start it sees coming (no
@@ -74,8 +69,6 @@ function preloadStartupChunks(): Plugin {
           for (const c of chunks) if (c.facadeModuleId?.replace(/\\/g, '/').endsWith(module)) add(c);
           return files;
         };
-        const files = new Set<string>();
-        for (const m of startupChunks) withImports(m, files);
         const en = [...withImports(catalogueChunks.en)].map((f) => `./${f}`);
         const zh = [...withImports(catalogueChunks.zh)].map((f) => `./${f}`);
         const listOf = (modules: string[]) => {
@@ -95,29 +88,22 @@ function preloadStartupChunks(): Plugin {
               listOf([`src/generated/intl/${screen.texts}_${lang}.ts`]),
             );
         }
-        return {
-          html,
-          tags: [
-            ...[...files].map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
-              injectTo: 'head' as const,
-            })),
-            // A file of its own, not an inline script: the served page allows scripts of its own origin
-            // only. A classic script at the end of the body runs before the deferred main script, so the
-            // files it names are asked for while the main chunk is still being compiled.
-            {
-              tag: 'script',
-              attrs: {
-                src: './preload_language.js',
-                'data-en': JSON.stringify(en),
-                'data-zh': JSON.stringify(zh),
-                ...screens,
-              },
-              injectTo: 'body' as const,
-            },
-          ],
-        };
+        // A file of its own, not an inline script: the served page allows scripts of its own origin
+        // only. An async classic script, first in the head: it is found before the page's other
+        // files and runs as soon as it has arrived, holding up neither the parser nor the main chunk,
+        // so the screen's files arrive and are compiled while the main chunk is still on its way
+        // (late, the browser handled them only after the main chunk had run, and start-up then waited
+        // for them). Should the main chunk ask for the same files first, the hints change nothing.
+        const attrs = { 'data-en': JSON.stringify(en), 'data-zh': JSON.stringify(zh), ...screens };
+        const escape = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+        const tag = `<script src="./preload_language.js" async ${Object.entries(attrs)
+          .map(([k, v]) => `${k}="${escape(v)}"`)
+          .join(' ')}></script>`;
+        // After the character set, which must stand within the page's first bytes.
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html))
+          throw new Error('index.html: no <meta charset> to place the preload script after');
+        return html.replace(charset, (meta) => `${meta}\n    ${tag}`);
       },
     },
   };
@@ -223,7 +209,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'devserver/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
+          ],
           exclude: ['**/node_modules/**', '**/*.tz.test.ts'],
         },
       },

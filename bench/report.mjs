@@ -9,6 +9,18 @@ export function stats(values) {
   return { median, min: v[0], max: v[v.length - 1], n: v.length };
 }
 
+/**
+ * Runs each of `loads` once as a warm-up, then `runs` rounds of all of them in the order given
+ * (a, b, a, b, ...), so that whatever else the machine does weighs on each alike. Returns the
+ * results of the rounds, one list per load, warm-ups left out.
+ */
+export async function alternate(runs, loads) {
+  for (const load of loads) await load();
+  const results = loads.map(() => []);
+  for (let i = 0; i < runs; i++) for (const [j, load] of loads.entries()) results[j].push(await load());
+  return results;
+}
+
 const fmt = (n, digits) => (Number.isFinite(n) ? n.toFixed(digits) : 'n/a');
 
 /** "name: median 123 ms (min 110, max 150, n 7)" */

@@ -10,9 +10,12 @@
 // user's home list with a stored ticket, timed to its first meeting card rather than the shell
 // with the lists' spinner): when the screen is painted, LCP, the total of long tasks until then,
 // the long tasks of the 2 s after it, and every file that had arrived by then (kB = 1000 bytes;
-// scripts and styles counted gzip-compressed as a server would send them). Each 4× figure is put
-// against the peer app's figure of the issue: fixed reference numbers from an earlier side-by-side
-// run on a quiet machine, not measured in this run (the peer cannot be run here).
+// scripts and styles counted gzip-compressed as a server would send them). With BENCH_PEER_DIR
+// (a peer app's built folder) the peer is served too and measured in the same run, its loads
+// alternated with ours one by one under the same phone, fresh context and no HTTP cache: its
+// first screen on a first start against our consent and sign-in screens, and its returning
+// user's first schedule row against our home list's first card. Without it, each 4× figure is
+// put against fixed reference numbers from an earlier side-by-side run on a quiet machine.
 //
 // Photo editor, plain CPU only (its work runs in a worker, which the page's CPU slowdown does not
 // reach): confirming a full-frame crop of a 12-megapixel JPEG one second after the editor shows
@@ -21,14 +24,15 @@
 // it): one decode, one JPEG encode at quality 95 at the crop's size and, when that is above
 // 5 MiB, one encode at the compressed size.
 import { execSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
-import { rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { serve } from '@hono/node-server';
 import { createApp } from '../devserver/app.ts';
 import { DemoState } from '../devserver/state.ts';
-import { figure, stats, summary, target } from './report.mjs';
+import { alternate, figure, stats, summary, target } from './report.mjs';
 import { phone } from './bench_support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -45,9 +49,17 @@ const CHAIN_LIMIT = 1.5;
 const AFTER_MS = 2000;
 
 /**
- * The peer app's figures (ms, plain / 4× CPU): fixed reference numbers from an earlier side-by-side
- * run on a quiet machine (the peer cannot be run here). They are not measured in this run: a
- * ratio against them is only as good as this machine is quiet.
+ * The peer app's built folder (BENCH_PEER_DIR): served and measured beside ours in this run. When
+ * it is not given, the fixed reference figures below stand in for it.
+ */
+const PEER_DIR = process.env.BENCH_PEER_DIR ? resolve(process.env.BENCH_PEER_DIR) : undefined;
+if (PEER_DIR && !existsSync(join(PEER_DIR, 'index.html')))
+  throw new Error(`BENCH_PEER_DIR=${PEER_DIR} has no index.html: give the peer's built static folder`);
+
+/**
+ * The peer app's figures (ms, plain / 4× CPU) when it is not run: fixed reference numbers from an
+ * earlier side-by-side run on a quiet machine. They are not measured in this run: a ratio against
+ * them is only as good as this machine is quiet.
  */
 const PEER = {
   consent: { 1: 291, 4: 1242, label: 'the peer first screen' },
@@ -139,12 +151,23 @@ function startObserver(kind) {
     for (const e of list.getEntries()) b.lcp = e.renderTime || e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const text = (sel, t) => [...document.querySelectorAll(sel)].some((el) => el.textContent.trim() === t);
+  // The peer's router puts a page into the document hidden (a class on the page) and shows it by
+  // taking the class away, so its screens count once they can be seen, and the watch below looks
+  // at class and style changes too.
+  const seeable = (sel, has = () => true) =>
+    [...document.querySelectorAll(sel)].some(
+      (el) => has(el) && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
   const found = {
     consent: () => text('button', 'Agree'),
     signIn: () => text('h1, h2, [role=heading]', 'Welcome back') && text('button', 'Sign In'),
     // The returning user waits for the list, not the shell with its spinner: the first card.
     home: () => !!document.querySelector('[data-testid="home-lists-0"] .meeting-card'),
+    // The peer's first start shows its tutorial; its returning user, the schedule's session rows.
+    peerFirst: () => seeable('#tutorial-page .slide-title', (el) => el.textContent.includes('Welcome to')),
+    peerSchedule: () => seeable('#schedule-page ion-item-sliding h3'),
   }[kind];
+  const peer = kind.startsWith('peer');
   const mo = new MutationObserver(() => {
     if (!Number.isNaN(b.seen) || !found()) return;
     b.seen = performance.now();
@@ -156,7 +179,12 @@ function startObserver(kind) {
       ch.port2.postMessage(0);
     });
   });
-  mo.observe(document, { childList: true, subtree: true, characterData: true });
+  mo.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    ...(peer ? { attributes: true, attributeFilter: ['class', 'style', 'hidden'] } : {}),
+  });
 }
 
 const starts = [
@@ -178,12 +206,35 @@ const starts = [
   },
 ];
 
+/**
+ * The peer's starts, each beside the one of ours it is measured against: its first screen (the
+ * tutorial a new user sees) and its returning user's first schedule row, with its "seen the
+ * tutorial" flag stored as the peer stores it (its preference store keeps it in localStorage).
+ */
+const peerStarts = {
+  consent: { kind: 'peerFirst', label: 'the peer first screen', storage: () => ({}) },
+  signIn: { kind: 'peerFirst', label: 'the peer first screen', storage: () => ({}) },
+  home: {
+    kind: 'peerSchedule',
+    label: 'the peer first schedule row',
+    storage: () => ({ 'CapacitorStorage.hasSeenTutorial': 'true' }),
+  },
+};
+
 const kindOf = (type, url) => {
   if (type === 'script' || /\.m?js$/.test(url)) return 'js';
   if (type === 'stylesheet' || url.endsWith('.css')) return 'css';
   if (type === 'document') return 'html';
   return 'other';
 };
+
+/** Gzip sizes of the files seen so far: each load gets the same files, compressed once. */
+const gzipSizes = new Map();
+function gzipped(body) {
+  const key = createHash('sha1').update(body).digest('hex');
+  if (!gzipSizes.has(key)) gzipSizes.set(key, gzipSync(body).length);
+  return gzipSizes.get(key);
+}
 
 async function loadStart(browser, url, start, ticket, throttle) {
   const { context, page } = await newPage(browser, throttle);
@@ -197,11 +248,7 @@ async function loadStart(browser, url, start, ticket, throttle) {
     try {
       const body = await res.body();
       const type = kindOf(res.request().resourceType(), res.url());
-      bodies.set(res.url(), {
-        type,
-        raw: body.length,
-        gzip: type === 'other' ? body.length : gzipSync(body).length,
-      });
+      bodies.set(res.url(), { type, raw: body.length, gzip: type === 'other' ? body.length : gzipped(body) });
     } catch {
       // a response without a body
     }
@@ -252,77 +299,113 @@ async function loadStart(browser, url, start, ticket, throttle) {
   return { ...t, files, js: sum('js'), css: sum('css') };
 }
 
-async function benchStart(browser, url, start, ticket) {
-  console.log(`\n${start.label}`);
-  for (const throttle of THROTTLES) {
-    const tag = throttle > 1 ? `${throttle}× CPU` : 'plain CPU';
-    await loadStart(browser, url, start, ticket, throttle); // warm-up
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await loadStart(browser, url, start, ticket, throttle));
-    console.log(` ${tag}`);
-    const screen = figure(
-      'first screen painted',
-      runs.map((r) => r.screen),
-      'ms',
-    );
-    figure(
-      'LCP',
-      runs.map((r) => r.lcp),
-      'ms',
-    );
-    figure(
-      'long tasks until then (total)',
-      runs.map((r) => r.longTask),
-      'ms',
-    );
-    const afterLongest = figure(
-      `longest task in the ${AFTER_MS / 1000} s after it`,
-      runs.map((r) => r.afterLongest),
-      'ms',
-    );
-    figure(
-      `blocking time in the ${AFTER_MS / 1000} s after it (the part of each task over 50 ms)`,
-      runs.map((r) => r.afterBlocking),
-      'ms',
-    );
+/** The figures of one start's loads at one CPU speed; returns the medians the targets use. */
+function report(runs, withMain) {
+  const screen = figure(
+    'first screen painted',
+    runs.map((r) => r.screen),
+    'ms',
+  );
+  figure(
+    'LCP',
+    runs.map((r) => r.lcp),
+    'ms',
+  );
+  figure(
+    'long tasks until then (total)',
+    runs.map((r) => r.longTask),
+    'ms',
+  );
+  const afterLongest = figure(
+    `longest task in the ${AFTER_MS / 1000} s after it`,
+    runs.map((r) => r.afterLongest),
+    'ms',
+  );
+  figure(
+    `blocking time in the ${AFTER_MS / 1000} s after it (the part of each task over 50 ms)`,
+    runs.map((r) => r.afterBlocking),
+    'ms',
+  );
+  let ratio;
+  if (withMain) {
     const main = figure(
       'main chunk has run (app start)',
       runs.map((r) => r.mainRun),
       'ms',
     );
-    const ratio = stats(runs.map((r) => r.screen / r.mainRun));
+    ratio = stats(runs.map((r) => r.screen / r.mainRun));
     console.log(
       `  screen ÷ main chunk run: median ${ratio.median.toFixed(2)} (min ${ratio.min.toFixed(2)}, max ${ratio.max.toFixed(2)}); ${(screen.median / main.median).toFixed(2)} on the medians`,
     );
-    const js = stats(runs.map((r) => r.js));
-    figure(
-      'JS before the screen',
-      runs.map((r) => r.js),
-      'kB gzip',
-      1,
-    );
-    figure(
-      'CSS before the screen',
-      runs.map((r) => r.css),
-      'kB gzip',
-      1,
-    );
-    const last = runs[runs.length - 1];
-    console.log('  files the screen needed (last load; requested – arrived, ms):');
-    for (const f of last.files) {
-      const size = `${(f.gzip / 1000).toFixed(1).padStart(6)} kB ${f.type === 'other' ? 'raw ' : 'gzip'}`;
-      const when = `${f.at[0].toFixed(0).padStart(5)} – ${f.at[1].toFixed(0).padStart(5)}`;
-      console.log(`    ${size} ${when}  ${f.url.replace(url, '') || 'index.html'}`);
+  }
+  const js = figure(
+    'JS before the screen',
+    runs.map((r) => r.js),
+    'kB gzip',
+    1,
+  );
+  figure(
+    'CSS before the screen',
+    runs.map((r) => r.css),
+    'kB gzip',
+    1,
+  );
+  return { screen, afterLongest, ratio, js };
+}
+
+function listFiles(runs, url) {
+  const last = runs[runs.length - 1];
+  console.log('  files the screen needed (last load; requested – arrived, ms):');
+  for (const f of last.files) {
+    const size = `${(f.gzip / 1000).toFixed(1).padStart(6)} kB ${f.type === 'other' ? 'raw ' : 'gzip'}`;
+    const when = `${f.at[0].toFixed(0).padStart(5)} – ${f.at[1].toFixed(0).padStart(5)}`;
+    console.log(`    ${size} ${when}  ${f.url.replace(url, '') || 'index.html'}`);
+  }
+  if (process.env.BENCH_DEBUG) {
+    console.log('  marks:', last.marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', '));
+    console.log('  long tasks after the screen (start after it, duration; ms):');
+    for (const r of runs) console.log(`   ${r.afterTasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(' ')}`);
+  }
+}
+
+/**
+ * One of our starts at each CPU speed. With the peer served (`peerUrl`), the peer's start that it
+ * is measured against is loaded alternately with it, one load each in turn after one warm-up of
+ * each, and the ratio is taken against the peer's median of this run.
+ */
+async function benchStart(browser, url, start, ticket, peerUrl) {
+  const peerStart = peerStarts[start.kind];
+  console.log(`\n${start.label}${peerUrl ? `, alternated load by load with ${peerStart.label}` : ''}`);
+  for (const throttle of THROTTLES) {
+    const tag = throttle > 1 ? `${throttle}× CPU` : 'plain CPU';
+    const ours = () => loadStart(browser, url, start, ticket, throttle);
+    const theirs = () => loadStart(browser, peerUrl, peerStart, ticket, throttle);
+    // Peer first in each round: peer, ours, peer, ours, ...
+    const loads = await alternate(RUNS, peerUrl ? [theirs, ours] : [ours]);
+    const runs = loads.at(-1);
+    const peerRuns = peerUrl ? loads[0] : undefined;
+    console.log(` ${tag}`);
+    const { screen, afterLongest, ratio, js } = report(runs, true);
+    listFiles(runs, url);
+    let peerMs;
+    let peerWhat;
+    if (peerUrl) {
+      console.log(`  ${peerStart.label}, measured in this run (alternated with the loads above):`);
+      peerMs = report(peerRuns, false).screen.median;
+      listFiles(peerRuns, peerUrl);
+      peerWhat = `${peerStart.label} (${peerMs.toFixed(0)} ms, measured in this run)`;
+      const pairs = stats(runs.map((r, i) => r.screen / peerRuns[i].screen));
+      console.log(
+        `  against ${peerStart.label}: ${(screen.median / peerMs).toFixed(2)}× on the medians; load by load median ${pairs.median.toFixed(2)}× (min ${pairs.min.toFixed(2)}, max ${pairs.max.toFixed(2)})`,
+      );
+    } else {
+      const peer = PEER[start.kind];
+      peerMs = peer[throttle];
+      peerWhat = `${peer.label} (${peerMs} ms, fixed reference, not measured here)`;
+      console.log(
+        `  against ${peer.label}: ${(screen.median / peerMs).toFixed(2)}× of ${peerMs} ms (a fixed reference figure from an earlier side-by-side run, not measured in this run)`,
+      );
     }
-    if (process.env.BENCH_DEBUG) {
-      console.log('  marks:', last.marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', '));
-      console.log('  long tasks after the screen (start after it, duration; ms):');
-      for (const r of runs) console.log(`   ${r.afterTasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(' ')}`);
-    }
-    const peer = PEER[start.kind];
-    console.log(
-      `  against ${peer.label}: ${(screen.median / peer[throttle]).toFixed(2)}× of ${peer[throttle]} ms (a fixed reference figure from an earlier side-by-side run, not measured in this run)`,
-    );
     if (throttle === 1)
       target(
         `JS before the ${start.label}`,
@@ -336,13 +419,7 @@ async function benchStart(browser, url, start, ticket) {
       // screens that wait for nothing but their code and texts.
       if (start.kind !== 'home')
         target(`${start.label} at ${tag} ÷ main chunk run`, ratio.median, '×', CHAIN_LIMIT, 2);
-      target(
-        `${start.label} at ${tag} ÷ ${peer.label} (${peer[throttle]} ms, fixed reference, not measured here)`,
-        screen.median / peer[throttle],
-        '×',
-        PEER_LIMIT[start.kind],
-        2,
-      );
+      target(`${start.label} at ${tag} ÷ ${peerWhat}`, screen.median / peerMs, '×', PEER_LIMIT[start.kind], 2);
       if (start.kind === 'home')
         target(
           `longest task in the ${AFTER_MS / 1000} s after the ${start.label} at ${tag}`,
@@ -552,6 +629,9 @@ let browser;
 try {
   const prod = await startServer(prodDir);
   servers.push(prod);
+  // The peer's folder is served by a server of its own like ours (its schedule is a file it fetches).
+  const peer = PEER_DIR ? await startServer(PEER_DIR) : undefined;
+  if (peer) servers.push(peer);
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -564,10 +644,15 @@ try {
     ],
   });
   console.log(`Chromium ${browser.version()}; ${RUNS} loads after one warm-up; 375 × 812 at DPR 3, touch`);
+  console.log(
+    peer
+      ? `peer: ${PEER_DIR}, served and measured in this run, its loads alternated with ours`
+      : 'peer: not run (no BENCH_PEER_DIR); its figures are fixed reference numbers from an earlier run',
+  );
   const ticket = await demoTicket(prod.url);
   const only = process.env.BENCH_ONLY?.split(',');
   for (const start of starts)
-    if (!only || only.includes(start.kind)) await benchStart(browser, prod.url, start, ticket);
+    if (!only || only.includes(start.kind)) await benchStart(browser, prod.url, start, ticket, peer?.url);
   if (!process.env.BENCH_SKIP_EDITOR) {
     const test = await startServer(testDir);
     servers.push(test);

@@ -31,6 +31,11 @@ import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 import { LogUtils } from './utils/log_utils';
 import { firstPageFromStore, SplashPage } from './pages/splash_page';
 import { installSessionExpiryHandler } from './pages/login/session_expiry';
+import './platform/web_plugins';
+// The start and account screens' styles stand in the page's own stylesheet: the consent and
+// sign-in screens both need them, and as a stylesheet of their own they were asked for only when
+// the first screen's code was imported, which then waited for them.
+import './pages/login/account.css';
 
 export { navigatorKey };
 export const scaffoldKey = GlobalProvider.scaffoldKey;
