@@ -88,28 +88,22 @@ function preloadStartupChunks(): Plugin {
               listOf([`src/generated/intl/${screen.texts}_${lang}.ts`]),
             );
         }
-        return {
-          html,
-          tags: [
-            // A file of its own, not an inline script: the served page allows scripts of its own origin
-            // only. An async classic script runs as soon as it has arrived, usually while the main chunk
-            // is still being compiled, and holds up neither the parser nor the main chunk (at the end of
-            // the body it kept the page from being parsed until it had arrived and run, and the deferred
-            // main chunk from running until then). Should the main chunk ask for the same files first,
-            // the hints change nothing.
-            {
-              tag: 'script',
-              attrs: {
-                src: './preload_language.js',
-                async: true,
-                'data-en': JSON.stringify(en),
-                'data-zh': JSON.stringify(zh),
-                ...screens,
-              },
-              injectTo: 'head' as const,
-            },
-          ],
-        };
+        // A file of its own, not an inline script: the served page allows scripts of its own origin
+        // only. An async classic script, first in the head: it is found before the page's other
+        // files and runs as soon as it has arrived, holding up neither the parser nor the main chunk,
+        // so the screen's files arrive and are compiled while the main chunk is still on its way
+        // (late, the browser handled them only after the main chunk had run, and start-up then waited
+        // for them). Should the main chunk ask for the same files first, the hints change nothing.
+        const attrs = { 'data-en': JSON.stringify(en), 'data-zh': JSON.stringify(zh), ...screens };
+        const escape = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+        const tag = `<script src="./preload_language.js" async ${Object.entries(attrs)
+          .map(([k, v]) => `${k}="${escape(v)}"`)
+          .join(' ')}></script>`;
+        // After the character set, which must stand within the page's first bytes.
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html))
+          throw new Error('index.html: no <meta charset> to place the preload script after');
+        return html.replace(charset, (meta) => `${meta}\n    ${tag}`);
       },
     },
   };

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { useS, type S } from '../generated/l10n';
 import { provideSvgIcon, SvgIcon } from '../components/svg_icon';
 import type { ShapeNode } from '../components/svg_shape';
@@ -11,6 +11,7 @@ import { w } from '../platform/screen_adapter';
 import { NotificationProvider } from '../provider/notification_provider';
 import { claimRefreshUnreadCallback, releaseRefreshUnreadCallback } from '../provider/notification_utils';
 import { HomePage } from './home/home_page';
+import { fetchOpeningPage } from './home/activity_list';
 import { prefetchSignIn } from './login/session_expiry';
 import { preloadMeetingPages } from './home/meeting_pages';
 import { afterFrame, lazyPage, whenIdle } from '../platform/lazy_page';
@@ -115,6 +116,15 @@ function preloadShellPages(): () => void {
   return stop;
 }
 
+/**
+ * The tab shell on its home tab, as the start-up road or the sign-in opens it: the home tab's
+ * first page is asked for now, while the shell is drawn.
+ */
+export function mainNavOnHome(): ReactElement {
+  fetchOpeningPage();
+  return <MainNav initialIndex={0} />;
+}
+
 /** The page of a tab, created anew on every visit of the tab. */
 function pageOf(index: number): ReactNode {
   switch (index) {
@@ -190,6 +200,10 @@ export function MainNav({ initialIndex }: { initialIndex: number }) {
     };
   }, []);
 
+  // The same element while the tab stays: a change of the unread mark draws the bar again, not
+  // the page (the first cards of the home tab are being drawn when the count arrives).
+  const page = useMemo(() => pageOf(currentIndex), [currentIndex]);
+
   const onTabTapped = (index: number) => {
     if (index !== currentIndex) setCurrentIndex(index);
   };
@@ -198,7 +212,7 @@ export function MainNav({ initialIndex }: { initialIndex: number }) {
   return (
     <div className="main-nav" data-testid="main-nav">
       <div className="main-nav-page" role="tabpanel" key={currentIndex}>
-        {pageOf(currentIndex)}
+        {page}
       </div>
       <nav className="main-nav-bar" role="tablist">
         {tabItems.map((item, i) => {

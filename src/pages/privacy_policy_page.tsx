@@ -84,7 +84,9 @@ function _buildSensitiveItem(item: SensitiveItemData, s: S, key: number) {
         borderRadius: w(8),
         padding: `${h(10)} ${w(12)}`,
         marginTop: h(10),
-        ...later,
+        // The first card stands in the first frame, in sight: were its layout skippable, that frame
+        // would lay it out twice (once skipped, once more when it is found in sight).
+        ...(key > 0 ? later : undefined),
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>

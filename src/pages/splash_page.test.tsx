@@ -234,7 +234,13 @@ describe('the first page decided before anything is drawn', () => {
       setRootScope(scope);
       const post = vi
         .spyOn(HttpUtils.instance, 'httpPost')
-        .mockImplementation(async (path) => (path === 'MobileApi/TicketLogin' ? reply : { errcode: 404 }));
+        .mockImplementation(async (path) =>
+          path === 'MobileApi/TicketLogin'
+            ? reply
+            : path === 'MobileApi/GetActivityList'
+              ? { errcode: 0, data: { ActivityList: [] } }
+              : { errcode: 404 },
+        );
       const toast = vi.spyOn(CustomToast, 'showToast').mockImplementation(() => {});
       vi.spyOn(DeviceUtils, 'getDeviceInfo').mockResolvedValue('Brand-Model-14');
       vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('device-1');
@@ -246,7 +252,15 @@ describe('the first page decided before anything is drawn', () => {
       await SharedPreferencesUtils.setData('hasShownGuide', true);
       const first = await firstPageFromStore('en');
       expect(pageName(first)).toBe(page);
-      expect(post.mock.calls.map(([path]) => path)).toEqual(['MobileApi/TicketLogin']);
+      // Opening the tab shell asks for the home tab's first page at once, the last of the road.
+      expect(post.mock.calls.map(([path, body]) => [path, body.DataType])).toEqual(
+        page === 'MainNav'
+          ? [
+              ['MobileApi/TicketLogin', undefined],
+              ['MobileApi/GetActivityList', 'jxz'],
+            ]
+          : [['MobileApi/TicketLogin', undefined]],
+      );
       expect(toast.mock.calls.map(([text]) => text)).toEqual(shown);
       expect(calls).toEqual(['init', ...after]);
       if (page === 'MainNav') expect(scope.lookup(UserProvider).email).toBe('demo@example.org');
@@ -258,8 +272,10 @@ describe('the first page decided before anything is drawn', () => {
         await waitFor(() => expect(NotificationUtils.instance.checkNotification).toHaveBeenCalled());
       await settle();
       expect(h.stack()).toEqual(stack);
-      // Drawing it asks nothing again.
+      // Drawing it asks nothing again: the home tab takes the page asked for, then asks the other.
       expect(bodiesOf(h, 'MobileApi/TicketLogin')).toHaveLength(1);
+      if (page === 'MainNav')
+        expect(bodiesOf(h, 'MobileApi/GetActivityList').map((b) => b.DataType)).toEqual(['jxz', 'ygq']);
     },
   );
 });

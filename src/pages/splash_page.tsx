@@ -159,8 +159,8 @@ export async function firstPageFromStore(languageCode: string): Promise<ReactEle
     const { LoginPage } = await import('./login/login_page');
     return createElement(LoginPage);
   }
-  const { MainNav } = await (shell ?? import('./main_nav'));
-  return createElement(MainNav, { initialIndex: 0 });
+  const { mainNavOnHome } = await (shell ?? import('./main_nav'));
+  return mainNavOnHome();
 }
 
 /** The consent check: without consent, the consent screen becomes the only page. */

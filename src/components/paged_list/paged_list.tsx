@@ -42,6 +42,11 @@ export interface PagedListProps<T> {
   padding?: CSSProperties['padding'];
   className?: string;
   testId?: string;
+  /**
+   * The list starts out of view (a page beside the one shown): its first records are drawn in
+   * the frames after the first one, not with it.
+   */
+  outOfView?: boolean;
 }
 
 const centred: CSSProperties = {
@@ -118,6 +123,8 @@ interface ItemsProps<T> {
   scroller: RefObject<HTMLDivElement | null>;
   /** Bumped when a refresh replaced the records: a window starts again at the top. */
   epoch: number;
+  /** Nothing is drawn at first: the list is out of view. */
+  outOfView: boolean;
 }
 
 type Watch = (el: HTMLElement, key: string) => () => void;
@@ -212,12 +219,21 @@ class Heights<T> {
  * for the rest; as it scrolls, records coming near are added a few per frame, nearest first, and
  * those far away taken away, so a frame's work does not grow with the list.
  */
-function PagedItems<T>({ records, renderItem, keyOf, gap, onDrawn, scroller, epoch }: ItemsProps<T>) {
+function PagedItems<T>({
+  records,
+  renderItem,
+  keyOf,
+  gap,
+  onDrawn,
+  scroller,
+  epoch,
+  outOfView,
+}: ItemsProps<T>) {
   const count = records.length;
   const windowed = count > WINDOW_FROM;
   const [drawn, setDrawn] = useState<Drawn<T>>(() => ({
     from: 0,
-    to: Math.min(count, FIRST_DRAWN),
+    to: outOfView && !windowed ? 0 : Math.min(count, FIRST_DRAWN),
     records,
     settled: false,
     version: 0,
@@ -424,6 +440,7 @@ export function PagedList<T>({
   padding,
   className,
   testId,
+  outOfView = false,
 }: PagedListProps<T>) {
   const state = usePagedListState(controller);
   const scroller = useRef<HTMLDivElement>(null);
@@ -575,6 +592,7 @@ export function PagedList<T>({
               onDrawn={onDrawn}
               scroller={scroller}
               epoch={refreshes.epoch}
+              outOfView={outOfView}
             />
             <div ref={setFooter} className="paged-list-footer">
               <Footer state={state.footer} near={near} onRetry={() => void controller.loadMore()} />

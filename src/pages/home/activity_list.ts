@@ -48,5 +48,28 @@ export async function fetchActivityList(
   return quiet ? null : wrongShape('fetchActivityList');
 }
 
+/** The first page of ongoing meetings asked for as the tab shell opens, until its home tab takes it. */
+let opening: Promise<Json[] | null> | null = null;
+
+/**
+ * Asks for the first page of ongoing meetings as the start-up road opens the tab shell on its
+ * home tab, once every request of the road has been answered: the request goes out while the
+ * shell is drawn rather than after it. The home tab created with the shell takes it as the first
+ * page of its first load (`takeOpeningPage`); it shows its failure toast as the tab's own would.
+ */
+export function fetchOpeningPage(): void {
+  const page = fetchActivityList(1, 'jxz');
+  // Looked at by the home tab; a failure must not count as unhandled meanwhile.
+  page.catch(() => undefined);
+  opening = page;
+}
+
+/** The first page asked for as the shell opened, once: a later home tab asks anew. */
+export function takeOpeningPage(): Promise<Json[] | null> | null {
+  const page = opening;
+  opening = null;
+  return page;
+}
+
 /** The key of a meeting in a list: its `ID`. */
 export const meetingKey = (meeting: Json): string => String(meeting.ID ?? '');

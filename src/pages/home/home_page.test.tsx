@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResponseMap } from '../../http/http_utils';
 import { UserProvider } from '../../provider/user_provider';
@@ -14,7 +14,7 @@ import {
   toasts,
   type Harness,
 } from '../test_support';
-import { activityListRequest, fetchActivityList } from './activity_list';
+import { activityListRequest, fetchActivityList, fetchOpeningPage } from './activity_list';
 import { HomePage } from './home_page';
 
 const meetings = (...ids: string[]) => ids.map((ID) => ({ ID, JianCheng: `M ${ID}`, PersonList: [] }));
@@ -137,6 +137,32 @@ describe('first load', () => {
     await act(async () => release(page('p')));
     await settle();
     expect([cards('meeting-card').length, cards('meeting-banner-card').length]).toEqual([2, 1]);
+  });
+
+  it('the first home tab takes the page asked for as the shell opened; a later one asks anew', async () => {
+    const h = await mountPage(<div />, (harness) => {
+      harness.scope.lookup(UserProvider).email = 'x@y.org';
+      vi.spyOn(harness.scope.lookup(UserProvider), 'checkUpdate').mockResolvedValue();
+      answerPaths(harness.post, {
+        'MobileApi/GetActivityList': (body) => (body.DataType === 'jxz' ? page('a', 'b') : page('p')),
+      });
+    });
+    const asked = () => bodiesOf(h, 'MobileApi/GetActivityList').map((b) => b.DataType);
+    fetchOpeningPage();
+    expect(asked()).toEqual(['jxz']);
+    for (const expected of [
+      ['jxz', 'ygq'],
+      ['jxz', 'ygq', 'jxz', 'ygq'],
+    ]) {
+      const { unmount } = render(<HomePage initialIndex={0} />);
+      await settleFrame();
+      expect([asked(), cards('meeting-card').length, cards('meeting-banner-card').length]).toEqual([
+        expected,
+        2,
+        1,
+      ]);
+      unmount();
+    }
   });
 
   it('a failed first page shows the empty state; the start-up checks run once', async () => {

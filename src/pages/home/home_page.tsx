@@ -8,7 +8,7 @@ import { usePagedList } from '../../components/paged_list/use_paged_list';
 import { UserProvider } from '../../provider/user_provider';
 import { describeError, LogUtils } from '../../utils/log_utils';
 import { NotificationUtils } from '../../provider/notification_utils';
-import { fetchActivityList, meetingKey } from './activity_list';
+import { fetchActivityList, meetingKey, takeOpeningPage } from './activity_list';
 import type { EmailField } from './bind_email_dialog';
 import { MeetingTabs } from './meeting_tabs';
 
@@ -22,7 +22,9 @@ export function HomePage({ initialIndex = 0 }: { initialIndex?: number }) {
   // The first load shows one failure toast: when the first list failed, the second is quiet.
   const firstLoad = useRef({ running: true, ongoingFailed: false });
   const ongoing = usePagedList(async (pageNo) => {
-    const page = await fetchActivityList(pageNo, 'jxz');
+    // The first page of the first load may have been asked for as the shell opened.
+    const opened = firstLoad.current.running && pageNo === 1 ? takeOpeningPage() : null;
+    const page = await (opened ?? fetchActivityList(pageNo, 'jxz'));
     if (firstLoad.current.running) firstLoad.current.ongoingFailed = page === null;
     return page;
   }, meetingKey);

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useEffect, type ReactNode, type Ref } from 'react';
 import { useS } from '../../generated/l10n';
 import { h, w } from '../../platform/screen_adapter';
 import { assetUrl } from '../../components/button/base_button';
@@ -77,8 +77,8 @@ export function MeetingTabsBody({
   swiper: Ref<SwipePagesHandle>;
 }) {
   // While the lists load, the pictures of the cards' line icons are drawn, so that the first
-  // cards are painted once, with them.
-  useState(() => cardLineIcons.forEach(([asset]) => prepareLabelIconSmall(asset)));
+  // cards are painted once, with them: after the lists' first request has gone out.
+  useEffect(() => cardLineIcons.forEach(([asset]) => prepareLabelIconSmall(asset)), []);
   return (
     <SwipePages
       handle={swiper}
@@ -92,6 +92,7 @@ export function MeetingTabsBody({
           renderItem={renderItem}
           empty={<NoActivity />}
           padding={`${h(4)} 0 ${h(20)}`}
+          outOfView={i !== index}
         />
       ))}
     />

@@ -120,8 +120,8 @@ const always = () => true;
 
 /** Replaces the whole stack with the tab shell on its first tab, if the caller is still there. */
 export async function openMainNav(isMounted: () => boolean = always): Promise<void> {
-  const { MainNav } = await import('../main_nav');
-  if (isMounted()) void navigatorKey.current?.replaceAll(createElement(MainNav, { initialIndex: 0 }));
+  const { mainNavOnHome } = await import('../main_nav');
+  if (isMounted()) void navigatorKey.current?.replaceAll(mainNavOnHome());
 }
 
 /** Replaces the whole stack with a fresh sign-in screen, if the caller is still there. */
