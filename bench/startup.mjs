@@ -362,6 +362,7 @@ function listFiles(runs, url) {
     console.log(`    ${size} ${when}  ${f.url.replace(url, '') || 'index.html'}`);
   }
   if (process.env.BENCH_DEBUG) {
+    console.log('  screen painted, load by load (ms):', runs.map((r) => r.screen.toFixed(0)).join(' '));
     console.log('  marks:', last.marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', '));
     console.log('  long tasks after the screen (start after it, duration; ms):');
     for (const r of runs) console.log(`   ${r.afterTasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(' ')}`);

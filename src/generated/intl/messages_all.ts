@@ -1,3 +1,7 @@
+// The deployment's names and addresses, which every catalogue part reads: part of the main chunk,
+// so that loading a part waits for one file less.
+import '../../constants/text_settings';
+
 /** A message: applied to its arguments, it gives the text. */
 export type Message = (...args: string[]) => string;
 export type MessageMap = ReadonlyMap<string, Message>;
