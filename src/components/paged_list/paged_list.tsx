@@ -94,7 +94,7 @@ function Footer({ state, near, onRetry }: { state: FooterState; near: boolean; o
 }
 
 /** New records drawn per frame: a long page appears over a few frames instead of in one long task. */
-const ITEMS_PER_FRAME = 2;
+const ITEMS_PER_FRAME = 1;
 
 /** Lists of more records than this draw only the records near the visible area (a window). */
 export const WINDOW_FROM = 60;
