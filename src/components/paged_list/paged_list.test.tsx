@@ -32,6 +32,8 @@ function mountList(pages: Record<number, Rec[] | null>, lang: 'en' | 'zh' = 'en'
 }
 
 const items = () => screen.queryAllByTestId('item').map((e) => e.textContent);
+/** The next frame, and what runs once it has been drawn. */
+const nextFrame = () => act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 const list = () => screen.getByTestId('list');
 
 it.each([
@@ -80,8 +82,7 @@ it('a long page is drawn a few items per frame, all of it in the end', async () 
   await act(() => controller().loadMore());
   const first = items().length;
   expect(first).toBeLessThan(41);
-  for (let i = 0; i < 20 && items().length < 41; i++)
-    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  for (let i = 0; i < 20 && items().length < 41; i++) await nextFrame();
   expect(items()).toEqual(['a', ...long.map((r) => r.id)]);
 });
 
@@ -142,15 +143,14 @@ it('near the end the next pages load by themselves, a long page only once it is 
   // The first page's end is in sight: page 2 comes; its end is not the list's end until drawn.
   await act(() => new Promise((r) => setTimeout(r, 0)));
   expect([asked, items().length < 41]).toEqual([[1, 2], true]);
-  for (let i = 0; i < 30 && list().dataset.footer !== 'ended'; i++)
-    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  for (let i = 0; i < 30 && list().dataset.footer !== 'ended'; i++) await nextFrame();
   expect([asked, items().length, list().dataset.footer]).toEqual([[1, 2, 3, 4], 42, 'ended']);
 });
 
 it('a list longer than the window draws its first records and a blank of estimated height for the rest', async () => {
   const long = Array.from({ length: 100 }, (_, i) => ({ id: `n${i}` }));
   await mountList({ 1: long });
-  for (let i = 0; i < 5; i++) await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  for (let i = 0; i < 5; i++) await nextFrame();
   const spacers = [...list().querySelectorAll<HTMLElement>('.paged-list-spacer')].map((e) => e.style.height);
   expect([items(), spacers]).toEqual([
     ['n0', 'n1', 'n2'],
@@ -164,8 +164,7 @@ it('a short list grown past the window by a page keeps drawn only its last recor
   const { controller } = await mountList({ 1: first, 2: next });
   // A screenful first, the rest a few per frame.
   expect(items()).toEqual(['a0', 'a1', 'a2']);
-  for (let i = 0; i < 30 && items().length < 40; i++)
-    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  for (let i = 0; i < 30 && items().length < 40; i++) await nextFrame();
   expect(items()).toHaveLength(40);
   await act(() => controller().loadMore());
   expect(items()).toEqual(['a37', 'a38', 'a39']);

@@ -388,10 +388,18 @@ function PagedItems<T>({
   );
   useEffect(() => {
     if (windowed || to >= count) return;
-    const id = requestAnimationFrame(() =>
-      setDrawn((d) => ({ ...d, to: Math.min(d.to + ITEMS_PER_FRAME, count) })),
-    );
-    return () => cancelAnimationFrame(id);
+    // The next records once the frame showing these has been drawn: drawn in the frame itself,
+    // they would hold it back.
+    let later = 0;
+    const id = requestAnimationFrame(() => {
+      later = window.setTimeout(() =>
+        setDrawn((d) => ({ ...d, to: Math.min(d.to + ITEMS_PER_FRAME, count) })),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(later);
+    };
   }, [windowed, to, count]);
 
   const render = renderItem as (record: unknown, index: number) => ReactNode;
