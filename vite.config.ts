@@ -90,10 +90,10 @@ function preloadStartupChunks(): Plugin {
         }
         // A file of its own, not an inline script: the served page allows scripts of its own origin
         // only. An async classic script, first in the head: it is found before the page's other
-        // files and runs as soon as it has arrived, holding up neither the parser nor the main chunk,
-        // so the screen's files arrive and are compiled while the main chunk is still on its way
-        // (late, the browser handled them only after the main chunk had run, and start-up then waited
-        // for them). Should the main chunk ask for the same files first, the hints change nothing.
+        // files and runs as soon as it has arrived, holding up neither the parser nor the main chunk
+        // (at the end of the body the page was not parsed, and the deferred main chunk not run, until
+        // it had arrived and run). Should the main chunk ask for the same files first, the hints
+        // change nothing.
         const attrs = { 'data-en': JSON.stringify(en), 'data-zh': JSON.stringify(zh), ...screens };
         const escape = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
         const tag = `<script src="./preload_language.js" async ${Object.entries(attrs)
