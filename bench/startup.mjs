@@ -236,6 +236,21 @@ function gzipped(body) {
   return gzipSizes.get(key);
 }
 
+/**
+ * Polls a condition in the page with plain evaluations. Playwright's own waiting compiles its
+ * large helper script into the page the first time, a long task of its own at a slow CPU that
+ * would be counted as the app's.
+ */
+async function until(page, condition, arg, everyMs) {
+  const end = Date.now() + 60000;
+  // A page still being replaced by the one it loads answers nothing yet.
+  const holds = () => page.evaluate(condition, arg).catch(() => false);
+  while (!(await holds())) {
+    if (Date.now() > end) throw new Error('the page did not get there in 60 s');
+    await new Promise((r) => setTimeout(r, everyMs));
+  }
+}
+
 async function loadStart(browser, url, start, ticket, throttle) {
   const { context, page } = await newPage(browser, throttle);
   const storage = start.storage(ticket);
@@ -254,16 +269,10 @@ async function loadStart(browser, url, start, ticket, throttle) {
     }
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => !Number.isNaN(window.__bench.screen), null, {
-    timeout: 60000,
-    polling: 50,
-  });
+  await until(page, () => !Number.isNaN(window.__bench.screen), null, 50);
   // What the user meets once the screen is there: the tasks of the next AFTER_MS (the largest
   // paint is reported within them too).
-  await page.waitForFunction((after) => performance.now() >= window.__bench.screen + after, AFTER_MS, {
-    timeout: 60000,
-    polling: 100,
-  });
+  await until(page, (after) => performance.now() >= window.__bench.screen + after, AFTER_MS, 100);
   const t = await page.evaluate((after) => {
     const b = window.__bench;
     const later = b.longTasks.filter(([s]) => s >= b.screen && s < b.screen + after).map(([, d]) => d);
