@@ -57,7 +57,7 @@ function preloadStartupChunks(): Plugin {
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
         /** The chunk of a module and the chunks it imports, without the main chunk. */
-        const withImports = (module: string, files = new Set<string>()) => {
+        const withImports = (module: string, files: Set<string>) => {
           const add = (c: Chunk) => {
             if (c.isEntry || files.has(c.fileName)) return;
             files.add(c.fileName);
@@ -69,13 +69,13 @@ function preloadStartupChunks(): Plugin {
           for (const c of chunks) if (c.facadeModuleId?.replace(/\\/g, '/').endsWith(module)) add(c);
           return files;
         };
-        const en = [...withImports(catalogueChunks.en)].map((f) => `./${f}`);
-        const zh = [...withImports(catalogueChunks.zh)].map((f) => `./${f}`);
         const listOf = (modules: string[]) => {
           const set = new Set<string>();
           for (const m of modules) withImports(m, set);
           return [...set].map((f) => `./${f}`);
         };
+        const en = listOf([catalogueChunks.en]);
+        const zh = listOf([catalogueChunks.zh]);
         const screens: Record<string, string> = {};
         for (const screen of firstScreens) {
           screens[`data-${screen.name}`] = JSON.stringify([
