@@ -169,3 +169,67 @@ it('a short list grown past the window by a page keeps drawn only its last recor
   await act(() => controller().loadMore());
   expect(items()).toEqual(['a37', 'a38', 'a39']);
 });
+
+/**
+ * An IntersectionObserver as the browser runs it: at each frame it looks at its targets and tells
+ * only those whose state changed since it last told (every new target once).
+ */
+class FrameObserver {
+  private told = new Map<Element, boolean | undefined>();
+  private frame = 0;
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    private readonly near: (el: Element) => boolean,
+  ) {}
+  observe(el: Element) {
+    this.told.set(el, undefined);
+    if (!this.frame) this.frame = requestAnimationFrame(() => this.look());
+  }
+  private look() {
+    this.frame = 0;
+    const entries = [];
+    for (const [target, was] of this.told) {
+      const isIntersecting = this.near(target);
+      if (isIntersecting !== was) entries.push({ target, isIntersecting } as IntersectionObserverEntry);
+      this.told.set(target, isIntersecting);
+    }
+    if (entries.length) this.callback(entries, this as unknown as IntersectionObserver);
+    if (this.told.size) this.frame = requestAnimationFrame(() => this.look());
+  }
+  unobserve(el: Element) {
+    this.told.delete(el);
+  }
+  disconnect() {
+    this.told.clear();
+    cancelAnimationFrame(this.frame);
+  }
+}
+
+it('the next page loads when the footer, pushed away by the last record drawn, is back before the observer looks again', async () => {
+  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+  const viewport = 760;
+  const inReach = 687;
+  // Each record drawn pushes the footer below the visible area, and the user's scrolling brings it
+  // back within the same frame: only the first look after a record is drawn finds it away.
+  let drawnSeen = 0;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (!this.classList.contains('paged-list-footer')) return { top: 0, bottom: viewport } as DOMRect;
+    const drawn = items().length;
+    const top = drawn === drawnSeen ? inReach : inReach + 480;
+    drawnSeen = drawn;
+    return { top, bottom: top + 40 } as DOMRect;
+  });
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class extends FrameObserver {
+      constructor(callback: IntersectionObserverCallback) {
+        super(callback, () => true);
+      }
+    },
+  );
+  const first = Array.from({ length: 10 }, (_, i) => ({ id: `a${i}` }));
+  const { asked } = await mountList({ 1: first, 2: [{ id: 'b' }] });
+  expect([asked, items().length < 10]).toEqual([[1], true]);
+  for (let i = 0; i < 40 && asked.length < 2; i++) await nextFrame();
+  expect([asked, items().length]).toEqual([[1, 2], 11]);
+});

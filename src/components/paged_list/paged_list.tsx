@@ -475,6 +475,7 @@ export function PagedList<T>({
 
   /** What the footer's observer last told: near the visible area or not (null: nothing yet). */
   const footerNear = useRef<boolean | null>(null);
+  const footerWatch = useRef<IntersectionObserver | null>(null);
 
   /**
    * The next page, when more may come and the footer is within the threshold of the visible area.
@@ -487,6 +488,13 @@ export function PagedList<T>({
     if (footerNear.current === false || !footer.offsetParent) return;
     if (footer.getBoundingClientRect().top - LOAD_MORE_THRESHOLD <= root.getBoundingClientRect().bottom) {
       void controller.loadMore();
+    } else if (footerNear.current) {
+      // The observer's last word was "near", but the footer is out of reach now (records drawn
+      // above it pushed it away). It tells only of changes, so if scrolling brings the footer
+      // back before it looks again, it would never tell: watched anew, it tells once more.
+      footerNear.current = null;
+      footerWatch.current?.unobserve(footer);
+      footerWatch.current?.observe(footer);
     }
   }, [controller, footer]);
   // The footer is watched, not the scroll position: scrolling runs no load-more script.
@@ -504,8 +512,10 @@ export function PagedList<T>({
       { root, rootMargin: `0px 0px ${LOAD_MORE_THRESHOLD}px 0px` },
     );
     watch.observe(footer);
+    footerWatch.current = watch;
     return () => {
       watch.disconnect();
+      footerWatch.current = null;
       footerNear.current = null;
     };
   }, [footer, loadIfNearEnd]);
