@@ -66,6 +66,21 @@ const PEER = {
   signIn: { 1: 291, 4: 1242, label: 'the peer first screen' },
   home: { 1: 406, 4: 1594, label: 'the peer first schedule row' },
 };
+/**
+ * A baseline build of this app (BENCH_BASE_DIR): the code the fixed reference run measured beside
+ * the peer. Served and alternated with the peer and ours like them, it carries that run's ratios
+ * over to this machine: what the peer would take here is the baseline's time here times the
+ * reference run's peer ÷ baseline. `REFERENCE_APP` is the baseline's time in the reference run (ms,
+ * plain / 4×); `PEER` above the peer's.
+ */
+const BASE_DIR = process.env.BENCH_BASE_DIR ? resolve(process.env.BENCH_BASE_DIR) : undefined;
+if (BASE_DIR && !existsSync(join(BASE_DIR, 'index.html')))
+  throw new Error(`BENCH_BASE_DIR=${BASE_DIR} has no index.html: give the baseline's built folder`);
+const REFERENCE_APP = {
+  consent: { 1: 147, 4: 659 },
+  signIn: { 1: 150, 4: 594 },
+  home: { 1: 307, 4: 1551 },
+};
 /** The largest ratio against the peer at 4× CPU that meets the target. */
 const PEER_LIMIT = { consent: 0.45, signIn: 0.45, home: 0.6 };
 const EDITOR_LIMIT = 1.2;
@@ -374,7 +389,8 @@ function listFiles(runs, url) {
     console.log('  screen painted, load by load (ms):', runs.map((r) => r.screen.toFixed(0)).join(' '));
     console.log('  marks:', last.marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', '));
     console.log('  long tasks after the screen (start after it, duration; ms):');
-    for (const r of runs) console.log(`   ${r.afterTasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(' ')}`);
+    for (const r of runs)
+      console.log(`   ${r.afterTasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(' ')}`);
   }
 }
 
@@ -383,20 +399,40 @@ function listFiles(runs, url) {
  * is measured against is loaded alternately with it, one load each in turn after one warm-up of
  * each, and the ratio is taken against the peer's median of this run.
  */
-async function benchStart(browser, url, start, ticket, peerUrl) {
+async function benchStart(browser, url, start, ticket, peerUrl, base) {
   const peerStart = peerStarts[start.kind];
-  console.log(`\n${start.label}${peerUrl ? `, alternated load by load with ${peerStart.label}` : ''}`);
+  const others = [peerUrl ? peerStart.label : '', base ? 'the baseline build' : ''].filter(Boolean);
+  console.log(
+    `\n${start.label}${others.length ? `, alternated load by load with ${others.join(' and ')}` : ''}`,
+  );
   for (const throttle of THROTTLES) {
     const tag = throttle > 1 ? `${throttle}× CPU` : 'plain CPU';
     const ours = () => loadStart(browser, url, start, ticket, throttle);
     const theirs = () => loadStart(browser, peerUrl, peerStart, ticket, throttle);
-    // Peer first in each round: peer, ours, peer, ours, ...
-    const loads = await alternate(RUNS, peerUrl ? [theirs, ours] : [ours]);
+    const baseline = () => loadStart(browser, base.url, start, base.ticket, throttle);
+    // Peer first in each round, then the baseline, then ours: peer, baseline, ours, peer, ...
+    const loads = await alternate(RUNS, [...(peerUrl ? [theirs] : []), ...(base ? [baseline] : []), ours]);
     const runs = loads.at(-1);
     const peerRuns = peerUrl ? loads[0] : undefined;
+    const baseRuns = base ? loads.at(-2) : undefined;
     console.log(` ${tag}`);
     const { screen, afterLongest, ratio, js } = report(runs, true);
     listFiles(runs, url);
+    let baseEstimate;
+    if (baseRuns) {
+      console.log('  the baseline build, measured in this run (alternated with the loads above):');
+      const baseMs = report(baseRuns, false).screen.median;
+      const pairs = stats(runs.map((r, i) => r.screen / baseRuns[i].screen));
+      const reference = REFERENCE_APP[start.kind][throttle];
+      const peerHere = baseMs * (PEER[start.kind][throttle] / reference);
+      baseEstimate = { ratio: screen.median / peerHere, peerHere };
+      console.log(
+        `  against the baseline: ${(screen.median / baseMs).toFixed(2)}× on the medians; load by load median ${pairs.median.toFixed(2)}× (min ${pairs.min.toFixed(2)}, max ${pairs.max.toFixed(2)})`,
+      );
+      console.log(
+        `  the reference run's peer carried over through the baseline: ${baseMs.toFixed(0)} × ${PEER[start.kind][throttle]} ÷ ${reference} = ${peerHere.toFixed(0)} ms here; ours ÷ that: ${baseEstimate.ratio.toFixed(2)}×`,
+      );
+    }
     let peerMs;
     let peerWhat;
     if (peerUrl) {
@@ -429,7 +465,21 @@ async function benchStart(browser, url, start, ticket, peerUrl) {
       // screens that wait for nothing but their code and texts.
       if (start.kind !== 'home')
         target(`${start.label} at ${tag} ÷ main chunk run`, ratio.median, '×', CHAIN_LIMIT, 2);
-      target(`${start.label} at ${tag} ÷ ${peerWhat}`, screen.median / peerMs, '×', PEER_LIMIT[start.kind], 2);
+      target(
+        `${start.label} at ${tag} ÷ ${peerWhat}`,
+        screen.median / peerMs,
+        '×',
+        PEER_LIMIT[start.kind],
+        2,
+      );
+      if (baseEstimate)
+        target(
+          `${start.label} at ${tag} ÷ ${PEER[start.kind].label} of the reference run, carried over through the baseline (${baseEstimate.peerHere.toFixed(0)} ms here)`,
+          baseEstimate.ratio,
+          '×',
+          PEER_LIMIT[start.kind],
+          2,
+        );
       if (start.kind === 'home')
         target(
           `longest task in the ${AFTER_MS / 1000} s after the ${start.label} at ${tag}`,
@@ -565,7 +615,7 @@ async function confirmOnce(browser, url, lookMs) {
 async function benchEditor(browser, url) {
   console.log('\nphoto editor: confirm a full-frame crop of a 12-megapixel JPEG (plain CPU)');
   console.log(
-    '  no 4× CPU rows: the crop and the encode run in a worker at full speed whatever the page\'s slowdown',
+    "  no 4× CPU rows: the crop and the encode run in a worker at full speed whatever the page's slowdown",
   );
   await confirmOnce(browser, url, 1000); // warm-up
   const least = [];
@@ -642,6 +692,9 @@ try {
   // The peer's folder is served by a server of its own like ours (its schedule is a file it fetches).
   const peer = PEER_DIR ? await startServer(PEER_DIR) : undefined;
   if (peer) servers.push(peer);
+  // The baseline has a demo server of its own: the tickets and received requests stay apart.
+  const baseServer = BASE_DIR ? await startServer(BASE_DIR) : undefined;
+  if (baseServer) servers.push(baseServer);
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -659,10 +712,14 @@ try {
       ? `peer: ${PEER_DIR}, served and measured in this run, its loads alternated with ours`
       : 'peer: not run (no BENCH_PEER_DIR); its figures are fixed reference numbers from an earlier run',
   );
+  if (baseServer)
+    console.log(`baseline: ${BASE_DIR}, served and measured in this run, its loads alternated with ours`);
   const ticket = await demoTicket(prod.url);
+  const base = baseServer ? { url: baseServer.url, ticket: await demoTicket(baseServer.url) } : undefined;
   const only = process.env.BENCH_ONLY?.split(',');
   for (const start of starts)
-    if (!only || only.includes(start.kind)) await benchStart(browser, prod.url, start, ticket, peer?.url);
+    if (!only || only.includes(start.kind))
+      await benchStart(browser, prod.url, start, ticket, peer?.url, base);
   if (!process.env.BENCH_SKIP_EDITOR) {
     const test = await startServer(testDir);
     servers.push(test);

@@ -10,6 +10,7 @@ import { assetUrl } from './button/base_button';
 // the colour with the file.
 
 import { parseShape, SVG_NS, type ShapeNode } from './svg_shape';
+import { canDrawShapes, drawShape } from './shape_canvas';
 
 /** The shape as page elements, made one by one from its allowed parts. */
 export function buildShape(node: ShapeNode): SVGSVGElement {
@@ -150,6 +151,25 @@ async function bitmapOf(shape: SVGSVGElement, color: string, pixels: number): Pr
   }
 }
 
+/**
+ * The shape in the colour drawn straight into a bitmap of `pixels` × `pixels` device pixels, at
+ * once, as a picture link: no picture of its SVG is made. Null for a shape that is not drawn that
+ * way (see `drawShape`) or where there is no canvas: `bitmapOf` makes it from the picture.
+ */
+function drawnBitmap(shape: SVGSVGElement, color: string, pixels: number): string | null {
+  if (pixels <= 0 || !canDrawShapes()) return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = pixels;
+  canvas.height = pixels;
+  const ctx = canvas.getContext('2d');
+  if (!ctx || !drawShape(ctx, shape, color, pixels)) return null;
+  try {
+    return canvas.toDataURL('image/png');
+  } catch {
+    return null;
+  }
+}
+
 /** The classes whose background is a shared picture, by picture link and size, in a sheet of their own. */
 const backgroundClasses = new Map<string, string>();
 let backgroundSheet: CSSStyleSheet | null | undefined;
@@ -177,9 +197,15 @@ function backgroundClass(asset: string, shape: SVGSVGElement, color: string, siz
   const sheet = backgroundSheet;
   if (sheet === null) return null;
   const name = `svg-icon-background-${backgroundClasses.size}`;
+  // Drawn at once where it can be: the elements of the class show the bitmap from the first.
+  const drawn = drawnBitmap(shape, color, pixels);
   // The links are percent-encoded or base64: they hold no quote that could end the string.
-  const at = sheet.insertRule(`.${name} { background-image: url("${picture}"); }`, sheet.cssRules.length);
+  const at = sheet.insertRule(
+    `.${name} { background-image: url("${drawn ?? picture}"); }`,
+    sheet.cssRules.length,
+  );
   backgroundClasses.set(key, name);
+  if (drawn !== null) return name;
   // The SVG stands until its bitmap is there; then every element of the class shows the bitmap.
   void bitmapOf(shape, color, pixels).then((bitmap) => {
     const rule = sheet.cssRules[at];

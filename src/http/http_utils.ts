@@ -73,6 +73,35 @@ export function setRequestDeadlinesForTest(t: Partial<Record<ClientName, number>
   deadlines = { ...defaultDeadlines, ...(t ?? {}) };
 }
 
+/**
+ * The answer timer of one request: it lapses `ms` after it was last armed. Arming it again only
+ * moves its end (every piece of a body does it); the one timer running looks at the end when it
+ * fires and waits on for what is left, rather than being cleared and set anew each time.
+ */
+function answerTimer(ms: number, onLapse: () => void): { arm: () => void; disarm: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let due = 0;
+  const check = () => {
+    const left = due - Date.now();
+    if (left > 0) {
+      timer = setTimeout(check, left);
+      return;
+    }
+    timer = undefined;
+    onLapse();
+  };
+  return {
+    arm() {
+      due = Date.now() + ms;
+      timer ??= setTimeout(check, ms);
+    },
+    disarm() {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}
+
 /** Starts the overall deadline of one request of the client; the result cancels it. */
 function startDeadline(name: ClientName, onExpired: () => void): () => void {
   const timer = setTimeout(onExpired, deadlines[name]);
@@ -306,16 +335,11 @@ export class HttpUtils {
     const { AxiosError } = await loadAxios();
     const ms = answerTimeouts[name];
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
-    const disarm = () => clearTimeout(timer);
-    const arm = () => {
-      disarm();
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, ms);
-    };
+    const { arm, disarm } = answerTimer(ms, () => {
+      timedOut = true;
+      controller.abort();
+    });
     const onUpload = config.onUploadProgress;
     const endDeadline = startDeadline(name, () => {
       timedOut = true;

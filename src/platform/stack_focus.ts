@@ -51,6 +51,10 @@ function focusWithin(root: HTMLElement, overlay: boolean): boolean {
   return document.activeElement === target;
 }
 
+/** What the user does on a page: from then on the focus is where the user puts it. */
+const USER_INPUT = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
+const inputOptions = { capture: true, passive: true } as const;
+
 interface StackEntry {
   id: number;
   overlay: boolean;
@@ -101,12 +105,19 @@ export function useStackFocus(
       }
     }
     if (focusWithin(root, top.overlay)) return;
-    // A page whose code is still loading: focus it once its heading is there.
+    // A page whose code is still loading: focus it once its heading is there, unless the user acts
+    // first (the focus is then the user's). Without that end, every change of a page that has no
+    // heading (a list adding cards as it scrolls) would be looked through for one.
     const observer = new MutationObserver(() => {
-      if (lastTop.current !== top.id || focusWithin(root, top.overlay)) observer.disconnect();
+      if (lastTop.current !== top.id || focusWithin(root, top.overlay)) stop();
     });
+    const stop = () => {
+      observer.disconnect();
+      USER_INPUT.forEach((type) => window.removeEventListener(type, stop, inputOptions));
+    };
+    USER_INPUT.forEach((type) => window.addEventListener(type, stop, inputOptions));
     observer.observe(root, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    return stop;
   });
 }
 
