@@ -10,9 +10,12 @@ import { describeError, LogUtils } from '../utils/log_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { ApiPaths } from '../constants/api_paths';
 
-/** The sign-in steps, loaded once consent is known to be given (the consent screen needs none). */
+/**
+ * The sign-in steps: the code that stores a signed-in user and opens the tab shell, loaded when a
+ * road first needs it (neither the consent screen nor a sign-in screen still untouched does).
+ */
 type SignInRoad = typeof import('./login/sign_in_road');
-const loadSignInRoad = (): Promise<SignInRoad> => import('./login/sign_in_road');
+export const loadSignInRoad = (): Promise<SignInRoad> => import('./login/sign_in_road');
 
 export type SessionOutcome = 'valid' | 'none' | 'forced';
 
@@ -22,36 +25,44 @@ export type SessionOutcome = 'valid' | 'none' | 'forced';
  * preference store is open, while the first screen is still being drawn.
  */
 interface StartRoad {
-  road: Promise<SignInRoad>;
+  /** The sign-in steps' code, asked for at the first call (at once with a stored ticket). */
+  road: () => Promise<SignInRoad>;
   globals: Promise<void>;
   /** The server's answer to the sign-in with the stored ticket; null without a ticket. */
   answer: Promise<unknown> | null;
 }
 
 function beginStartRoad(whenSent?: () => void): StartRoad {
-  const road = loadSignInRoad();
+  let loading: Promise<SignInRoad> | null = null;
+  const road = (): Promise<SignInRoad> => {
+    if (!loading) {
+      loading = loadSignInRoad();
+      // Looked at later by whoever needs it; a failure must not count as unhandled meanwhile.
+      loading.catch(() => undefined);
+    }
+    return loading;
+  };
   const globals = GlobalProvider.init().catch((e: unknown) =>
     LogUtils.e(`SplashPage: start-up failed: ${describeError(e)}`),
   );
   const ticketId = SharedPreferencesUtils.getData('curUserTicket', 'String');
+  // The sign-in with the ticket needs them: they load while the process-wide facts are filled.
+  if (ticketId !== '') void road();
   const answer =
     ticketId === ''
       ? null
-      : globals
-          .then(() => road)
-          .then(async ({ deviceFields }) => {
-            const { device_id, device_info } = await deviceFields();
-            const sent = HttpUtils.instance.httpPost(
-              ApiPaths.signInWithTicket,
-              { ticketId, device_type: 'Android', device_id, device_info },
-              { needCheckSession: false },
-            );
-            whenSent?.();
-            return sent;
-          });
+      : globals.then(road).then(async ({ deviceFields }) => {
+          const { device_id, device_info } = await deviceFields();
+          const sent = HttpUtils.instance.httpPost(
+            ApiPaths.signInWithTicket,
+            { ticketId, device_type: 'Android', device_id, device_info },
+            { needCheckSession: false },
+          );
+          whenSent?.();
+          return sent;
+        });
   // Looked at later by whoever decides the first page; a failure must not count as unhandled meanwhile.
   answer?.catch(() => undefined);
-  road.catch(() => undefined);
   return { road, globals, answer };
 }
 
@@ -91,7 +102,7 @@ async function _runStartRoad(
   isMounted: () => boolean,
 ): Promise<{ road: SignInRoad; end: 'main' | 'login' | 'forced' } | null> {
   await start.globals;
-  const road = await start.road;
+  const road = await start.road();
   const outcome = await _checkSession(road, start.answer, isMounted);
   if (!isMounted()) return null;
   if (outcome === 'forced') return { road, end: 'forced' };

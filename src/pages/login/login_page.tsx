@@ -18,16 +18,8 @@ import {
   unfocus,
   useLanguageChoice,
 } from './account_widgets';
-import {
-  _saveUserData,
-  deviceFields,
-  loadDictionaries,
-  newSessionStarted,
-  openForcedPasswordChange,
-  openMainNav,
-  setUpPush,
-  userNeedChgPwd,
-} from './sign_in_road';
+import { loadSignInRoad } from '../splash_page';
+import { afterFrame } from '../../platform/lazy_page';
 import { ApiPaths } from '../../constants/api_paths';
 
 /** The sign-in screen: user name, password, consent, and the ways to sign up and recover. */
@@ -45,6 +37,8 @@ export function LoginPage() {
   useEffect(() => {
     unfocus();
   }, []);
+  // The sign-in steps' code is needed only once the user signs in: it loads after the first frame.
+  useEffect(() => afterFrame(() => void loadSignInRoad().catch(() => undefined)), []);
 
   const _handleLogin = async () => {
     unfocus();
@@ -62,7 +56,7 @@ export function LoginPage() {
     const isMounted = () => isRouteMounted(route);
     await req.run(
       async () => {
-        const { device_id, device_info } = await deviceFields();
+        const { device_id, device_info } = await (await loadSignInRoad()).deviceFields();
         return HttpUtils.instance.httpPost(
           ApiPaths.signIn,
           { userName: name, password: pwd, device_type: 'Android', device_id, device_info },
@@ -73,6 +67,15 @@ export function LoginPage() {
         fallback: S.current.loginFailed,
         errorText: (e) => `${S.current.loginFailed} \n${describeError(e)}`,
         onSuccess: async (answer) => {
+          const {
+            _saveUserData,
+            loadDictionaries,
+            newSessionStarted,
+            openForcedPasswordChange,
+            openMainNav,
+            setUpPush,
+            userNeedChgPwd,
+          } = await loadSignInRoad();
           await _saveUserData(answer, isMounted);
           await loadDictionaries();
           if (userNeedChgPwd(answer) === 1) {
