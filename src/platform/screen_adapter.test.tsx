@@ -74,6 +74,45 @@ describe('ScreenUtilInit', () => {
     expect(screen.getByText('page')).toBeInTheDocument();
   });
 
+  it('reads the size once when it starts listening only if it had none or the window was resized meanwhile', () => {
+    resizeTo(375, 812);
+    let reads = 0;
+    const width = Object.getOwnPropertyDescriptor(window, 'innerWidth')!;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => ((reads += 1), width.value as number),
+    });
+    function Turn({ to }: { to?: number }) {
+      // A child effect runs before the adapter subscribes: the window is resized in between.
+      useEffect(() => {
+        if (to === undefined) return;
+        resizeTo(to, 812);
+        window.dispatchEvent(new Event('resize'));
+      }, [to]);
+      return null;
+    }
+    const { unmount } = render(
+      <>
+        <Turn />
+        <ScreenUtilInit>
+          <p>page</p>
+        </ScreenUtilInit>
+      </>,
+    );
+    // Read for the first render only.
+    expect(reads).toBe(1);
+    unmount();
+    render(
+      <>
+        <Turn to={750} />
+        <ScreenUtilInit>
+          <p>page</p>
+        </ScreenUtilInit>
+      </>,
+    );
+    expect(ScreenUtil.setWidth(10)).toBeCloseTo(20);
+  });
+
   it('keeps the height scale while the keyboard shrinks the view over a field being typed in', () => {
     resizeTo(375, 812);
     render(

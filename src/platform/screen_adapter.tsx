@@ -59,9 +59,19 @@ function viewportSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+/**
+ * The resizes of the window since this module was loaded, counted from the start: the adapter
+ * subscribes only once its first frame is drawn, and reading the size anew then would lay out the
+ * whole new page at once (the browser brings its layout up to date to answer).
+ */
+let resizes = 0;
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (resizes += 1));
+
 /** Draws nothing until the screen has a size; recomputes the factors on every resize. */
 export function ScreenUtilInit({ children }: { children: ReactNode }) {
   const [size, setSize] = useState(viewportSize);
+  // What the first render saw: whether the screen had a size, and the resizes counted by then.
+  const [first] = useState(() => ({ known: size.width > 0 && size.height > 0, resizes }));
   const known = size.width > 0 && size.height > 0;
   if (known) apply(size.width, size.height);
   useEffect(() => {
@@ -76,10 +86,10 @@ export function ScreenUtilInit({ children }: { children: ReactNode }) {
       });
     };
     window.addEventListener('resize', onResize);
-    // The size may have arrived between the first render and this subscription.
-    onResize();
+    // The size may have arrived, or changed, between the first render and this subscription.
+    if (!first.known || resizes !== first.resizes) onResize();
     return () => window.removeEventListener('resize', onResize);
-  }, []);
+  }, [first]);
   if (!known) return <div className="screen-pending" />;
   return <>{children}</>;
 }

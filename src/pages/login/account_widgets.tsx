@@ -7,6 +7,7 @@ import {
   type RefObject,
 } from 'react';
 import { assetUrl } from '../../components/button/base_button';
+import { ShapeIcon } from '../../components/shape_icon';
 import { AppStyles, TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { accessibleNames } from '../../constants/accessible_names';
@@ -15,6 +16,9 @@ import { readProvider } from '../../platform/provider_scope';
 import { LangProvider } from '../../provider/lang_provider';
 import { h, w } from '../../platform/screen_adapter';
 import './account.css';
+import eyeClosed from '../../../public/assets/images/login_hide.svg?shape';
+import eyeOpen from '../../../public/assets/images/login_show.svg?shape';
+import globe from '../../../public/assets/images/my_list_globe.svg?shape';
 
 /** Takes the keyboard focus away from whatever holds it. */
 export function unfocus(): void {
@@ -109,12 +113,7 @@ export function PasswordField(props: Omit<AccountFieldProps, 'type' | 'suffix'> 
       aria-pressed={shown}
       onClick={() => setShown((v) => !v)}
     >
-      <img
-        src={assetUrl(shown ? 'assets/images/login_show.svg' : 'assets/images/login_hide.svg')}
-        alt=""
-        width={22}
-        height={22}
-      />
+      <ShapeIcon shape={shown ? eyeOpen : eyeClosed} size={22} color="#9E9E9E" />
     </button>
   ) : null;
   return (
@@ -225,7 +224,7 @@ export function LangMenu({
         aria-expanded={open}
         onClick={() => setOpen((v) => !v)}
       >
-        <img src={assetUrl('assets/images/my_list_globe.svg')} alt="" width={22} height={22} />
+        <ShapeIcon shape={globe} size={22} color="#1A1A1A" />
       </button>
       {open ? (
         <>
