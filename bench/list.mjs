@@ -75,13 +75,19 @@ async function scrollToEnd(page, list) {
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const start = Date.now();
-  while ((await list.getAttribute('data-footer')) !== 'ended') {
+  // The footer's state read with a plain evaluation: Playwright's locators run its selector engine
+  // in the page, on the main thread whose long tasks are counted, at every turn of the loop.
+  const footer = () =>
+    page.evaluate(() => document.querySelector('[data-testid="home-lists-0"]')?.getAttribute('data-footer'));
+  while ((await footer()) !== 'ended') {
     if (Date.now() - start > 180_000) throw new Error('the list did not end');
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(50);
   }
   const seconds = (Date.now() - start) / 1000;
-  const cards = await list.locator('.meeting-card').count();
+  const cards = await page.evaluate(
+    () => document.querySelectorAll('[data-testid="home-lists-0"] .meeting-card').length,
+  );
   await page.waitForTimeout(300);
   const tasks = await page.evaluate(() => window.__longTasks);
   return { cards, seconds, tasks };

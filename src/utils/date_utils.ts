@@ -357,11 +357,11 @@ function dateRange(
   if (start === '' && end === '') return '';
   const english = englishDates();
   const startType = english ? DateFormatType.MONTH_DAY_YEAR_SLASH : DateFormatType.ZH_YEAR_MONTH_DAY;
-  // The Chinese end leaves out its year only when it is the start's: a range into another year says so.
-  const sameYear = start === '' || yearOf(start) === yearOf(end);
+  // The Chinese end leaves out its year only when it is the start's: a range into another year
+  // says so. (The English end always has its year: the years are not read for it.)
   const endType = english
     ? DateFormatType.MONTH_DAY_YEAR_SLASH
-    : sameYear
+    : start === '' || yearOf(start) === yearOf(end)
       ? DateFormatType.ZH_MONTH_DAY
       : DateFormatType.ZH_YEAR_MONTH_DAY;
   const first = start === '' ? '' : format(start, startType);
