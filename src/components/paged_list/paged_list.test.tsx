@@ -230,6 +230,7 @@ it('the next page loads when the footer, pushed away by the last record drawn, i
   const first = Array.from({ length: 10 }, (_, i) => ({ id: `a${i}` }));
   const { asked } = await mountList({ 1: first, 2: [{ id: 'b' }] });
   expect([asked, items().length < 10]).toEqual([[1], true]);
-  for (let i = 0; i < 40 && asked.length < 2; i++) await nextFrame();
-  expect([asked, items().length]).toEqual([[1, 2], 11]);
+  for (let i = 0; i < 40 && items().length < 11; i++) await nextFrame();
+  // Page 2 came and is drawn (with the footer still in reach, the empty page 3 may follow).
+  expect([asked.slice(0, 2), items().length]).toEqual([[1, 2], 11]);
 });
