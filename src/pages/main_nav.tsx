@@ -13,7 +13,7 @@ import { claimRefreshUnreadCallback, releaseRefreshUnreadCallback } from '../pro
 import { HomePage } from './home/home_page';
 import { fetchOpeningPage } from './home/activity_list';
 import { prefetchSignIn } from './login/session_expiry';
-import { preloadMeetingPages } from './home/meeting_pages';
+import { meetingPagePreloads } from './home/meeting_pages';
 import { afterFrame, lazyPage, whenIdle } from '../platform/lazy_page';
 import { describeError, LogUtils } from '../utils/log_utils';
 import './main_nav.css';
@@ -91,7 +91,7 @@ function preloadShellPages(): () => void {
   const ignore = () => undefined;
   const slices: (() => Promise<unknown>)[] = [
     installDialogRenderer,
-    preloadMeetingPages,
+    ...meetingPagePreloads,
     () => filesTab.preload(),
     () => notificationsTab.preload(),
     () => mineTab.preload(),

@@ -8,6 +8,8 @@ import { describeError, LogUtils } from '../../utils/log_utils';
 const loadActivityInfo = () => import('./activity_info_page');
 const loadEnroll = () => import('../enroll/enroll_page');
 const loadEnrollInfo = () => import('../enroll/enroll_info_page');
+/** The rich text the details and the steps show (its sanitiser among it): their largest shared piece. */
+const loadRichText = () => import('../../components/rich_text/rich_text');
 
 let opening = false;
 
@@ -38,10 +40,20 @@ export function openEnrollInfo(meeting: Json): void {
   );
 }
 
-/** Loads the pages' code ahead of the first tap. */
-export function preloadMeetingPages(): Promise<void> {
-  return Promise.all([loadActivityInfo(), loadEnroll(), loadEnrollInfo()]).then(
-    () => undefined,
-    (e: unknown) => LogUtils.w(`the meeting pages could not be loaded ahead: ${describeError(e)}`),
-  );
-}
+/**
+ * Loads the pages' code ahead of the first tap, a piece per call, the pieces the others share
+ * first: a module's code runs in one go with every module it brings that has not run yet, and
+ * the pages loaded together ran as one long stretch of the main thread.
+ */
+export const meetingPagePreloads: readonly (() => Promise<void>)[] = [
+  loadRichText,
+  loadEnroll,
+  loadEnrollInfo,
+  loadActivityInfo,
+].map(
+  (load) => () =>
+    load().then(
+      () => undefined,
+      (e: unknown) => LogUtils.w(`a meeting page could not be loaded ahead: ${describeError(e)}`),
+    ),
+);
