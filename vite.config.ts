@@ -23,7 +23,14 @@ const catalogueChunks = { en: 'src/generated/intl/messages_en.ts', zh: 'src/gene
  * consent yet, consent without a stored ticket, a stored ticket), with its texts and pictures.
  */
 const firstScreens = [
-  { name: 'consent', modules: ['src/pages/privacy_policy_page.tsx'], images: [], texts: 'consent' },
+  // The logo heads the consent text: it is in the first frame rather than drawn in a frame of its
+  // own after it.
+  {
+    name: 'consent',
+    modules: ['src/pages/privacy_policy_page.tsx'],
+    images: ['assets/images/logo.png'],
+    texts: 'consent',
+  },
   { name: 'sign-in', modules: ['src/pages/login/login_page.tsx'], images: ['assets/images/logo.png'] },
   {
     name: 'tab-shell',
