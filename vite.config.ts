@@ -23,7 +23,14 @@ const catalogueChunks = { en: 'src/generated/intl/messages_en.ts', zh: 'src/gene
  * consent yet, consent without a stored ticket, a stored ticket), with its texts and pictures.
  */
 const firstScreens = [
-  { name: 'consent', modules: ['src/pages/privacy_policy_page.tsx'], images: [], texts: 'consent' },
+  // The logo heads the consent text: it is in the first frame rather than drawn in a frame of its
+  // own after it.
+  {
+    name: 'consent',
+    modules: ['src/pages/privacy_policy_page.tsx'],
+    images: ['assets/images/logo.png'],
+    texts: 'consent',
+  },
   { name: 'sign-in', modules: ['src/pages/login/login_page.tsx'], images: ['assets/images/logo.png'] },
   {
     name: 'tab-shell',
@@ -109,32 +116,6 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
-/** The welcome picture that index.html stands with until the app has run, and its tag there. */
-const WELCOME = 'assets/images/welcome_page.svg';
-const welcomeTag = `<img src="./${WELCOME}" alt="" />`;
-
-/**
- * Draws index.html's welcome picture as part of the page, from the file's own markup read at
- * build time, instead of as a picture of the file: a picture of SVG is a document of its own that
- * the browser builds and paints apart, on the main thread, while the main chunk is on its way.
- * The picture is the same; the app's splash screen shows the file.
- */
-function inlineWelcomePicture(): Plugin {
-  return {
-    name: 'inline-welcome-picture',
-    apply: 'build',
-    transformIndexHtml(html) {
-      if (!html.includes(welcomeTag)) throw new Error(`index.html: no ${welcomeTag} to draw in place`);
-      const svg = readFileSync(new URL(`./public/${WELCOME}`, import.meta.url), 'utf8')
-        .replace(/<!--[\s\S]*?-->/g, '')
-        .replace(/>\s+</g, '><')
-        .trim()
-        .replace(/^<svg /, '<svg aria-hidden="true" ');
-      return html.replace(welcomeTag, svg);
-    },
-  };
-}
-
 /**
  * Asks V8 to compile every function of each chunk as the chunk arrives, on the compiler's
  * background thread while the file streams in, instead of on the main thread the first time a
@@ -204,14 +185,7 @@ function svgShapes(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [
-    svgShapes(),
-    react(),
-    inlineWelcomePicture(),
-    preloadStartupChunks(),
-    compileHints(),
-    withoutFetchAdapter(),
-  ],
+  plugins: [svgShapes(), react(), preloadStartupChunks(), compileHints(), withoutFetchAdapter()],
   base: './',
   define: {
     __APP_ID__: JSON.stringify('com.morvel.registration'),

@@ -119,8 +119,7 @@ test('the splash picture is a vector picture and the logo has pixels for a 3× s
   server,
 }) => {
   const html = await (await page.request.get(server.url)).text();
-  // The page draws the picture's own shapes in place; the app's splash screen shows the file.
-  expect(html).toMatch(/data-testid="splash"><svg [^>]*viewBox="0 0 375 812"/);
+  expect(html).toContain('assets/images/welcome_page.svg');
   const splash = await page.request.get(`${server.url}assets/images/welcome_page.svg`);
   expect(splash.headers()['content-type']).toContain('image/svg+xml');
   await page.goto(`${server.url}assets/images/logo.png`);
