@@ -395,6 +395,22 @@ function listFiles(runs, url) {
 }
 
 /**
+ * Another app's loads of this run, alternated with ours (`runs`, painted at `screen`): its figures
+ * (and the files it needed, served from `url`), then ours against its median and load by load.
+ * Returns its median.
+ */
+function besideOurs(label, other, runs, screen, url) {
+  console.log(`  ${label}, measured in this run (alternated with the loads above):`);
+  const ms = report(other, false).screen.median;
+  if (url) listFiles(other, url);
+  const pairs = stats(runs.map((r, i) => r.screen / other[i].screen));
+  console.log(
+    `  against ${label}: ${(screen.median / ms).toFixed(2)}× on the medians; load by load median ${pairs.median.toFixed(2)}× (min ${pairs.min.toFixed(2)}, max ${pairs.max.toFixed(2)})`,
+  );
+  return ms;
+}
+
+/**
  * One of our starts at each CPU speed. With the peer served (`peerUrl`), the peer's start that it
  * is measured against is loaded alternately with it, one load each in turn after one warm-up of
  * each, and the ratio is taken against the peer's median of this run.
@@ -420,15 +436,10 @@ async function benchStart(browser, url, start, ticket, peerUrl, base) {
     listFiles(runs, url);
     let baseEstimate;
     if (baseRuns) {
-      console.log('  the baseline build, measured in this run (alternated with the loads above):');
-      const baseMs = report(baseRuns, false).screen.median;
-      const pairs = stats(runs.map((r, i) => r.screen / baseRuns[i].screen));
+      const baseMs = besideOurs('the baseline build', baseRuns, runs, screen);
       const reference = REFERENCE_APP[start.kind][throttle];
       const peerHere = baseMs * (PEER[start.kind][throttle] / reference);
       baseEstimate = { ratio: screen.median / peerHere, peerHere };
-      console.log(
-        `  against the baseline: ${(screen.median / baseMs).toFixed(2)}× on the medians; load by load median ${pairs.median.toFixed(2)}× (min ${pairs.min.toFixed(2)}, max ${pairs.max.toFixed(2)})`,
-      );
       console.log(
         `  the reference run's peer carried over through the baseline: ${baseMs.toFixed(0)} × ${PEER[start.kind][throttle]} ÷ ${reference} = ${peerHere.toFixed(0)} ms here; ours ÷ that: ${baseEstimate.ratio.toFixed(2)}×`,
       );
@@ -436,14 +447,8 @@ async function benchStart(browser, url, start, ticket, peerUrl, base) {
     let peerMs;
     let peerWhat;
     if (peerUrl) {
-      console.log(`  ${peerStart.label}, measured in this run (alternated with the loads above):`);
-      peerMs = report(peerRuns, false).screen.median;
-      listFiles(peerRuns, peerUrl);
+      peerMs = besideOurs(peerStart.label, peerRuns, runs, screen, peerUrl);
       peerWhat = `${peerStart.label} (${peerMs.toFixed(0)} ms, measured in this run)`;
-      const pairs = stats(runs.map((r, i) => r.screen / peerRuns[i].screen));
-      console.log(
-        `  against ${peerStart.label}: ${(screen.median / peerMs).toFixed(2)}× on the medians; load by load median ${pairs.median.toFixed(2)}× (min ${pairs.min.toFixed(2)}, max ${pairs.max.toFixed(2)})`,
-      );
     } else {
       const peer = PEER[start.kind];
       peerMs = peer[throttle];

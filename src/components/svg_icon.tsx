@@ -139,13 +139,26 @@ async function bitmapOf(shape: SVGSVGElement, color: string, pixels: number): Pr
   picture.src = svgLink(shape, color, pixels);
   try {
     await picture.decode();
+  } catch {
+    return null;
+  }
+  return canvasBitmap(pixels, (ctx) => {
+    ctx.drawImage(picture, 0, 0, pixels, pixels);
+    return true;
+  });
+}
+
+/**
+ * A bitmap of `pixels` × `pixels` that `draw` paints, as a PNG picture link; null where `draw`
+ * declines or fails, or with no canvas or a refused read-back.
+ */
+function canvasBitmap(pixels: number, draw: (ctx: CanvasRenderingContext2D) => boolean): string | null {
+  try {
     const canvas = document.createElement('canvas');
     canvas.width = pixels;
     canvas.height = pixels;
     const ctx = canvas.getContext('2d');
-    if (!ctx) return null;
-    ctx.drawImage(picture, 0, 0, pixels, pixels);
-    return canvas.toDataURL('image/png');
+    return ctx && draw(ctx) ? canvas.toDataURL('image/png') : null;
   } catch {
     return null;
   }
@@ -158,16 +171,7 @@ async function bitmapOf(shape: SVGSVGElement, color: string, pixels: number): Pr
  */
 function drawnBitmap(shape: SVGSVGElement, color: string, pixels: number): string | null {
   if (pixels <= 0 || !canDrawShapes()) return null;
-  const canvas = document.createElement('canvas');
-  canvas.width = pixels;
-  canvas.height = pixels;
-  const ctx = canvas.getContext('2d');
-  if (!ctx || !drawShape(ctx, shape, color, pixels)) return null;
-  try {
-    return canvas.toDataURL('image/png');
-  } catch {
-    return null;
-  }
+  return canvasBitmap(pixels, (ctx) => drawShape(ctx, shape, color, pixels));
 }
 
 /** The classes whose background is a shared picture, by picture link and size, in a sheet of their own. */
