@@ -252,14 +252,20 @@ function gzipped(body) {
 }
 
 /**
- * Polls a condition in the page with plain evaluations. Playwright's own waiting compiles its
- * large helper script into the page the first time, a long task of its own at a slow CPU that
- * would be counted as the app's.
+ * Polls a condition in the page through the DevTools protocol. Playwright's own calls into the
+ * page (its waiting, and `page.evaluate` too) first install its helper script there: at a slow
+ * CPU that is a task of about 75 ms on the page's main thread, which landed in the middle of the
+ * start it measured. A protocol evaluation of a short expression installs nothing.
  */
-async function until(page, condition, arg, everyMs) {
+async function until(cdp, condition, arg, everyMs) {
   const end = Date.now() + 60000;
+  const expression = `(${condition})(${JSON.stringify(arg)})`;
   // A page still being replaced by the one it loads answers nothing yet.
-  const holds = () => page.evaluate(condition, arg).catch(() => false);
+  const holds = () =>
+    cdp
+      .send('Runtime.evaluate', { expression, returnByValue: true })
+      .then((r) => r.result?.value === true)
+      .catch(() => false);
   while (!(await holds())) {
     if (Date.now() > end) throw new Error('the page did not get there in 60 s');
     await new Promise((r) => setTimeout(r, everyMs));
@@ -267,7 +273,7 @@ async function until(page, condition, arg, everyMs) {
 }
 
 async function loadStart(browser, url, start, ticket, throttle) {
-  const { context, page } = await newPage(browser, throttle);
+  const { context, page, cdp } = await newPage(browser, throttle);
   const storage = start.storage(ticket);
   await page.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -284,10 +290,10 @@ async function loadStart(browser, url, start, ticket, throttle) {
     }
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await until(page, () => !Number.isNaN(window.__bench.screen), null, 50);
+  await until(cdp, () => !Number.isNaN(window.__bench.screen), null, 50);
   // What the user meets once the screen is there: the tasks of the next AFTER_MS (the largest
   // paint is reported within them too).
-  await until(page, (after) => performance.now() >= window.__bench.screen + after, AFTER_MS, 100);
+  await until(cdp, (after) => performance.now() >= window.__bench.screen + after, AFTER_MS, 100);
   const t = await page.evaluate((after) => {
     const b = window.__bench;
     const later = b.longTasks.filter(([s]) => s >= b.screen && s < b.screen + after).map(([, d]) => d);
