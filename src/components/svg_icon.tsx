@@ -92,6 +92,10 @@ function useShape(asset: string): SVGSVGElement | null {
 const OWN_COLOUR = /^(#[0-9a-f]{3,8}|(rgb|hsl)a?\([\d\s.,%/]+\)|[a-z]+)$/i;
 const PAGE_COLOURS = new Set(['currentcolor', 'inherit', 'initial', 'unset', 'revert']);
 
+function ownColour(color: string): boolean {
+  return OWN_COLOUR.test(color) && !PAGE_COLOURS.has(color.toLowerCase());
+}
+
 /** The shared pictures made so far, by asset and colour. */
 const pictures = new Map<string, string>();
 
@@ -116,7 +120,7 @@ function svgLink(shape: SVGSVGElement, color: string, pixels?: number): string {
  * colour; null for a colour the picture cannot hold (it stays an inline shape).
  */
 export function sharedPicture(asset: string, shape: SVGSVGElement, color: string): string | null {
-  if (!OWN_COLOUR.test(color) || PAGE_COLOURS.has(color.toLowerCase())) return null;
+  if (!ownColour(color)) return null;
   const key = `${asset} ${color}`;
   let link = pictures.get(key);
   if (link === undefined) {
@@ -174,15 +178,14 @@ function drawnBitmap(shape: SVGSVGElement, color: string, pixels: number): strin
   return canvasBitmap(pixels, (ctx) => drawShape(ctx, shape, color, pixels));
 }
 
-/** The classes whose background is a shared picture, by picture link and size, in a sheet of their own. */
+/** The classes whose background is a shared picture, by asset, colour and size, in a sheet of their own. */
 const backgroundClasses = new Map<string, string>();
 let backgroundSheet: CSSStyleSheet | null | undefined;
 
 function backgroundClass(asset: string, shape: SVGSVGElement, color: string, size: number): string | null {
-  const picture = sharedPicture(asset, shape, color);
-  if (picture === null) return null;
+  if (!ownColour(color)) return null;
   const pixels = Math.round(size * (typeof devicePixelRatio === 'number' ? devicePixelRatio : 1));
-  const key = `${picture} ${pixels}`;
+  const key = `${asset} ${color} ${pixels}`;
   const known = backgroundClasses.get(key);
   if (known !== undefined) return known;
   if (backgroundSheet === undefined) {
@@ -201,11 +204,12 @@ function backgroundClass(asset: string, shape: SVGSVGElement, color: string, siz
   const sheet = backgroundSheet;
   if (sheet === null) return null;
   const name = `svg-icon-background-${backgroundClasses.size}`;
-  // Drawn at once where it can be: the elements of the class show the bitmap from the first.
+  // Drawn at once where it can be: the elements of the class show the bitmap from the first (and
+  // no picture of its SVG is made, unless it stands in for the bitmap until that is made).
   const drawn = drawnBitmap(shape, color, pixels);
   // The links are percent-encoded or base64: they hold no quote that could end the string.
   const at = sheet.insertRule(
-    `.${name} { background-image: url("${drawn ?? picture}"); }`,
+    `.${name} { background-image: url("${drawn ?? sharedPicture(asset, shape, color)}"); }`,
     sheet.cssRules.length,
   );
   backgroundClasses.set(key, name);
