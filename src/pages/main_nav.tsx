@@ -15,6 +15,7 @@ import { fetchOpeningPage } from './home/activity_list';
 import { prefetchSignIn } from './login/session_expiry';
 import { meetingPagePreloads } from './home/meeting_pages';
 import { afterFrame, lazyPage, whenIdle } from '../platform/lazy_page';
+import { onNextUserInput } from '../platform/user_input';
 import { describeError, LogUtils } from '../utils/log_utils';
 import './main_nav.css';
 
@@ -74,9 +75,6 @@ const FileHomePage = filesTab.Page;
 const NotificationHomePage = notificationsTab.Page;
 const MineHomePage = mineTab.Page;
 
-/** What the user does first on a screen: a touch, a click, a key, a turn of the wheel. */
-const FIRST_INPUT = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
-
 /**
  * Loads the code of every page the shell can show next (and the dialogs' renderer), one module
  * at a time, each in an idle moment of its own. Loading a page's code runs it, a task longer than
@@ -106,14 +104,7 @@ function preloadShellPages(): () => void {
             .then(() => next(i + 1)),
       );
   };
-  const options = { capture: true, passive: true } as const;
-  const stop = () => FIRST_INPUT.forEach((type) => window.removeEventListener(type, start, options));
-  function start() {
-    stop();
-    next(0);
-  }
-  FIRST_INPUT.forEach((type) => window.addEventListener(type, start, options));
-  return stop;
+  return onNextUserInput(() => next(0));
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { onNextUserInput } from './user_input';
 
 /**
  * Focus across the navigation stack, for the keyboard and for screen readers:
@@ -50,10 +51,6 @@ function focusWithin(root: HTMLElement, overlay: boolean): boolean {
   target.focus({ preventScroll: true });
   return document.activeElement === target;
 }
-
-/** What the user does on a page: from then on the focus is where the user puts it. */
-const USER_INPUT = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
-const inputOptions = { capture: true, passive: true } as const;
 
 interface StackEntry {
   id: number;
@@ -111,11 +108,11 @@ export function useStackFocus(
     const observer = new MutationObserver(() => {
       if (lastTop.current !== top.id || focusWithin(root, top.overlay)) stop();
     });
+    const cancelInput = onNextUserInput(() => observer.disconnect());
     const stop = () => {
       observer.disconnect();
-      USER_INPUT.forEach((type) => window.removeEventListener(type, stop, inputOptions));
+      cancelInput();
     };
-    USER_INPUT.forEach((type) => window.addEventListener(type, stop, inputOptions));
     observer.observe(root, { childList: true, subtree: true });
     return stop;
   });
