@@ -83,6 +83,13 @@ const REFERENCE_APP = {
 };
 /** The largest ratio against the peer at 4× CPU that meets the target. */
 const PEER_LIMIT = { consent: 0.45, signIn: 0.45, home: 0.6 };
+/**
+ * Flags for Chromium's JavaScript engine (BENCH_JS_FLAGS), for every app of the run alike. The
+ * reference run used the engine's defaults, so a ratio carried over from it compares like with
+ * like only without them. `--no-enable-lazy-source-positions` takes away a cost that only a page
+ * with the DevTools protocol attached pays (see the README).
+ */
+const JS_FLAGS = process.env.BENCH_JS_FLAGS?.trim() ?? '';
 const EDITOR_LIMIT = 1.2;
 const EDITOR_TASK_LIMIT_MS = 200;
 
@@ -715,9 +722,15 @@ try {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(JS_FLAGS ? [`--js-flags=${JS_FLAGS}`] : []),
     ],
   });
   console.log(`Chromium ${browser.version()}; ${RUNS} loads after one warm-up; 375 × 812 at DPR 3, touch`);
+  console.log(
+    JS_FLAGS
+      ? `engine flags: ${JS_FLAGS} (the reference run had none: ratios carried over from it compare unlike runs)`
+      : "engine flags: none (the engine's defaults, as in the reference run)",
+  );
   console.log(
     peer
       ? `peer: ${PEER_DIR}, served and measured in this run, its loads alternated with ours`
