@@ -207,6 +207,8 @@ test('logout ends the ticket, and a reload shows the sign-in screen', async ({ p
   await expect(signInScreen(page)).toBeVisible();
   await expect(page.locator('.route-page')).toHaveCount(1);
   expect([...server.state.sessions.values()].filter((s) => s.userName === 'demo')).toHaveLength(0);
+  // The next start's first screen, noted for the page's preload script.
+  expect(await page.evaluate(() => localStorage.getItem('startScreen'))).toBe('sign-in');
 
   const before = server.state.received.length;
   await page.reload();

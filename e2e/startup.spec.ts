@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signIn, signInScreen, withConsent } from './support';
+import { signIn, signInScreen, tabShell, withConsent } from './support';
 
 test('the built app starts without console errors and shows its first page', async ({
   page,
@@ -79,6 +79,77 @@ test('a restart with the stored ticket of an account that must change its passwo
   await expect(page.locator('.route-page').first().getByTestId('splash')).toHaveCount(1);
   const ticketLogins = server.state.received.filter((r) => r.path === 'MobileApi/TicketLogin');
   expect(ticketLogins).toHaveLength(1);
+});
+
+/**
+ * What the page's small script asked to preload for the start it saw coming, by file name: the
+ * app's main chunk is held back, so every hint in the page is the script's.
+ */
+async function preloadHints(page: Page, url: string): Promise<string[]> {
+  await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+  await page.goto(url);
+  const hints = page.locator('head link[rel="modulepreload"][href*="messages_"]');
+  await expect(hints).toHaveCount(1);
+  return page.evaluate(() =>
+    [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) =>
+      l
+        .getAttribute('href')!
+        .split('/')
+        .pop()!
+        .replace(/-[\w-]{8}\.js$/, ''),
+    ),
+  );
+}
+
+test('the page preloads the first screen of the start it sees coming, also where the preference store is out of its reach', async ({
+  page,
+  server,
+}) => {
+  // The browser build keeps consent and ticket where the page's script reads them. On the phone
+  // the store is the platform's: there only the first screen the app noted for the next start
+  // stands in the page's storage.
+  for (const { storage, preloaded, not } of [
+    {
+      storage: { startScreen: 'tab-shell' },
+      preloaded: ['main_nav', 'sign_in_road'],
+      not: ['privacy_policy_page', 'login_page'],
+    },
+    {
+      storage: { startScreen: 'sign-in' },
+      preloaded: ['login_page'],
+      not: ['privacy_policy_page', 'main_nav'],
+    },
+    { storage: {}, preloaded: ['privacy_policy_page', 'consent_en'], not: ['login_page', 'main_nav'] },
+    // The browser build's own store answers exactly, whatever note was left.
+    {
+      storage: { startScreen: 'tab-shell', 'CapacitorStorage.hasPrivacyAccepted': 'true' },
+      preloaded: ['login_page'],
+      not: ['main_nav'],
+    },
+  ]) {
+    const context = await page.context().browser()!.newContext();
+    const fresh = await context.newPage();
+    await fresh.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+    const hints = await preloadHints(fresh, server.url);
+    expect(hints, JSON.stringify(storage)).toEqual(expect.arrayContaining(preloaded));
+    for (const name of not) expect(hints, JSON.stringify(storage)).not.toContain(name);
+    await context.close();
+  }
+
+  // The app notes the next start's first screen as the user goes.
+  const note = () => page.evaluate(() => localStorage.getItem('startScreen'));
+  await page.goto(server.url);
+  await expect(page.getByRole('button', { name: 'Agree', exact: true })).toBeVisible();
+  expect(await note()).toBe('consent');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  await expect(signInScreen(page)).toBeVisible();
+  expect(await note()).toBe('sign-in');
+  await signIn(page, 'demo', 'Demo2024!');
+  await expect(tabShell(page)).toBeVisible();
+  expect(await note()).toBe('tab-shell');
 });
 
 test('a language switch whose texts arrive late changes every text at once, the page opened meanwhile too', async ({

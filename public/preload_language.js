@@ -12,12 +12,19 @@
   };
   var lang = /^zh/i.test(navigator.language || '') ? 'zh' : 'en';
   var ticket = get(item, 'capacitor-storage_curUserTicket');
+  var consent = get(item, 'CapacitorStorage.hasPrivacyAccepted');
+  // The browser build keeps its preferences here and they tell the start exactly. On the phone
+  // they live in the platform's store, out of this script's reach: there the app notes the next
+  // start's first screen here instead.
+  var noted = get(item, 'startScreen');
   var screen =
-    get(item, 'CapacitorStorage.hasPrivacyAccepted') !== 'true'
-      ? 'consent'
-      : ticket && ticket !== '""'
-        ? 'tab-shell'
-        : 'sign-in';
+    consent === null && /^(consent|sign-in|tab-shell)$/.test(noted || '')
+      ? noted
+      : consent !== 'true'
+        ? 'consent'
+        : ticket && ticket !== '""'
+          ? 'tab-shell'
+          : 'sign-in';
   [lang, screen, screen + '-' + lang].forEach(function (name) {
     var files = tag && get(JSON.parse, tag.getAttribute('data-' + name));
     (files || []).forEach(function (href) {

@@ -6,7 +6,7 @@ import {
 } from './shared_preferences_utils';
 
 describe('SharedPreferencesUtils', () => {
-  it('keeps value types apart and reads absent keys as the Part says', async () => {
+  it('keeps value types apart and reads an absent key as empty text or as nothing', async () => {
     await SharedPreferencesUtils.setData('a', 'true');
     await SharedPreferencesUtils.setData('b', true);
     await SharedPreferencesUtils.setData('n', 5);
@@ -95,5 +95,29 @@ describe('a write the store refuses or holds up', () => {
     expect(logged).toContain('curUserTicket');
     expect(logged).not.toContain('SECRET-T1');
     warn.mockRestore();
+  });
+});
+
+describe("the next start's first screen, noted for the page's preload script", () => {
+  it('follows consent and the ticket from the moment the store opens', async () => {
+    const noted = () => localStorage.getItem('startScreen');
+    localStorage.removeItem('startScreen');
+    setPreferencesBackendForTest(memoryBackend());
+    await SharedPreferencesUtils.init();
+    expect(noted()).toBe('consent');
+    for (const [key, value, screen] of [
+      ['hasPrivacyAccepted', true, 'sign-in'],
+      ['curUserTicket', 'T1', 'tab-shell'],
+      ['userName', 'demo', 'tab-shell'],
+      // Signed out, or the ticket refused: it is cleared to empty text.
+      ['curUserTicket', '', 'sign-in'],
+    ] as const) {
+      await SharedPreferencesUtils.setData(key, value);
+      expect(noted(), `${key} = ${String(value)}`).toBe(screen);
+    }
+    localStorage.removeItem('startScreen');
+    setPreferencesBackendForTest(memoryBackend({ hasPrivacyAccepted: true, curUserTicket: 'T2' }));
+    await SharedPreferencesUtils.init();
+    expect(noted()).toBe('tab-shell');
   });
 });

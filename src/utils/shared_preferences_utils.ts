@@ -76,6 +76,30 @@ const capacitorBackend: Backend = {
   },
 };
 
+/**
+ * The first screen the next start will show, noted where the page's preload script reads it
+ * before any of the app's code has run (public/preload_language.js): on the phone this store is
+ * the platform's, out of that script's reach. Only a hint of what to fetch early; a wrong one
+ * costs a preload and nothing else.
+ */
+const START_SCREEN_KEY = 'startScreen';
+const startKeys = new Set(['hasPrivacyAccepted', 'curUserTicket']);
+
+function noteStartScreen(m: Map<string, PrefValue>): void {
+  const ticket = m.get('curUserTicket');
+  const screen =
+    m.get('hasPrivacyAccepted') !== true
+      ? 'consent'
+      : typeof ticket === 'string' && ticket !== ''
+        ? 'tab-shell'
+        : 'sign-in';
+  try {
+    localStorage.setItem(START_SCREEN_KEY, screen);
+  } catch {
+    // No page storage: the next start preloads by its own guess.
+  }
+}
+
 let backend: Backend = capacitorBackend;
 let handle: Promise<Map<string, PrefValue>> | null = null;
 let mirror: Map<string, PrefValue> | null = null;
@@ -88,6 +112,7 @@ export class SharedPreferencesUtils {
     if (!handle) {
       handle = backend.load().then((m) => {
         mirror = m;
+        noteStartScreen(m);
         return m;
       });
       handle.catch(() => {
@@ -111,6 +136,7 @@ export class SharedPreferencesUtils {
     // Once the store is open the mirror takes the value before anything else can run.
     const m = mirror ?? (await SharedPreferencesUtils.init());
     m.set(key, stored);
+    if (startKeys.has(key)) noteStartScreen(m);
     writes = writes
       .then(() => backend.write(key, stored))
       .catch(() => {
