@@ -62,6 +62,8 @@ test('the sign-in screen starts without the legal texts; a language switch loads
   await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeVisible();
   await expect(page.getByText('Welcome back')).toHaveCount(0);
   expect(await scripts(page)).toContain('messages_zh');
+  // Noted for the next start's preloads.
+  expect(await page.evaluate(() => localStorage.getItem('startLanguage'))).toBe('zh');
 });
 
 test('a restart with the stored ticket of an account that must change its password shows the change above the welcome picture', async ({
@@ -88,7 +90,7 @@ test('a restart with the stored ticket of an account that must change its passwo
 async function preloadHints(page: Page, url: string): Promise<string[]> {
   await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
   await page.goto(url);
-  const hints = page.locator('head link[rel="modulepreload"][href*="messages_"]');
+  const hints = page.locator('head link[rel="modulepreload"][href*="/messages_"]');
   await expect(hints).toHaveCount(1);
   return page.evaluate(() =>
     [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) =>
@@ -120,6 +122,17 @@ test('the page preloads the first screen of the start it sees coming, also where
       not: ['privacy_policy_page', 'main_nav'],
     },
     { storage: {}, preloaded: ['privacy_policy_page', 'consent_en'], not: ['login_page', 'main_nav'] },
+    // The language chosen in the app, not the platform's (English here).
+    {
+      storage: { startLanguage: 'zh' },
+      preloaded: ['messages_zh', 'consent_zh'],
+      not: ['messages_en', 'consent_en'],
+    },
+    {
+      storage: { 'CapacitorStorage.language_code': '"zh"' },
+      preloaded: ['messages_zh'],
+      not: ['messages_en'],
+    },
     // The browser build's own store answers exactly, whatever note was left.
     {
       storage: { startScreen: 'tab-shell', 'CapacitorStorage.hasPrivacyAccepted': 'true' },

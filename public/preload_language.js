@@ -10,12 +10,15 @@
   var item = function (k) {
     return localStorage.getItem(k);
   };
-  var lang = /^zh/i.test(navigator.language || '') ? 'zh' : 'en';
+  // The language the user chose in the app, else the platform's (as the app picks it).
+  var stored = get(JSON.parse, get(item, 'CapacitorStorage.language_code'));
+  var chosen = typeof stored === 'string' && stored !== '' ? stored : get(item, 'startLanguage');
+  var lang = /^(en|zh)$/.test(chosen || '') ? chosen : /^zh/i.test(navigator.language || '') ? 'zh' : 'en';
   var ticket = get(item, 'capacitor-storage_curUserTicket');
   var consent = get(item, 'CapacitorStorage.hasPrivacyAccepted');
   // The browser build keeps its preferences here and they tell the start exactly. On the phone
   // they live in the platform's store, out of this script's reach: there the app notes the next
-  // start's first screen here instead.
+  // start's first screen and language here instead.
   var noted = get(item, 'startScreen');
   var screen =
     consent === null && /^(consent|sign-in|tab-shell)$/.test(noted || '')

@@ -98,13 +98,19 @@ describe('a write the store refuses or holds up', () => {
   });
 });
 
-describe("the next start's first screen, noted for the page's preload script", () => {
-  it('follows consent and the ticket from the moment the store opens', async () => {
+describe("the next start's first screen and language, noted for the page's preload script", () => {
+  it('follow consent, the ticket and the chosen language from the moment the store opens', async () => {
     const noted = () => localStorage.getItem('startScreen');
+    const language = () => localStorage.getItem('startLanguage');
     localStorage.removeItem('startScreen');
+    localStorage.setItem('startLanguage', 'zh');
     setPreferencesBackendForTest(memoryBackend());
     await SharedPreferencesUtils.init();
     expect(noted()).toBe('consent');
+    // No language chosen: the next start takes the platform's.
+    expect(language()).toBeNull();
+    await SharedPreferencesUtils.setData('language_code', 'zh');
+    expect(language()).toBe('zh');
     for (const [key, value, screen] of [
       ['hasPrivacyAccepted', true, 'sign-in'],
       ['curUserTicket', 'T1', 'tab-shell'],
@@ -116,8 +122,11 @@ describe("the next start's first screen, noted for the page's preload script", (
       expect(noted(), `${key} = ${String(value)}`).toBe(screen);
     }
     localStorage.removeItem('startScreen');
-    setPreferencesBackendForTest(memoryBackend({ hasPrivacyAccepted: true, curUserTicket: 'T2' }));
+    setPreferencesBackendForTest(
+      memoryBackend({ hasPrivacyAccepted: true, curUserTicket: 'T2', language_code: 'en' }),
+    );
     await SharedPreferencesUtils.init();
     expect(noted()).toBe('tab-shell');
+    expect(language()).toBe('en');
   });
 });

@@ -77,16 +77,16 @@ const capacitorBackend: Backend = {
 };
 
 /**
- * The first screen the next start will show, noted where the page's preload script reads it
- * before any of the app's code has run (public/preload_language.js): on the phone this store is
- * the platform's, out of that script's reach. Only a hint of what to fetch early; a wrong one
- * costs a preload and nothing else.
+ * The first screen the next start will show, and the language the user chose, noted where the
+ * page's preload script reads them before any of the app's code has run
+ * (public/preload_language.js): on the phone this store is the platform's, out of that script's
+ * reach. Only a hint of what to fetch early; a wrong one costs a preload and nothing else.
  */
-const START_SCREEN_KEY = 'startScreen';
-const startKeys = new Set(['hasPrivacyAccepted', 'curUserTicket']);
+const startKeys = new Set(['hasPrivacyAccepted', 'curUserTicket', 'language_code']);
 
-function noteStartScreen(m: Map<string, PrefValue>): void {
+function noteStart(m: Map<string, PrefValue>): void {
   const ticket = m.get('curUserTicket');
+  const language = m.get('language_code');
   const screen =
     m.get('hasPrivacyAccepted') !== true
       ? 'consent'
@@ -94,7 +94,9 @@ function noteStartScreen(m: Map<string, PrefValue>): void {
         ? 'tab-shell'
         : 'sign-in';
   try {
-    localStorage.setItem(START_SCREEN_KEY, screen);
+    localStorage.setItem('startScreen', screen);
+    if (typeof language === 'string' && language !== '') localStorage.setItem('startLanguage', language);
+    else localStorage.removeItem('startLanguage');
   } catch {
     // No page storage: the next start preloads by its own guess.
   }
@@ -112,7 +114,7 @@ export class SharedPreferencesUtils {
     if (!handle) {
       handle = backend.load().then((m) => {
         mirror = m;
-        noteStartScreen(m);
+        noteStart(m);
         return m;
       });
       handle.catch(() => {
@@ -136,7 +138,7 @@ export class SharedPreferencesUtils {
     // Once the store is open the mirror takes the value before anything else can run.
     const m = mirror ?? (await SharedPreferencesUtils.init());
     m.set(key, stored);
-    if (startKeys.has(key)) noteStartScreen(m);
+    if (startKeys.has(key)) noteStart(m);
     writes = writes
       .then(() => backend.write(key, stored))
       .catch(() => {
