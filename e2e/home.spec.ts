@@ -91,6 +91,60 @@ test('a new user sees both meeting lists, pulls to refresh and scrolls to their 
   expect(consoleErrors).toEqual([]);
 });
 
+test('a photo cover gets its blurred backdrop without holding up the page, at a 4× slower CPU', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  // A cover as a server sends one: a 2400 × 1600 photo (grain over a gradient, made in a page).
+  const maker = await page.context().newPage();
+  const photo = Buffer.from(
+    await maker.evaluate(async () => {
+      const canvas = Object.assign(document.createElement('canvas'), { width: 2400, height: 1600 });
+      const ctx = canvas.getContext('2d')!;
+      const fill = ctx.createLinearGradient(0, 0, 2400, 1600);
+      fill.addColorStop(0, '#1f5fd6');
+      fill.addColorStop(1, '#e0a040');
+      ctx.fillStyle = fill;
+      ctx.fillRect(0, 0, 2400, 1600);
+      const pixels = ctx.getImageData(0, 0, 2400, 1600);
+      for (let i = 0; i < pixels.data.length; i += 4) pixels.data[i + 1] += (Math.random() * 64) | 0;
+      ctx.putImageData(pixels, 0, 0);
+      const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/jpeg', 0.9));
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    }),
+  );
+  await maker.close();
+  // The covers arrive once the list is shown and the CPU slowed down.
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(/MobileApi\/DownloadFile\?id=img-cover-/, async (route) => {
+    await released;
+    await route.fulfill({ status: 200, contentType: 'image/jpeg', body: photo });
+  });
+  await signInAs(page, server, 'demo');
+  await expect(ongoing(page).locator('.meeting-card').nth(1)).toBeVisible();
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    Object.assign(window, { longTasks: seen });
+    new PerformanceObserver((list) => seen.push(...list.getEntries().map((e) => e.duration))).observe({
+      type: 'longtask',
+    });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  release();
+  const covers = ongoing(page).locator('.meeting-card-cover[data-backdrop]');
+  await expect(covers.nth(1)).toHaveAttribute('data-backdrop', 'still', { timeout: 20_000 });
+  await frames(page, 2);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  expect(Math.max(0, ...longTasks)).toBeLessThan(50);
+  // The backdrop is the photo itself, drawn small: the still picture is the cover's background.
+  await expect(covers.first()).toHaveCSS('background-image', /^url\("data:image\/png;base64,/);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('each visit of a tab creates its page anew; the selected tab changes nothing', async ({
   page,
   server,

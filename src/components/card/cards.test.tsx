@@ -137,6 +137,56 @@ describe('meeting cards', () => {
     ]);
     vi.restoreAllMocks();
   });
+
+  // Where the page can decode a picture's bytes away from its main thread, a backdrop is made from
+  // those; a picture that is drawn rather than decoded (an SVG) is drawn from its element.
+  it.each([
+    { type: 'image/jpeg', fetched: 1, fromElement: 0, made: ['bitmap', 'bitmap'] },
+    { type: 'image/svg+xml', fetched: 1, fromElement: 2, made: ['element', 'element'] },
+  ])('the backdrops of two covers of one $type picture: fetched $fetched time', async (c) => {
+    const drawn: string[] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      clearRect() {},
+      drawImage(source: object) {
+        // The covers' pictures only (the line icons are drawn into canvases too).
+        if (!(source instanceof HTMLImageElement)) drawn.push('bitmap');
+        else if (source.src.includes('shared-')) drawn.push('element');
+      },
+    } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(
+      () => `data:image/png;base64,${drawn.at(-1)}`,
+    );
+    // The answer's bytes as far as the backdrop reads them: their type.
+    const fetched = vi.fn(async (link: string) => ({
+      ok: true,
+      blob: async () => ({ type: link.includes('shared-') ? c.type : 'image/svg+xml' }),
+    }));
+    vi.stubGlobal('fetch', fetched);
+    vi.stubGlobal('createImageBitmap', async () => ({ close() {} }));
+    const picture = { ...meeting, FengMianList: [{ id: `shared-${c.type}` }] };
+    const { container } = await renderInApp(
+      <>
+        <MeetingCardWidget meeting={picture} onTap={() => {}} onRegister={() => {}} />
+        <MeetingCardWidget meeting={picture} onTap={() => {}} onRegister={() => {}} />
+      </>,
+    );
+    for (const cover of container.querySelectorAll('img[data-cover]')) {
+      Object.defineProperties(cover, { naturalWidth: { value: 2400 }, naturalHeight: { value: 1600 } });
+      fireEvent.load(cover);
+    }
+    const backdrops = () => [...container.querySelectorAll<HTMLElement>('[data-backdrop]')];
+    await vi.waitFor(() => expect(backdrops().map((b) => b.dataset.backdrop)).toEqual(['still', 'still']));
+    const coverFetches = fetched.mock.calls.filter(([link]) => link.includes('shared-'));
+    expect([coverFetches.length, drawn.filter((d) => d === 'element').length]).toEqual([
+      c.fetched,
+      c.fromElement,
+    ]);
+    expect(backdrops().map((b) => b.style.backgroundImage)).toEqual(
+      c.made.map((m) => `url("data:image/png;base64,${m}")`),
+    );
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 });
 
 describe('recent contact status', () => {

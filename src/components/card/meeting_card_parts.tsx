@@ -75,6 +75,63 @@ function keepStill(link: string, still: string) {
   if (stills.size > STILLS_KEPT) stills.delete(stills.keys().next().value!);
 }
 
+/** Draws `source` blurred into a backdrop canvas, covering it as `object-fit: cover` would. */
+function paintBackdrop(canvas: HTMLCanvasElement, source: CanvasImageSource, width: number, height: number) {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.clearRect(0, 0, BACKDROP_WIDTH, BACKDROP_HEIGHT);
+  ctx.filter = 'blur(1px)';
+  ctx.drawImage(source, (BACKDROP_WIDTH - width) / 2, (BACKDROP_HEIGHT - height) / 2, width, height);
+}
+
+/**
+ * The picture at the few pixels its backdrop needs, decoded and shrunk away from the page's main
+ * thread: its bytes, from the HTTP cache that showing it filled, made into a bitmap. Drawing the
+ * element itself into the canvas decodes the whole picture on the main thread, for a photo of a
+ * few megapixels a long task on a phone, at every new cover of a list. Null where that cannot be
+ * done (bytes another origin does not let us read, a picture that is not decoded but drawn, as an
+ * SVG): the element is drawn then.
+ */
+async function smallCopy(href: string, width: number, height: number): Promise<ImageBitmap | null> {
+  try {
+    const answer = await fetch(href, { cache: 'force-cache' });
+    if (!answer.ok) return null;
+    const bytes = await answer.blob();
+    if (bytes.type.includes('svg')) return null;
+    // Shrunk as the element would be drawn (a smoother shrink is done on the main thread).
+    return await createImageBitmap(bytes, { resizeWidth: width, resizeHeight: height, resizeQuality: 'low' });
+  } catch {
+    return null;
+  }
+}
+
+/** The stills being made from small copies, by picture link: the covers of one picture share one. */
+const makingStills = new Map<string, Promise<string | null>>();
+
+/** The still of a picture made from its small copy; null when there is no small copy to make it from. */
+function stillFromCopy(link: string, href: string, width: number, height: number): Promise<string | null> {
+  let making = makingStills.get(link);
+  if (!making) {
+    making = smallCopy(href, Math.ceil(width), Math.ceil(height))
+      .then((copy) => {
+        if (!copy) return null;
+        const canvas = Object.assign(document.createElement('canvas'), {
+          width: BACKDROP_WIDTH,
+          height: BACKDROP_HEIGHT,
+        });
+        paintBackdrop(canvas, copy, width, height);
+        copy.close();
+        const url = canvas.toDataURL('image/png');
+        keepStill(link, url);
+        return url;
+      })
+      .catch(() => null)
+      .finally(() => makingStills.delete(link));
+    makingStills.set(link, making);
+  }
+  return making;
+}
+
 /**
  * A picture shown whole over a blurred, enlarged copy of itself, in a box of the class given. The
  * copy is the picture drawn once into a canvas of a few pixels and stretched over the cover, which
@@ -94,24 +151,33 @@ export function BlurredCover({
 }) {
   const backdrop = useRef<HTMLCanvasElement>(null);
   const [still, setStill] = useState<string | null>(() => stills.get(src) ?? null);
+  // The picture last asked to be drawn: a still of an earlier one that comes later is not shown.
+  const latest = useRef('');
   const draw = useCallback((picture: HTMLImageElement) => {
-    const canvas = backdrop.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx || picture.naturalWidth === 0 || picture.naturalHeight === 0) return;
-    // Cover the canvas, centred, as `object-fit: cover` would.
-    const scale = Math.max(BACKDROP_WIDTH / picture.naturalWidth, BACKDROP_HEIGHT / picture.naturalHeight);
-    const width = picture.naturalWidth * scale;
-    const height = picture.naturalHeight * scale;
-    ctx.clearRect(0, 0, BACKDROP_WIDTH, BACKDROP_HEIGHT);
-    ctx.filter = 'blur(1px)';
-    ctx.drawImage(picture, (BACKDROP_WIDTH - width) / 2, (BACKDROP_HEIGHT - height) / 2, width, height);
-    try {
-      const url = canvas.toDataURL('image/png');
-      keepStill(picture.getAttribute('src') ?? picture.src, url);
-      setStill(url);
-    } catch {
-      // Read back refused (another origin): the canvas shows it.
-    }
+    const { naturalWidth, naturalHeight } = picture;
+    if (!backdrop.current || naturalWidth === 0 || naturalHeight === 0) return;
+    const link = picture.getAttribute('src') ?? picture.src;
+    latest.current = link;
+    const scale = Math.max(BACKDROP_WIDTH / naturalWidth, BACKDROP_HEIGHT / naturalHeight);
+    const [width, height] = [naturalWidth * scale, naturalHeight * scale];
+    const fromElement = () => {
+      const canvas = backdrop.current;
+      // The element may have been given another picture meanwhile.
+      if (!canvas || latest.current !== link || (picture.getAttribute('src') ?? picture.src) !== link) return;
+      paintBackdrop(canvas, picture, width, height);
+      try {
+        const url = canvas.toDataURL('image/png');
+        keepStill(link, url);
+        setStill(url);
+      } catch {
+        // Read back refused (another origin): the canvas shows it.
+      }
+    };
+    if (typeof createImageBitmap !== 'function' || typeof fetch !== 'function') return fromElement();
+    void stillFromCopy(link, picture.src, width, height).then((url) => {
+      if (url === null) fromElement();
+      else if (latest.current === link) setStill(url);
+    });
   }, []);
   // The still is a background rather than an element of its own: one element less in every card.
   return (
