@@ -84,6 +84,17 @@ function paintBackdrop(canvas: HTMLCanvasElement, source: CanvasImageSource, wid
   ctx.drawImage(source, (BACKDROP_WIDTH - width) / 2, (BACKDROP_HEIGHT - height) / 2, width, height);
 }
 
+/** The backdrop canvas kept as the picture's still; null when it cannot be read back (another origin). */
+function keptStill(canvas: HTMLCanvasElement, link: string): string | null {
+  try {
+    const url = canvas.toDataURL('image/png');
+    keepStill(link, url);
+    return url;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The picture at the few pixels its backdrop needs, decoded and shrunk away from the page's main
  * thread: its bytes, from the HTTP cache that showing it filled, made into a bitmap. Drawing the
@@ -121,9 +132,7 @@ function stillFromCopy(link: string, href: string, width: number, height: number
         });
         paintBackdrop(canvas, copy, width, height);
         copy.close();
-        const url = canvas.toDataURL('image/png');
-        keepStill(link, url);
-        return url;
+        return keptStill(canvas, link);
       })
       .catch(() => null)
       .finally(() => makingStills.delete(link));
@@ -165,13 +174,9 @@ export function BlurredCover({
       // The element may have been given another picture meanwhile.
       if (!canvas || latest.current !== link || (picture.getAttribute('src') ?? picture.src) !== link) return;
       paintBackdrop(canvas, picture, width, height);
-      try {
-        const url = canvas.toDataURL('image/png');
-        keepStill(link, url);
-        setStill(url);
-      } catch {
-        // Read back refused (another origin): the canvas shows it.
-      }
+      // Read back refused (another origin): the canvas shows it.
+      const url = keptStill(canvas, link);
+      if (url !== null) setStill(url);
     };
     if (typeof createImageBitmap !== 'function' || typeof fetch !== 'function') return fromElement();
     void stillFromCopy(link, picture.src, width, height).then((url) => {
