@@ -139,7 +139,10 @@ test('a photo cover gets its blurred backdrop without holding up the page, at a 
   await frames(page, 2);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-  expect(Math.max(0, ...longTasks)).toBeLessThan(50);
+  // Decoding the photo on the main thread took one task of 263 ms here. Without it no task of the
+  // covers' arrival reaches 50 ms on a quiet machine, but the suite's other workers running beside
+  // this one can stretch one to about 65 ms (seen once in 24 runs with eight at once).
+  expect(Math.max(0, ...longTasks)).toBeLessThan(100);
   // The backdrop is the photo itself, drawn small: the still picture is the cover's background.
   await expect(covers.first()).toHaveCSS('background-image', /^url\("data:image\/png;base64,/);
   expect(consoleErrors).toEqual([]);
