@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
-import { paths, signInAs, top } from './support';
+import { frames } from './waits';
+import { holdFirst, paths, signInAs, top } from './support';
 import { inChinese, openAttendeeList, openMeetingPage } from './screen_support';
 import { meetingStore } from '../devserver/routes/meetings';
 import { attendeesOf } from '../devserver/routes/attendees';
@@ -275,21 +276,12 @@ for (const lang of ['en', 'zh'] as const) {
     server,
   }) => {
     await signInIn(page, server, lang);
-    let release!: () => void;
-    const released = new Promise<void>((r) => (release = r));
-    let first = true;
-    await page.route('**/MobileApi/GetSingleActivity', async (route) => {
-      if (!first) return route.continue();
-      first = false;
-      const answer = await route.fetch();
-      await released;
-      await route.fulfill({ response: answer });
-    });
+    const held = await holdFirst(page, '**/MobileApi/GetSingleActivity');
     await openMeetingPage(page, { details: GC2030 });
     await top(page).getByRole('button', { name: t.back }).click();
     await openMeetingPage(page, { details: WS2030 });
     await expect(top(page).getByText(t.workshop).first()).toBeVisible();
-    release();
+    held.release();
     await top(page).getByTestId('attendee-row').getByRole('button', { name: t.register }).click();
     await expect(top(page).getByTestId('enroll-page')).toBeVisible();
     await expect(top(page).getByTestId('enroll-page')).toContainText(t.workshopShort);
@@ -316,6 +308,105 @@ for (const lang of ['en', 'zh'] as const) {
     await expect(page.getByRole('menuitem', { name: t.addAttendee })).toBeVisible();
   });
 }
+
+/** The saves the server received, by the name of the attendee each one carried. */
+const savedNames = (server: DemoServer) =>
+  server.state.received
+    .filter((r) => r.path === 'MobileApi/SavePersonMsg')
+    .map((r) => ((r.body as Json).personModel as Json).xingMing);
+
+test('a step whose code arrives after its screen was left opens nowhere, and the next attendee’s step saves only them', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await signInAs(page, server, 'demo');
+  await openAttendeeList(page, GC2030);
+  // 张伟's basic step is asked for; its code is held back while the user goes to Rahul Mehta.
+  const held = await holdFirst(page, '**/assets/basic_info_page-*.js');
+  await card(page, '张伟').getByRole('button', { name: 'Edit' }).click();
+  await expect(section(page, 'jibenxinxi')).toContainText('张伟');
+  await section(page, 'jibenxinxi').getByRole('button').first().click();
+  const code = await held.sent;
+  await top(page).getByRole('button', { name: 'Go Back' }).click();
+  await card(page, 'Rahul Mehta').getByRole('button', { name: 'Edit' }).click();
+  await expect(section(page, 'jibenxinxi')).toContainText('Rahul Mehta');
+  held.release();
+  // The page's own import of the code settles once the app's has.
+  await page.evaluate((url) => import(url).then(() => undefined), code);
+  await frames(page);
+  await expect(top(page).getByTestId('attendee-info-page')).toContainText('Rahul Mehta');
+  await expect(page.getByRole('heading', { name: 'Basic Information' })).toHaveCount(0);
+  // Rahul's own step, saved as a draft, sends his record alone.
+  await section(page, 'jibenxinxi').getByRole('button').first().click();
+  await expect(top(page).getByLabel('Full Name', { exact: true })).toHaveValue('Rahul Mehta');
+  await top(page).getByRole('button', { name: 'Save draft' }).click();
+  await expect.poll(() => savedNames(server)).toEqual(['Rahul Mehta']);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('Add whose step code arrives after the list was left opens no new attendee', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  await openAttendeeList(page, GC2030);
+  const held = await holdFirst(page, '**/assets/basic_info_page-*.js');
+  await top(page).getByRole('button', { name: 'Add' }).click();
+  await page.getByRole('menuitem', { name: 'Add attendee' }).click();
+  const code = await held.sent;
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await expect(page.getByTestId('enroll-page')).toHaveCount(0);
+  held.release();
+  await page.evaluate((url) => import(url).then(() => undefined), code);
+  await frames(page);
+  await expect(page.getByRole('heading', { name: 'Basic Information' })).toHaveCount(0);
+});
+
+test('an older list answer that arrives after a delete does not bring the deleted entry back', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  await openAttendeeList(page, GC2030);
+  await card(page, '张伟').getByRole('button', { name: 'Edit' }).click();
+  await expect(section(page, 'jibenxinxi')).toContainText('张伟');
+  // The list's reload as the summary closes is held back; the delete's own reload overtakes it.
+  const held = await holdFirst(page, '**/MobileApi/GetActivityPersonList');
+  await top(page).getByRole('button', { name: 'Go Back' }).click();
+  await held.sent;
+  await card(page, 'Rahul Mehta').getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await toast(page, 'Delete successful');
+  await expect(card(page, 'Rahul Mehta')).toHaveCount(0);
+  held.release();
+  await held.answered;
+  await frames(page);
+  await expect(card(page, 'Rahul Mehta')).toHaveCount(0);
+  await expect(card(page, '张伟')).toBeVisible();
+});
+
+test('an entry that is no record in a list answer is left out, and the list and the recent contacts still show', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await signInAs(page, server, 'demo');
+  for (const path of ['GetActivityPersonList', 'GetTianBaoRen'])
+    await page.route(`**/MobileApi/${path}`, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Json;
+      body.data = [null, 'x', ...(body.data as Json[])];
+      await route.fulfill({ response: answer, json: body });
+    });
+  await openAttendeeList(page, GC2030);
+  await expect(card(page, '张伟')).toBeVisible();
+  await expect(card(page, 'Rahul Mehta')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Add' }).click();
+  await page.getByRole('menuitem', { name: 'Choose Recent Contacts' }).click();
+  await expect(top(page).getByTestId('choose-recent-contact-page').getByText('张伟').first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
 
 for (const lang of ['en', 'zh'] as const) {
   const t =

@@ -71,6 +71,31 @@ export async function pickLetter(page: Page) {
 }
 
 /** The paths the demo server received, in order. */
+/**
+ * Holds back the first request matching `pattern` (a URL glob), answered by the demo server
+ * only once `release` is called; `sent` resolves with its URL when it has gone out, `answered`
+ * once its answer has been handed to the page. Later matching requests pass.
+ */
+export async function holdFirst(page: Page, pattern: string) {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  let sent!: (url: string) => void;
+  const wasSent = new Promise<string>((done) => (sent = done));
+  let answered!: () => void;
+  const wasAnswered = new Promise<void>((done) => (answered = done));
+  let first = true;
+  await page.route(pattern, async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    sent(route.request().url());
+    const answer = await route.fetch();
+    await released;
+    await route.fulfill({ response: answer });
+    answered();
+  });
+  return { release, sent: wasSent, answered: wasAnswered };
+}
+
 export function paths(server: DemoServer): string[] {
   return server.state.received.map((r) => r.path);
 }

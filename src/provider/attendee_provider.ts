@@ -145,7 +145,9 @@ export class AttendeeProvider extends ChangeNotifier {
       showFailure(answer);
       return null;
     }
-    return listOrNull(answer.data) ?? wrongShape(`AttendeeProvider ${path}`);
+    const list = listOrNull(answer.data);
+    // An entry that is no record (null, a text) is left out: the screens read fields of each.
+    return list ? list.filter(isMap) : wrongShape(`AttendeeProvider ${path}`);
   }
 
   private async _postAction(path: string, body: Json): Promise<boolean> {

@@ -27,6 +27,7 @@ import { BackOrHome, MeetingFactsHeader } from './meeting_facts';
 import { confirmOnce } from './confirm_once';
 import { attendeeInfoRouteName } from './steps/step_scaffold';
 import { isMap, textOf } from '../../utils/record_utils';
+import { RequestGate } from '../../utils/request_gate';
 
 /** The meeting's revisable sections, and whether registered entries may be revised at all. */
 export function reviseRulesOf(meeting: Json): { reviseTags: string; canRevise: boolean } {
@@ -122,9 +123,13 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
 
   const mounted = () => isRouteMounted(route);
 
+  // Only the newest load of the list is shown: the reload as a summary closes can be overtaken
+  // by a delete's or a submit's, and its older answer must not bring back what they changed.
+  const [listGate] = useState(() => new RequestGate());
   const fetchList = async () => {
+    const ticket = listGate.next();
     const list = (await readProvider(AttendeeProvider).fetchPersonList(textOf(meeting.ID))) ?? [];
-    if (!mounted()) return;
+    if (!mounted() || !listGate.isCurrent(ticket)) return;
     setAllPersons(list);
     setPersons(list);
   };

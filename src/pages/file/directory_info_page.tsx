@@ -16,11 +16,11 @@ import {
   LoadErrorMark,
   NoFilePicture,
   readFolderContent,
-  RequestGate,
   textIn,
   WaitingMark,
   type FolderContent,
 } from './library_parts';
+import { RequestGate } from '../../utils/request_gate';
 
 /** Scroll offset (design units of height) past which the app bar shows the folder's title. */
 const TITLE_SCROLL_HEIGHT = 176;

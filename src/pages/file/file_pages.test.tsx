@@ -6,7 +6,7 @@ import { FileUtils } from '../../utils/file_utils';
 import { answerPaths, bodiesOf, mountPage, settle, toasts } from '../test_support';
 import { DirectoryInfoPage } from './directory_info_page';
 import { FileHomePage } from './file_home_page';
-import { RequestGate } from './library_parts';
+import { RequestGate } from '../../utils/request_gate';
 
 const ok = (data: unknown): ResponseMap => ({ errcode: 0, message: '', data });
 const folder = (id: string, name: string) => ({ LibId: 'GongGongWenJian', FolderId: id, FolderName: name });

@@ -7,7 +7,7 @@
 import { createContext, useContext, type ReactElement } from 'react';
 import { CustomToast } from '../../../components/toast/custom_toast';
 import { S } from '../../../generated/l10n';
-import { navigatorKey } from '../../../platform/navigator';
+import { isRouteOnTop, navigatorKey } from '../../../platform/navigator';
 import { LogUtils } from '../../../utils/log_utils';
 import type { MeetingTemplate } from '../../../provider/attendee_provider';
 import type { Json } from '../../../utils/record_utils';
@@ -51,9 +51,13 @@ export function stepScreen(page: StepPage, run: StepRun): ReactElement {
 
 /**
  * Opens a step of a run once its page has loaded: settles when the step is on the stack, with
- * `closed`, which settles when it has left it.
+ * `closed`, which settles when it has left it. The step opens over the screen that asked for it
+ * only: when that screen has gone or another lies over it by the time the page's code is there
+ * (the user went back, or on to another attendee), nothing opens.
  */
 export async function openStep(tag: StepTag, run: StepRun): Promise<{ closed: Promise<unknown> }> {
+  const entries = navigatorKey.current?.getEntries() ?? [];
+  const asking = entries[entries.length - 1] ?? null;
   let page: StepPage;
   try {
     page = (await stepEntry(tag).load()) as StepPage;
@@ -63,5 +67,6 @@ export async function openStep(tag: StepTag, run: StepRun): Promise<{ closed: Pr
     CustomToast.showToast(S.current.unknownError);
     return { closed: Promise.resolve() };
   }
+  if (!isRouteOnTop(asking)) return { closed: Promise.resolve() };
   return { closed: navigatorKey.current?.push(stepScreen(page, run)) ?? Promise.resolve() };
 }
