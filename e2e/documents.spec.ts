@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { documentBytes } from '../devserver/routes/docs';
 import { expect, test } from './fixtures';
-import { paths, signInAs, top } from './support';
+import { holdFirst, paths, signInAs, top } from './support';
 import { inChinese, overflow, pullToRefresh, swipe } from './screen_support';
 import { frames, noToast } from './waits';
 
@@ -133,6 +133,24 @@ test('a download the server refuses ends in the failure toast and the list retur
   await card(page, 'Registration guide.pdf').click();
   await expect(page.getByText(/^Failed to Download: /)).toBeVisible();
   await expect(card(page, 'Registration guide.pdf')).toBeVisible();
+});
+
+test('a download still under way on a folder screen does not swallow a tap on the documents page', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  await openDocuments(page);
+  await card(page, 'Council rules').click();
+  await expect(top(page).getByRole('heading', { name: 'Council rules' })).toBeVisible();
+  // The folder screen's download gets no answer while the user goes back and taps another document.
+  const held = await holdFirst(page, '**/DocApi/DownloadDoc?*');
+  await card(page, 'Rules of procedure.txt').click();
+  await held.sent;
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await expect(page.getByTestId('file-home-page')).toBeVisible();
+  await download(page, 'Registration guide.pdf');
+  held.release();
 });
 
 const libraryRequests = (server: Parameters<typeof paths>[0]) =>

@@ -21,6 +21,7 @@ import {
   type FolderContent,
 } from './library_parts';
 import { RequestGate } from '../../utils/request_gate';
+import { ScreenRequest } from '../../provider/screen_request';
 
 /** Scroll offset (design units of height) past which the app bar shows the folder's title. */
 const TITLE_SCROLL_HEIGHT = 176;
@@ -59,6 +60,7 @@ export function DirectoryInfoPage({ folder }: { folder: Record<string, unknown> 
     }),
   );
   const [gate] = useState(() => new RequestGate());
+  const [downloads] = useState(() => new ScreenRequest());
   const mounted = useRef(true);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -98,6 +100,7 @@ export function DirectoryInfoPage({ folder }: { folder: Record<string, unknown> 
       docId,
       docName,
       saveDir: saveDir.current,
+      guard: downloads,
       setBusy: (busy) => {
         if (!mounted.current) return;
         setDownloading(busy);

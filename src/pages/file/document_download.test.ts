@@ -3,6 +3,7 @@ import { HttpUtils } from '../../http/http_utils';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { FileUtils } from '../../utils/file_utils';
 import * as opener from '../../platform/file_opener';
+import { ScreenRequest } from '../../provider/screen_request';
 import { documentSavePath, downloadDocument } from './document_download';
 
 vi.mock('../../platform/file_opener', () => ({ openFile: vi.fn(async () => {}) }));
@@ -32,11 +33,13 @@ describe('documentSavePath', () => {
 describe('downloadDocument', () => {
   let toast: ReturnType<typeof vi.spyOn>;
   let busy: boolean[];
+  let guard: ScreenRequest;
   const bytes = new Uint8Array([37, 80, 68, 70]);
 
   beforeEach(() => {
     toast = vi.spyOn(CustomToast, 'showToast').mockImplementation(() => {});
     busy = [];
+    guard = new ScreenRequest();
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -44,7 +47,7 @@ describe('downloadDocument', () => {
   });
 
   const run = (saveDir = dir, docName = 'Programme.pdf') =>
-    downloadDocument({ docId: 'd-1', docName, saveDir, setBusy: (b) => busy.push(b) });
+    downloadDocument({ docId: 'd-1', docName, saveDir, setBusy: (b) => busy.push(b), guard });
 
   it('saves the bytes under the name in the folder, clears the mark, then opens the file', async () => {
     const download = vi.spyOn(HttpUtils.instance, 'downloadFile').mockResolvedValue(bytes);
@@ -100,21 +103,30 @@ describe('downloadDocument', () => {
     expect(toast.mock.calls).toEqual([['Failed to Download: No app can open it']]);
   });
 
-  it('a second tap while a download runs downloads nothing more', async () => {
-    let release: (b: Uint8Array) => void = () => {};
+  it('a second tap under the same busy mark while a download runs downloads nothing more; another mark downloads at once', async () => {
+    const pending: ((b: Uint8Array) => void)[] = [];
     const download = vi
       .spyOn(HttpUtils.instance, 'downloadFile')
-      .mockImplementation(() => new Promise((r) => (release = r)));
+      .mockImplementation(() => new Promise((r) => pending.push(r)));
     vi.spyOn(FileUtils.instance, 'writeToFile').mockImplementation(async (_b, p) => p);
     const first = run();
     await run();
-    release(bytes);
-    await first;
     expect(download).toHaveBeenCalledTimes(1);
-    expect(opener.openFile).toHaveBeenCalledTimes(1);
+    // Another screen's or tab's mark has a guard of its own.
+    const elsewhere = downloadDocument({
+      docId: 'd-2',
+      docName: 'Other.pdf',
+      saveDir: dir,
+      setBusy: () => {},
+      guard: new ScreenRequest(),
+    });
+    expect(download).toHaveBeenCalledTimes(2);
+    pending.forEach((answer) => answer(bytes));
+    await first;
+    await elsewhere;
     // Once it has ended, the next tap downloads again.
     download.mockResolvedValue(bytes);
     await run();
-    expect(download).toHaveBeenCalledTimes(2);
+    expect(download).toHaveBeenCalledTimes(3);
   });
 });

@@ -25,6 +25,12 @@ export interface DownloadRequest {
   saveDir: string;
   /** Sets or clears the screen's busy mark. */
   setBusy: (busy: boolean) => void;
+  /**
+   * The guard of that busy mark: while a download under it runs, a tap downloads nothing more
+   * (the mark hides the list meanwhile). Each mark has its own, so a download that hangs on
+   * one screen or tab never swallows a tap on another.
+   */
+  guard: ScreenRequest;
   /** The part received so far, 0..1, while the size is known. */
   onProgress?: (fraction: number) => void;
 }
@@ -44,6 +50,7 @@ export async function downloadDocument({
   docName,
   saveDir,
   setBusy,
+  guard,
   onProgress,
 }: DownloadRequest): Promise<void> {
   const s = S.current;
@@ -54,8 +61,7 @@ export async function downloadDocument({
     CustomToast.showToast(`${s.downFileFail}: ${why}`);
     return;
   }
-  // One download at a time: a tap while one runs downloads nothing more.
-  await downloads.runTask(
+  await guard.runTask(
     async () => {
       setBusy(true);
       try {
@@ -76,5 +82,3 @@ export async function downloadDocument({
     { overlay: false },
   );
 }
-
-const downloads = new ScreenRequest();

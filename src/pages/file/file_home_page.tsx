@@ -10,6 +10,7 @@ import { readProvider } from '../../platform/provider_scope';
 import { w } from '../../platform/screen_adapter';
 import type { Json } from '../../provider/answer';
 import { DocFileProvider } from '../../provider/doc_file_provider';
+import { ScreenRequest } from '../../provider/screen_request';
 import { FileUtils } from '../../utils/file_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { DirectoryInfoPage } from './directory_info_page';
@@ -55,6 +56,8 @@ export function FileHomePage() {
   const [tabIndex, setTabIndex] = useState<TabIndex>(0);
   const [tabs, setTabs] = useState<[TabState, TabState]>([initialTab, initialTab]);
   const tabIndexRef = useRef<TabIndex>(0);
+  // Each tab's busy mark guards the downloads started from it.
+  const [downloads] = useState(() => [new ScreenRequest(), new ScreenRequest()] as const);
   const saveDir = useRef('');
   const mounted = useRef(true);
   const swiper = useRef<SwiperRef>(null);
@@ -121,6 +124,7 @@ export function FileHomePage() {
       docId,
       docName,
       saveDir: saveDir.current,
+      guard: downloads[tab],
       setBusy: (busy) => updateTab(tab, (t) => ({ ...t, loading: busy, progress: null })),
       onProgress: (p) => updateTab(tab, (t) => (t.loading ? { ...t, progress: p } : t)),
     });
