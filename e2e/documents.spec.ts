@@ -34,6 +34,14 @@ async function openDocuments(page: Page) {
   await expect(page.getByTestId('file-home-page')).toBeVisible();
 }
 
+/** Signs in as the demo user and opens the public library's folder "Council rules". */
+async function openCouncilRules(page: Page, server: Parameters<typeof signInAs>[1]) {
+  await signInAs(page, server, 'demo');
+  await openDocuments(page);
+  await card(page, 'Council rules').click();
+  await expect(top(page).getByRole('heading', { name: 'Council rules' })).toBeVisible();
+}
+
 /** Taps a document and waits for the browser to be handed the saved file. */
 async function download(page: Page, name: string) {
   const offered = page.waitForEvent('download');
@@ -70,10 +78,7 @@ test('two folders deep in the public library: the PDF is saved byte for byte and
   page,
   server,
 }) => {
-  await signInAs(page, server, 'demo');
-  await openDocuments(page);
-  await card(page, 'Council rules').click();
-  await expect(top(page).getByRole('heading', { name: 'Council rules' })).toBeVisible();
+  await openCouncilRules(page, server);
   // Folders first on the folder screen.
   await expect(top(page).locator('.file-card, .directory-card')).toHaveText([
     /Archive/,
@@ -139,10 +144,7 @@ test('a download still under way on a folder screen does not swallow a tap on th
   page,
   server,
 }) => {
-  await signInAs(page, server, 'demo');
-  await openDocuments(page);
-  await card(page, 'Council rules').click();
-  await expect(top(page).getByRole('heading', { name: 'Council rules' })).toBeVisible();
+  await openCouncilRules(page, server);
   // The folder screen's download gets no answer while the user goes back and taps another document.
   const held = await holdFirst(page, '**/DocApi/DownloadDoc?*');
   await card(page, 'Rules of procedure.txt').click();
