@@ -24,6 +24,7 @@ import { appProviders } from '../provider/providers';
 import { UserProvider } from '../provider/user_provider';
 import { AttendeeProvider } from '../provider/attendee_provider';
 import { ActivityProvider } from '../provider/activity_provider';
+import { NotificationProvider } from '../provider/notification_provider';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 const server = setupServer();
@@ -306,14 +307,16 @@ describe('session expiry on errcode 1002', () => {
 });
 
 describe('handleAuthFailure', () => {
-  it('clears the user, attendee and activity state in that order, the rest stays', async () => {
+  it('clears the user, attendee and activity state and the unread count in that order, the rest stays', async () => {
     const order: string[] = [];
-    const classes: ProviderClass[] = [UserProvider, AttendeeProvider, ActivityProvider];
+    const classes: ProviderClass[] = [UserProvider, AttendeeProvider, ActivityProvider, NotificationProvider];
+    readProvider(NotificationProvider).setUnreadCount(4);
     for (const cls of classes) readProvider(cls).addListener(() => order.push(cls.name));
     await SharedPreferencesUtils.setData('language_code', 'zh');
     await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
     await HttpUtils.instance.handleAuthFailure();
-    expect(order).toEqual(['UserProvider', 'AttendeeProvider', 'ActivityProvider']);
+    expect(order).toEqual(['UserProvider', 'AttendeeProvider', 'ActivityProvider', 'NotificationProvider']);
+    expect(readProvider(NotificationProvider).unreadCount).toBe(0);
     expect(SharedPreferencesUtils.getData('language_code', 'String')).toBe('zh');
     expect(SharedPreferencesUtils.getData('hasPrivacyAccepted', 'bool')).toBe(true);
   });
