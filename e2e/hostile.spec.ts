@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
-import { pickLetter, signIn, signInScreen, signUpToProfile, top, withConsent } from './support';
+import {
+  pickLetter,
+  signIn,
+  signInScreen,
+  signUpToProfile,
+  storedPreferences,
+  top,
+  withConsent,
+} from './support';
 
 // A server that answers badly: each flow that stands at the door of the app (sign-in, the
 // sign-in with the stored ticket at start, an upload) meets each kind of hostile answer and must
@@ -196,12 +204,7 @@ const cases: {
 const toast = (page: Page) => page.locator('.app-toast');
 
 /** The session preferences, as the app reads them. */
-function stored(page: Page) {
-  return page.evaluate(() => {
-    const hooks = window.__testHooks as { preferences: { getData(k: string, t: 'String'): string } };
-    return ['userInfo', 'email', 'userName', 'emplID'].map((k) => hooks.preferences.getData(k, 'String'));
-  });
-}
+const stored = (page: Page) => storedPreferences(page, ['userInfo', 'email', 'userName', 'emplID']);
 
 for (const c of cases) {
   test(`${c.flow} answered with ${c.answer}: a clear message, no overlay, nothing stored`, async ({

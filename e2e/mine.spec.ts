@@ -1,6 +1,17 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request, Response, Route } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
-import { paths, signInAs, signInScreen, top } from './support';
+import {
+  logOut,
+  paths,
+  signIn,
+  signInAs,
+  signInScreen,
+  storedPreferences,
+  tabShell,
+  tapLogout,
+  top,
+} from './support';
+import { frames } from './waits';
 import { versionInfo } from '../devserver/routes/core';
 import { inChinese } from './screen_support';
 
@@ -9,6 +20,8 @@ async function openMe(page: Page, name = 'Me') {
   await page.getByRole('tab', { name }).click();
   await expect(page.getByRole('navigation', { name: 'General settings' })).toBeVisible();
 }
+
+const sessionKeys = ['curUserTicket', 'userInfo', 'email', 'userName', 'emplID'];
 
 const tile = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 
@@ -198,11 +211,7 @@ for (const [lang, link, heading] of [
 
 test('logout ends the ticket, and a reload shows the sign-in screen', async ({ page, server }) => {
   await signInOnMe(page, server);
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Are you sure you want to log out?' })
-    .getByRole('button', { name: 'Logout' })
-    .click();
+  await tapLogout(page);
   await expect(page.getByText('Logout Successful')).toBeVisible();
   await expect(signInScreen(page)).toBeVisible();
   await expect(page.locator('.route-page')).toHaveCount(1);
@@ -231,3 +240,68 @@ test('the deletion notice sends nothing, and a reload shows the sign-in screen',
   await expect(signInScreen(page)).toBeVisible();
   expect(server.state.received.slice(before).map((r) => r.path)).not.toContain('MobileApi/TicketLogin');
 });
+
+/**
+ * Requests of the user who then logs out, held back until the next user has signed in: the
+ * server refuses them then, the old ticket being gone.
+ */
+const lateRefusals = [
+  {
+    request: "the Notifications tab's message list",
+    pattern: '**/MobileApi/GetMessageList',
+    // The unread count asks for one message; the tab's list for a page of ten.
+    held: (route: Route) => (route.request().postDataJSON() as { PageSize: number }).PageSize === 10,
+    start: (page: Page) => page.getByRole('tab', { name: 'Notifications' }).click(),
+    refused: async (res: Response) => expect(await res.json()).toMatchObject({ errcode: 1002 }),
+    failure: 'Login expired',
+  },
+  {
+    request: 'a document download',
+    pattern: '**/DocApi/DownloadDoc**',
+    held: () => true,
+    start: async (page: Page) => {
+      await page.getByRole('tab', { name: 'File' }).click();
+      await top(page).locator('.file-card').filter({ hasText: 'Registration guide.pdf' }).click();
+    },
+    refused: (res: Response) => expect(res.status()).toBe(401),
+    failure: 'Failed to Download',
+  },
+];
+
+for (const { request, pattern, held, start, refused, failure } of lateRefusals) {
+  test(`${request} of the previous user, refused after the next user signed in, leaves the new session`, async ({
+    page,
+    server,
+  }) => {
+    let release = () => {};
+    const holding = new Promise<void>((r) => (release = r));
+    let heldOne: Request | null = null;
+    await page.route(pattern, async (route) => {
+      if (!heldOne && held(route)) {
+        heldOne = route.request();
+        await holding;
+      }
+      await route.continue();
+    });
+    await signInAs(page, server, 'demo');
+    await start(page);
+    await expect.poll(() => heldOne).not.toBeNull();
+    await logOut(page);
+    await signIn(page, 'demo2', 'Demo2024!');
+    await openMe(page);
+    await expect(top(page).getByText('demo2@example.org')).toBeVisible();
+    const session = await storedPreferences(page, sessionKeys);
+    expect(session[0]).not.toBe('');
+
+    const answered = page.waitForResponse((r) => r.request() === heldOne);
+    release();
+    await refused(await answered);
+    // The old request fails as any failure does; demo2 stays signed in.
+    await expect(page.locator('.app-toast').filter({ hasText: failure })).toBeVisible();
+    await frames(page);
+    await expect(signInScreen(page)).toHaveCount(0);
+    await expect(tabShell(page)).toBeVisible();
+    await expect(top(page).getByText('demo2@example.org')).toBeVisible();
+    expect(await storedPreferences(page, sessionKeys)).toEqual(session);
+  });
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
-import { signInAs } from './support';
+import { logOut, signIn, signInAs, signInScreen, tabShell } from './support';
 import { frames } from './waits';
 
 const dot = (page: Page) => page.getByTestId('unread-dot');
@@ -142,3 +142,43 @@ test('a message whose content holds a script shows its text only', async ({
   expect(await page.title()).toBe(title);
   expect(consoleErrors.filter((e) => /changed by a message/.test(e))).toEqual([]);
 });
+
+/** The ways a signed-in user's session ends, from the tab shell to the sign-in screen. */
+const sessionEnds = [
+  { end: 'a logout', userName: 'demo', password: 'Demo2024!', close: logOut },
+  {
+    end: 'a session expiry',
+    userName: 'expiring',
+    password: 'Expire2024!',
+    close: async (page: Page, server: DemoServer) => {
+      const expired = await page.request.post(`${server.url}__demo/expire`, {
+        data: { userName: 'expiring' },
+      });
+      expect((await expired.json()).expired).toBe(1);
+      // Back in the foreground, the app asks for the unread count and learns of the expiry.
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expect(signInScreen(page)).toBeVisible();
+    },
+  },
+];
+
+for (const { end, userName, password, close } of sessionEnds) {
+  test(`after ${end}, the unread dot is not shown to the next user before their own count`, async ({
+    page,
+    server,
+  }) => {
+    await signInAs(page, server, userName, password);
+    await expect(dot(page)).toBeVisible();
+    await close(page, server);
+    // The next user's count cannot be had: nothing may stand in for it.
+    server.answerWith('/Apps/Brivanto/MobileApi/GetMessageList', () =>
+      Response.json({ errcode: 1001, message: 'Busy' }),
+    );
+    const answered = page.waitForResponse((r) => r.url().endsWith('MobileApi/GetMessageList'));
+    await signIn(page, 'demo2', 'Demo2024!');
+    await expect(tabShell(page)).toBeVisible();
+    await answered;
+    await frames(page);
+    await expect(dot(page)).toHaveCount(0);
+  });
+}

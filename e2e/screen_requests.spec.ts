@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
-import { signIn, signInAs, signInScreen, tabShell, top, withConsent } from './support';
+import { signIn, signInAs, signInScreen, tabShell, tapLogout, top, withConsent } from './support';
 import { openAttendeeList, openMeetingPage } from './screen_support';
 import { outbox } from '../devserver/routes/account';
 import { meetingStore } from '../devserver/routes/meetings';
@@ -247,12 +247,7 @@ const badAnswers: BadAnswerCase[] = [
     body: blank,
     run: async (page, server) => {
       await signInAs(page, server, 'demo');
-      await page.getByRole('tab', { name: 'Me' }).click();
-      await page.getByRole('button', { name: 'Logout' }).click();
-      await page
-        .getByRole('alertdialog', { name: 'Are you sure you want to log out?' })
-        .getByRole('button', { name: 'Logout' })
-        .click();
+      await tapLogout(page);
     },
     // Logging out ends the session on this device whatever the server answered.
     notSuccess: async (page) => {

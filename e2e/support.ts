@@ -37,6 +37,30 @@ export async function signInAs(page: Page, server: DemoServer, userName = 'demo'
   await expect(tabShell(page)).toBeVisible();
 }
 
+/** Taps Logout in the personal area and confirms the question. */
+export async function tapLogout(page: Page) {
+  await page.getByRole('tab', { name: 'Me' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Are you sure you want to log out?' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
+}
+
+/** Logs out from the tab shell; ends on the sign-in screen. */
+export async function logOut(page: Page) {
+  await tapLogout(page);
+  await expect(signInScreen(page)).toBeVisible();
+}
+
+/** The text preferences under `keys`, as the app reads them ("" for none). */
+export function storedPreferences(page: Page, keys: readonly string[]): Promise<string[]> {
+  return page.evaluate((names) => {
+    const hooks = window.__testHooks as { preferences: { getData(k: string, t: 'String'): string } };
+    return names.map((k) => hooks.preferences.getData(k, 'String'));
+  }, keys);
+}
+
 /**
  * Starts the app with consent given and walks sign-up steps one and two with a new account;
  * ends on step three (the profile and the invitation letter).

@@ -24,6 +24,7 @@ import { appProviders } from '../provider/providers';
 import { UserProvider } from '../provider/user_provider';
 import { AttendeeProvider } from '../provider/attendee_provider';
 import { ActivityProvider } from '../provider/activity_provider';
+import { NotificationProvider } from '../provider/notification_provider';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 const server = setupServer();
@@ -306,14 +307,16 @@ describe('session expiry on errcode 1002', () => {
 });
 
 describe('handleAuthFailure', () => {
-  it('clears the user, attendee and activity state in that order, the rest stays', async () => {
+  it('clears the user, attendee and activity state and the unread count in that order, the rest stays', async () => {
     const order: string[] = [];
-    const classes: ProviderClass[] = [UserProvider, AttendeeProvider, ActivityProvider];
+    const classes: ProviderClass[] = [UserProvider, AttendeeProvider, ActivityProvider, NotificationProvider];
+    readProvider(NotificationProvider).setUnreadCount(4);
     for (const cls of classes) readProvider(cls).addListener(() => order.push(cls.name));
     await SharedPreferencesUtils.setData('language_code', 'zh');
     await SharedPreferencesUtils.setData('hasPrivacyAccepted', true);
     await HttpUtils.instance.handleAuthFailure();
-    expect(order).toEqual(['UserProvider', 'AttendeeProvider', 'ActivityProvider']);
+    expect(order).toEqual(['UserProvider', 'AttendeeProvider', 'ActivityProvider', 'NotificationProvider']);
+    expect(readProvider(NotificationProvider).unreadCount).toBe(0);
     expect(SharedPreferencesUtils.getData('language_code', 'String')).toBe('zh');
     expect(SharedPreferencesUtils.getData('hasPrivacyAccepted', 'bool')).toBe(true);
   });
@@ -341,6 +344,48 @@ const clientCalls = [
     method: 'get' as const,
   },
 ];
+
+describe("a refusal of an ended session's request", () => {
+  const expired = { errcode: 1002, message: 'Login expired' };
+  const refusals = {
+    1002: () => new HttpResponse(JSON.stringify(expired), { headers: { 'content-type': 'text/plain' } }),
+    401: () => new HttpResponse(null, { status: 401 }),
+  };
+  // The upload client does not check 1002 at all.
+  it.each([
+    { code: 1002, ...clientCalls[0] },
+    { code: 401, ...clientCalls[0] },
+    { code: 401, ...clientCalls[1] },
+    { code: 1002, ...clientCalls[2] },
+    { code: 401, ...clientCalls[2] },
+  ] as const)(
+    '$code on the $client client, answered once another user signed in, ends nothing',
+    async ({ code, call, method }) => {
+      const path = method === 'get' ? 'DocApi/DownloadDoc' : 'MobileApi/X';
+      await signedIn();
+      const user = readProvider(UserProvider);
+      user.email = 'next@b.c';
+      answer(
+        path,
+        async () => {
+          // While the request was out, its user logged out and the next one signed in.
+          await SharedPreferencesUtils.setData('curUserTicket', 'next-ticket');
+          return refusals[code]();
+        },
+        method,
+      );
+      expect(await call()).toMatchObject({ errcode: code });
+      expect(toast).not.toHaveBeenCalled();
+      expect(nav.getEntries()).toHaveLength(2);
+      expect(user.email).toBe('next@b.c');
+      expect(SharedPreferencesUtils.getData('curUserTicket', 'String')).toBe('next-ticket');
+      // The session now in use still ends at its own refusal.
+      answer(path, refusals[code], method);
+      await call();
+      expect(onlyLoginPage()).toMatchObject({ type: LazyLoginPage });
+    },
+  );
+});
 
 describe('transport failures', () => {
   const stall = async () => {

@@ -205,7 +205,9 @@ export class HttpUtils {
       const response = await this.send('main', { method: 'POST', url: path, data: body });
       const result = this.envelopeOf(path, response);
       // The caller still gets the body, so it can show the server's message.
-      if (needCheckSession && result?.errcode === 1002) void this.handleAuthFailure();
+      if (needCheckSession && result?.errcode === 1002 && ofCurrentSession(response.config)) {
+        void this.handleAuthFailure();
+      }
       return result;
     } catch (e) {
       return this._handleError(e, { needCheckSession });
@@ -257,7 +259,7 @@ export class HttpUtils {
       // The server answers a refused download with its envelope in place of the document.
       const refusal = refusalIn(bytes);
       if (refusal) {
-        if (refusal.errcode === 1002) void this.handleAuthFailure();
+        if (refusal.errcode === 1002 && ofCurrentSession(response.config)) void this.handleAuthFailure();
         return refusal;
       }
       return bytes;
@@ -303,7 +305,7 @@ export class HttpUtils {
   ): ResponseMap {
     return markFailure(
       _handleError(error, {
-        needCheckSession,
+        needCheckSession: needCheckSession && ofCurrentSession(configOf(error)),
         onSessionExpired: () => void this.handleAuthFailure(),
       }),
     );
@@ -371,6 +373,25 @@ export class HttpUtils {
       endDeadline();
     }
   }
+}
+
+/**
+ * Whether a request belongs to the session in use: it went out with the ticket stored now (the
+ * request interceptor set it). A refusal of a request of an earlier session, one that ended
+ * while the request was out (a logout, then perhaps another user's sign-in), is that request's
+ * failure only and never ends the session in use. A request whose headers are unknown counts as
+ * of the session in use.
+ */
+function ofCurrentSession(config: AxiosRequestConfig | undefined): boolean {
+  if (!config?.headers) return true;
+  const sent: unknown = (config.headers as Record<string, unknown>).Authorization;
+  return (typeof sent === 'string' ? sent : '') === AuthInterceptors.getAuthorization();
+}
+
+/** The request of a failed call, when the failure names it (the HTTP client's errors do). */
+function configOf(error: unknown): AxiosRequestConfig | undefined {
+  if (typeof error !== 'object' || error === null || !('config' in error)) return undefined;
+  return (error as { config?: AxiosRequestConfig }).config;
 }
 
 const envelopeKeys = new Set(['errcode', 'message', 'data']);

@@ -24,6 +24,11 @@ export class NotificationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets the count of the user whose session ended (the next user's own answer sets it). */
+  clear(): void {
+    this.setUnreadCount(0);
+  }
+
   /** A silent refresh of the count: no toast on failure, the count stays. */
   async refreshUnreadCount(): Promise<void> {
     try {

@@ -5,6 +5,7 @@ import { getRootScope, readProvider } from '../../platform/provider_scope';
 import { UserProvider } from '../../provider/user_provider';
 import { AttendeeProvider } from '../../provider/attendee_provider';
 import { ActivityProvider } from '../../provider/activity_provider';
+import { NotificationProvider } from '../../provider/notification_provider';
 
 type LoginModule = typeof import('./login_page');
 /** The sign-in screen's module once its code has arrived. */
@@ -28,8 +29,9 @@ export function prefetchSignIn(): Promise<unknown> {
 }
 
 /**
- * An expired session clears the user, attendee and activity state (in that order, when the root
- * scope is mounted) and leaves the sign-in page as the only page (when the stack exists).
+ * An ended session (an expiry or a logout) clears the user, attendee and activity state and the
+ * unread count (in that order, when the root scope is mounted); an expiry also leaves the sign-in
+ * page as the only page (when the stack exists).
  */
 export function installSessionExpiryHandler(): void {
   registerSessionExpiryHandler({
@@ -42,6 +44,7 @@ export function installSessionExpiryHandler(): void {
       readProvider(UserProvider).clear();
       readProvider(AttendeeProvider).clear();
       readProvider(ActivityProvider).clear();
+      readProvider(NotificationProvider).clear();
     },
     openSignIn() {
       // With its code already here the screen draws at once, without a blank frame while it loads.
