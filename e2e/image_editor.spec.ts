@@ -170,6 +170,23 @@ test('a camera JPEG with EXIF orientation 6 is edited upright, also after turns 
   expect(consoleErrors).toEqual([]);
 });
 
+test('a file that is no picture: the confirm tick leaves the editor with nothing', async ({
+  page,
+  server,
+}) => {
+  await page.goto(server.url);
+  await page.waitForFunction(() => !!window.__imageEditor && !!document.querySelector('.route-page'));
+  const notAPicture = `data:image/jpeg;base64,${Buffer.from('this is not a picture').toString('base64')}`;
+  await page.evaluate((p) => window.__imageEditor!.open(p), notAPicture);
+  await expect(page.getByTestId('image-editor')).toBeVisible();
+  // The loading mark goes once the picture is known not to load.
+  await expect(page.locator('.image-editor-loading')).toHaveCount(0);
+  await page.getByTestId('image-editor-confirm').click();
+  await page.waitForFunction(() => window.__imageEditor!.result !== undefined);
+  expect(await page.evaluate(() => window.__imageEditor!.result!.bytes === undefined)).toBe(true);
+  await expect(page.getByTestId('image-editor')).toHaveCount(0);
+});
+
 test('the back arrow leaves the editor with nothing', async ({ page, server }) => {
   await page.goto(server.url);
   await openEditor(page, await quadrantJpeg(page));

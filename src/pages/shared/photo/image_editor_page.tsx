@@ -249,6 +249,11 @@ export function ImageEditorPage({ path }: { path: string }) {
   }
 
   async function _handleCrop(cropper: Cropper | null) {
+    // A picture that could not be loaded has no crop area: the editor closes with nothing.
+    if (failed) {
+      close(undefined);
+      return;
+    }
     if (!cropper || busy.current) return;
     busy.current = true;
     LoadingOverlay.show();
