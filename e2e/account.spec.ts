@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import {
+  holdFirst,
   paths,
   pickLetter,
   signIn,
@@ -9,6 +10,7 @@ import {
   top,
   withConsent,
 } from './support';
+import { frames } from './waits';
 
 test('first start: consent is asked, refusing leaves, agreeing leads to sign-in', async ({
   page,
@@ -84,6 +86,33 @@ test('sign-up in three steps with an invitation letter, then signing in with the
 
   await signIn(page, 'ada', 'Lovelace1815');
   await expect(tabShell(page)).toBeVisible();
+});
+
+test('Back while the letter uploads under its overlay keeps step three, which then shows the letter', async ({
+  page,
+  server,
+}) => {
+  await signUpToProfile(page, server, {
+    email: 'ada@example.org',
+    userName: 'ada',
+    password: 'Lovelace1815',
+  });
+  const held = await holdFirst(page, '**/MobileApi/UploadInvitationLetter');
+  await pickLetter(page);
+  await held.sent;
+  await expect(page.locator('.loading-overlay')).toBeVisible();
+  // The overlay holds the screen: the phone's Back (the browser's here) waits for it too.
+  await page.goBack();
+  await frames(page);
+  await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await expect(top(page).getByText('Set password')).toHaveCount(0);
+  held.release();
+  await expect(page.getByText('Upload successful')).toBeVisible();
+  await expect(page.getByText('letter.pdf')).toBeVisible();
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  // With the upload done, Back leads to step two as ever.
+  await page.goBack();
+  await expect(top(page).getByText('Set password')).toBeVisible();
 });
 
 test('sign-in reaches the tab shell and a restart signs in by itself with the stored ticket', async ({

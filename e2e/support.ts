@@ -94,7 +94,6 @@ export async function pickLetter(page: Page) {
   ).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 letter') });
 }
 
-/** The paths the demo server received, in order. */
 /**
  * Holds back the first request matching `pattern` (a URL glob), answered by the demo server
  * only once `release` is called; `sent` resolves with its URL when it has gone out, `answered`
@@ -120,6 +119,7 @@ export async function holdFirst(page: Page, pattern: string) {
   return { release, sent: wasSent, answered: wasAnswered };
 }
 
+/** The paths the demo server received, in order. */
 export function paths(server: DemoServer): string[] {
   return server.state.received.map((r) => r.path);
 }

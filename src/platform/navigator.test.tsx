@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { useState } from 'react';
 import { NavigatorState, NavigatorView, useBackVeto } from './navigator';
+import { LoadingOverlay } from './loading_overlay';
 
 function TypingPage() {
   const [v, setV] = useState('');
@@ -75,6 +76,20 @@ describe('NavigatorState', () => {
     nav.getEntries()[1].backVeto = () => true;
     expect(nav.handleBack()).toBe('vetoed');
     nav.getEntries()[1].backVeto = undefined;
+    expect(nav.handleBack()).toBe('popped');
+  });
+
+  it('keeps the page while the loading overlay holds the screen', () => {
+    const nav = new NavigatorState();
+    void nav.push('home');
+    void nav.push('page');
+    LoadingOverlay.showProgress(0.5, '50%');
+    try {
+      expect(nav.handleBack()).toBe('vetoed');
+      expect(nav.getEntries()).toHaveLength(2);
+    } finally {
+      LoadingOverlay.hide();
+    }
     expect(nav.handleBack()).toBe('popped');
   });
 });

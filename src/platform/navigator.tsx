@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { dialogKeyHandler, useStackFocus } from './stack_focus';
+import { LoadingOverlay } from './loading_overlay';
 
 /**
  * The app's one navigation stack. Pages below the top stay mounted (hidden) so they keep their
@@ -143,8 +144,13 @@ export class NavigatorState {
     for (let i = removed.length - 1; i >= 0; i--) removed[i].settle(undefined);
   }
 
-  /** The Android back button: the top entry may veto; otherwise pop, or report that nothing is left. */
+  /**
+   * The Android back button: the top entry may veto; otherwise pop, or report that nothing is
+   * left. While the loading overlay holds the screen (a request runs under it), Back waits for
+   * it as taps do: the screen whose request it is stays on top until the answer is in.
+   */
   handleBack(): 'vetoed' | 'popped' | 'root' {
+    if (LoadingOverlay.visible) return 'vetoed';
     const top = this.entries[this.entries.length - 1];
     if (top?.backVeto?.()) return 'vetoed';
     return this.maybePop() ? 'popped' : 'root';
