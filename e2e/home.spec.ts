@@ -91,6 +91,25 @@ test('a new user sees both meeting lists, pulls to refresh and scrolls to their 
   expect(consoleErrors).toEqual([]);
 });
 
+test('entries that are no meeting in the list answers are left out; both lists and their pages still load', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await page.route('**/MobileApi/GetActivityList', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: { ActivityList: unknown[] } };
+    body.data.ActivityList = [null, 'x', ...body.data.ActivityList];
+    await route.fulfill({ response: answer, json: body });
+  });
+  await signInAs(page, server, 'demo');
+  await expect(ongoing(page).locator('.meeting-card')).toHaveCount(10);
+  await expect(attended(page).locator('.meeting-banner-card').first()).toBeAttached();
+  await scrollToEnd(page, ongoing(page));
+  await expect(ongoing(page).locator('.meeting-card')).toHaveCount(27);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a photo cover gets its blurred backdrop without holding up the page, at a 4× slower CPU', async ({
   page,
   server,

@@ -3,7 +3,7 @@ import { HttpUtils, type ResponseMap } from '../http/http_utils';
 import { CustomToast } from '../components/toast/custom_toast';
 import { S } from '../generated/l10n';
 import { ActivityProvider } from './activity_provider';
-import { isSuccess } from './answer';
+import { isSuccess, listOrNull } from './answer';
 
 // Only the integer 0 says success; an answer without a usable `errcode` is a failure.
 const envelopes: { name: string; answer: ResponseMap; success: boolean }[] = [
@@ -35,4 +35,15 @@ describe('the success rule of an answer', () => {
       expect(vi.mocked(CustomToast.showToast).mock.calls).toEqual(success ? [] : [[S.current.unknownError]]);
     },
   );
+});
+
+describe('a list in an answer', () => {
+  it.each([
+    ['missing', undefined, []],
+    ['null', null, []],
+    ['of another kind', { ID: 'm1' }, null],
+    ['with entries that are no record', [null, 'x', 3, [], { ID: 'm1' }], [{ ID: 'm1' }]],
+  ])('%s', (_name, value, list) => {
+    expect(listOrNull(value)).toEqual(list);
+  });
 });

@@ -44,10 +44,13 @@ export function mapOrNull(v: unknown): Json | null {
   return isMap(v) ? v : null;
 }
 
-/** `data` (or a value in it) as a list: [] when missing, null when of another kind. */
+/**
+ * `data` (or a value in it) as a list of records: [] when missing, null when of another kind.
+ * Entries that are no record (null, a text) are left out: every screen reads fields of each.
+ */
 export function listOrNull(v: unknown): Json[] | null {
   if (v === undefined || v === null) return [];
-  return Array.isArray(v) ? (v as Json[]) : null;
+  return Array.isArray(v) ? v.filter(isMap) : null;
 }
 
 /** A server number as an integer, or `fallback` when it is not a number. */

@@ -145,9 +145,7 @@ export class AttendeeProvider extends ChangeNotifier {
       showFailure(answer);
       return null;
     }
-    const list = listOrNull(answer.data);
-    // An entry that is no record (null, a text) is left out: the screens read fields of each.
-    return list ? list.filter(isMap) : wrongShape(`AttendeeProvider ${path}`);
+    return listOrNull(answer.data) ?? wrongShape(`AttendeeProvider ${path}`);
   }
 
   private async _postAction(path: string, body: Json): Promise<boolean> {

@@ -57,9 +57,10 @@ export class NotificationProvider extends ChangeNotifier {
         return null;
       }
       const data = mapOrNull(answer.data);
-      if (!data || !listOrNull(data.MessageList)) return wrongShape('NotificationProvider.fetchMessages');
+      const messages = data && listOrNull(data.MessageList);
+      if (!data || !messages) return wrongShape('NotificationProvider.fetchMessages');
       this.setUnreadCount(intOf(data.Unread, this.unreadCount));
-      return data;
+      return { ...data, MessageList: messages };
     } catch (e) {
       LogUtils.e('NotificationProvider.fetchMessages', e);
       return null;
