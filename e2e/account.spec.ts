@@ -219,6 +219,13 @@ test('user name recovery: found and not found', async ({ page, server }) => {
   await page.goto(server.url);
   await page.getByRole('button', { name: 'Forgot Username' }).click();
   await top(page).getByLabel('Email').fill('nobody@example.org');
+  // An answer without a body says so, and the screen stays with what was typed.
+  await page.route('**/MobileApi/FindUserName', (route) => route.fulfill({ status: 200, body: '' }), {
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'Verify Email' }).click();
+  await expect(page.locator('.app-toast').getByText('Unknown Error')).toBeVisible();
+  await expect(top(page).getByLabel('Email')).toHaveValue('nobody@example.org');
   await page.getByRole('button', { name: 'Verify Email' }).click();
   await expect(
     page.getByText('No account found with this email. Please verify your email or sign up').last(),

@@ -33,10 +33,12 @@ export function ForgotUsernamePage() {
       CustomToast.showToast(S.current.emailErrFormatMsg);
       return;
     }
-    // The server's message is the toast either way; an answer without one shows none.
+    // The server's message is the toast either way; a server answer without one shows none. A
+    // request that got no server answer (no body, a failed call) says so, as it leads nowhere.
     await req.run(() => HttpUtils.instance.httpPost(ApiPaths.sendUserName, { Email: trimmed }), {
       overlay: false,
       fallback: '',
+      refusalText: (answer) => messageOr(answer, isServerAnswer(answer) ? '' : S.current.unknownError),
       errorText: (e) => `${S.current.unknownError}: ${describeError(e)}`,
       onFailure: async (answer) => {
         // Only the server's own "not found" leads to the failure screen; a failed request stays here.
