@@ -10,7 +10,7 @@ import {
   top,
   withConsent,
 } from './support';
-import { frames } from './waits';
+import { frames, noToast } from './waits';
 
 test('first start: consent is asked, refusing leaves, agreeing leads to sign-in', async ({
   page,
@@ -246,6 +246,36 @@ test('user name recovery: found and not found', async ({ page, server }) => {
   expect(server.state.received.filter((r) => r.path === 'MobileApi/FindUserName').map((r) => r.body)).toEqual(
     [{ Email: 'nobody@example.org' }, { Email: 'demo@example.org' }],
   );
+});
+
+test('a refusal answered after its screen was left shows no toast over the next one', async ({
+  page,
+  server,
+}) => {
+  await withConsent(page);
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Forgot Username' }).click();
+  await top(page).getByLabel('Email').fill('nobody@example.org');
+  const held = await holdFirst(page, '**/MobileApi/FindUserName');
+  await page.getByRole('button', { name: 'Verify Email' }).click();
+  await held.sent;
+  await page.goBack();
+  await expect(signInScreen(page)).toBeVisible();
+  // Any toast shown from here on is noted, however briefly it stands.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { toastsSeen: seen });
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.app-toast')) seen.push(t.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  held.release();
+  await held.answered;
+  // The answer is read within a few frames of its arrival.
+  await frames(page, 10);
+  await noToast(page);
+  expect(await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).toEqual([]);
+  await expect(page.locator('.route-page')).toHaveCount(1);
 });
 
 test('password recovery sends the reset and returns to a fresh sign-in screen', async ({ page, server }) => {

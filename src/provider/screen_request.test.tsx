@@ -80,6 +80,23 @@ describe('ScreenRequest', () => {
     expect(LoadingOverlay.visible).toBe(false);
   });
 
+  it('shows no toast once its screen has gone, and still hands the failure to the screen', async () => {
+    const req = new ScreenRequest(undefined, () => false);
+    const onFailure = vi.fn();
+    await req.run(async () => ({ errcode: 1, message: 'No such account' }), {
+      fallback: 'Failed',
+      onFailure,
+    });
+    await req.run(
+      async () => {
+        throw new Error('offline');
+      },
+      { fallback: 'Failed', onFailure },
+    );
+    expect(toast).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves the overlay alone when asked to', async () => {
     let shown = true;
     await new ScreenRequest().run(

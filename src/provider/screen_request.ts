@@ -11,6 +11,7 @@ import { useMemo, useState } from 'react';
 import { messageOr, type ResponseMap } from '../http/http_utils';
 import { CustomToast } from '../components/toast/custom_toast';
 import { LoadingOverlay } from '../platform/loading_overlay';
+import { isRouteMounted, useRoute } from '../platform/navigator';
 import { LogUtils } from '../utils/log_utils';
 import { S } from '../generated/l10n';
 import { isSuccess } from './answer';
@@ -45,7 +46,18 @@ export interface RequestOptions extends TaskOptions {
 export class ScreenRequest {
   private running = false;
 
-  constructor(private readonly onBusyChange?: (busy: boolean) => void) {}
+  /**
+   * `isShown` tells whether the screen is still there: a toast of an answer that arrives after
+   * it has gone is not shown over the screen the user is on now.
+   */
+  constructor(
+    private readonly onBusyChange?: (busy: boolean) => void,
+    private readonly isShown: () => boolean = () => true,
+  ) {}
+
+  private toast(text: string): void {
+    if (this.isShown()) toast(text);
+  }
 
   /** A request is running: a further `run` returns at once and sends nothing. */
   get busy(): boolean {
@@ -61,13 +73,13 @@ export class ScreenRequest {
       try {
         const answer = await action();
         if (!isSuccess(answer)) {
-          toast(options.refusalText ? options.refusalText(answer) : messageOr(answer, options.fallback));
+          this.toast(options.refusalText ? options.refusalText(answer) : messageOr(answer, options.fallback));
           await options.onFailure?.(answer);
           return undefined;
         }
         if (options.accept && !options.accept(answer)) {
           LogUtils.w('ScreenRequest: the answer does not hold what the screen reads');
-          toast(options.fallback);
+          this.toast(options.fallback);
           await options.onFailure?.(answer);
           return undefined;
         }
@@ -75,7 +87,7 @@ export class ScreenRequest {
         return answer;
       } catch (e) {
         LogUtils.e('ScreenRequest', e);
-        toast(options.errorText ? options.errorText(e) : options.fallback);
+        this.toast(options.errorText ? options.errorText(e) : options.fallback);
         try {
           await options.onFailure?.(null);
         } catch (again) {
@@ -101,7 +113,7 @@ export class ScreenRequest {
       return await task();
     } catch (e) {
       LogUtils.e('ScreenRequest.runTask', e);
-      if (options.errorText) toast(options.errorText(e));
+      if (options.errorText) this.toast(options.errorText(e));
       return undefined;
     } finally {
       if (overlay) LoadingOverlay.hide();
@@ -135,7 +147,11 @@ export interface ScreenRequestHandle {
 /** The screen's request helper; `busy` re-renders the screen when it changes. */
 export function useScreenRequest(): ScreenRequestHandle {
   const [busy, setBusy] = useState(false);
-  const request = useMemo(() => new ScreenRequest(setBusy), []);
+  const route = useRoute();
+  const request = useMemo(
+    () => new ScreenRequest(setBusy, () => route === null || isRouteMounted(route)),
+    [route],
+  );
   const bound = useMemo(
     () => ({ run: request.run.bind(request), runTask: request.runTask.bind(request) }),
     [request],
