@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
-import { signInAs, top } from './support';
+import { holdFirst, signInAs, top } from './support';
 import { inChinese, openMeetingPage, overflow, pullToRefresh, swipe } from './screen_support';
 import { frames, stillness } from './waits';
 
@@ -86,6 +86,22 @@ test('a completed card opens its attendee list', async ({ page, server }) => {
   await top(page).getByRole('tab', { name: 'Completed' }).click();
   await list(page, 1).locator('.meeting-banner-card').first().click();
   await expect(top(page).getByTestId('enroll-info-page')).toBeVisible();
+});
+
+test('a card whose page code arrives after the list was left opens nothing', async ({ page, server }) => {
+  const held = await holdFirst(page, '**/assets/enroll_info_page-*.js');
+  await openAllMeetings(page, server);
+  await top(page).getByRole('tab', { name: 'Completed' }).click();
+  await list(page, 1).locator('.meeting-banner-card').first().click();
+  const code = await held.sent;
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await expect(top(page).getByTestId('home-lists')).toBeVisible();
+  held.release();
+  // The page's own import of the code settles once the app's has.
+  await page.evaluate((url) => import(url).then(() => undefined), code);
+  await frames(page);
+  await expect(page.getByTestId('enroll-info-page')).toHaveCount(0);
+  await expect(top(page).getByTestId('home-lists')).toBeVisible();
 });
 
 test('a user registered for nothing sees "No activity" in both tabs and no dialog', async ({

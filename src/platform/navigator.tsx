@@ -226,6 +226,12 @@ export function isRouteMounted(route: RouteEntry | null): boolean {
   return !!route && !!nav && nav.getEntries().some((e) => e.id === route.id);
 }
 
+/** The entry on top of the stack now: the screen a tap that opens a page comes from. */
+export function topRoute(): RouteEntry | null {
+  const entries = navigatorKey.current?.getEntries() ?? [];
+  return entries[entries.length - 1] ?? null;
+}
+
 /** Tells whether `route` is the top of the stack now: a tap on a page below it is no tap. */
 export function isRouteOnTop(route: RouteEntry | null): boolean {
   const entries = navigatorKey.current?.getEntries() ?? [];

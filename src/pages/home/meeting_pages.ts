@@ -1,7 +1,7 @@
 // The pages a meeting card opens. Their code (the whole registration flow among it) is not
 // needed to show the lists, so it loads once the shell is idle, or on the first tap.
 import { createElement, type ReactElement } from 'react';
-import { navigatorKey } from '../../platform/navigator';
+import { isRouteOnTop, navigatorKey, topRoute } from '../../platform/navigator';
 import type { Json } from '../../provider/answer';
 import { describeError, LogUtils } from '../../utils/log_utils';
 
@@ -13,12 +13,19 @@ const loadRichText = () => import('../../components/rich_text/rich_text');
 
 let opening = false;
 
-/** Pushes the page once its code is there; taps while it loads open nothing more. */
+/**
+ * Pushes the page once its code is there; taps while it loads open nothing more. The page opens
+ * over the screen that was tapped only: when another lies over it or it has gone by then (the
+ * user went back), nothing opens.
+ */
 function pushWhenLoaded(page: () => Promise<ReactElement>): void {
   if (opening) return;
   opening = true;
+  const asking = topRoute();
   page()
-    .then((element) => void navigatorKey.current?.push(element))
+    .then((element) => {
+      if (isRouteOnTop(asking)) void navigatorKey.current?.push(element);
+    })
     .catch((e: unknown) => LogUtils.e(`a meeting page could not be opened: ${describeError(e)}`))
     .finally(() => (opening = false));
 }

@@ -7,7 +7,7 @@
 import { createContext, useContext, type ReactElement } from 'react';
 import { CustomToast } from '../../../components/toast/custom_toast';
 import { S } from '../../../generated/l10n';
-import { isRouteOnTop, navigatorKey } from '../../../platform/navigator';
+import { isRouteOnTop, navigatorKey, topRoute } from '../../../platform/navigator';
 import { LogUtils } from '../../../utils/log_utils';
 import type { MeetingTemplate } from '../../../provider/attendee_provider';
 import type { Json } from '../../../utils/record_utils';
@@ -56,8 +56,7 @@ export function stepScreen(page: StepPage, run: StepRun): ReactElement {
  * (the user went back, or on to another attendee), nothing opens.
  */
 export async function openStep(tag: StepTag, run: StepRun): Promise<{ closed: Promise<unknown> }> {
-  const entries = navigatorKey.current?.getEntries() ?? [];
-  const asking = entries[entries.length - 1] ?? null;
+  const asking = topRoute();
   let page: StepPage;
   try {
     page = (await stepEntry(tag).load()) as StepPage;
