@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
-import { holdFirst, signInAs, top } from './support';
+import { holdFirst, moduleArrived, signInAs, top } from './support';
 import { inChinese, openMeetingPage, overflow, pullToRefresh, swipe } from './screen_support';
 import { frames, stillness } from './waits';
 
@@ -97,8 +97,7 @@ test('a card whose page code arrives after the list was left opens nothing', asy
   await top(page).getByRole('button', { name: 'back' }).click();
   await expect(top(page).getByTestId('home-lists')).toBeVisible();
   held.release();
-  // The page's own import of the code settles once the app's has.
-  await page.evaluate((url) => import(url).then(() => undefined), code);
+  await moduleArrived(page, code);
   await frames(page);
   await expect(page.getByTestId('enroll-info-page')).toHaveCount(0);
   await expect(top(page).getByTestId('home-lists')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
 import { frames } from './waits';
-import { holdFirst, paths, signInAs, top } from './support';
+import { holdFirst, moduleArrived, paths, signInAs, top } from './support';
 import { inChinese, openAttendeeList, openMeetingPage } from './screen_support';
 import { meetingStore } from '../devserver/routes/meetings';
 import { attendeesOf } from '../devserver/routes/attendees';
@@ -332,8 +332,7 @@ test('a step whose code arrives after its screen was left opens nowhere, and the
   await card(page, 'Rahul Mehta').getByRole('button', { name: 'Edit' }).click();
   await expect(section(page, 'jibenxinxi')).toContainText('Rahul Mehta');
   held.release();
-  // The page's own import of the code settles once the app's has.
-  await page.evaluate((url) => import(url).then(() => undefined), code);
+  await moduleArrived(page, code);
   await frames(page);
   await expect(top(page).getByTestId('attendee-info-page')).toContainText('Rahul Mehta');
   await expect(page.getByRole('heading', { name: 'Basic Information' })).toHaveCount(0);
@@ -358,7 +357,7 @@ test('Add whose step code arrives after the list was left opens no new attendee'
   await top(page).getByRole('button', { name: 'back' }).click();
   await expect(page.getByTestId('enroll-page')).toHaveCount(0);
   held.release();
-  await page.evaluate((url) => import(url).then(() => undefined), code);
+  await moduleArrived(page, code);
   await frames(page);
   await expect(page.getByRole('heading', { name: 'Basic Information' })).toHaveCount(0);
 });

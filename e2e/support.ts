@@ -119,6 +119,14 @@ export async function holdFirst(page: Page, pattern: string) {
   return { release, sent: wasSent, answered: wasAnswered };
 }
 
+/**
+ * Resolves once the module at `url` (a chunk of the app) has arrived and run in the page: the
+ * page's own import of it settles after the app's, so what the app does on its arrival has begun.
+ */
+export async function moduleArrived(page: Page, url: string): Promise<void> {
+  await page.evaluate((href) => import(href).then(() => undefined), url);
+}
+
 /** The paths the demo server received, in order. */
 export function paths(server: DemoServer): string[] {
   return server.state.received.map((r) => r.path);

@@ -113,7 +113,7 @@ function bodyOf(response: AxiosResponse): unknown {
 }
 
 /** An error of the HTTP client (axios marks its own; the client library itself loads on first use). */
-function isClientError(error: unknown): error is AxiosError {
+export function isClientError(error: unknown): error is AxiosError {
   return (
     typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
   );

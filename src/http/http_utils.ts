@@ -3,7 +3,7 @@ import { S } from '../generated/l10n';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { LogUtils } from '../utils/log_utils';
 import { AuthInterceptors } from './interceptors';
-import { _handleError, AppException, ErrorResult, isBodyMap } from './error_result';
+import { _handleError, AppException, ErrorResult, isBodyMap, isClientError } from './error_result';
 import { ApiPaths } from '../constants/api_paths';
 import { apiRoot } from '../utils/server_address';
 
@@ -305,7 +305,8 @@ export class HttpUtils {
   ): ResponseMap {
     return markFailure(
       _handleError(error, {
-        needCheckSession: needCheckSession && ofCurrentSession(configOf(error)),
+        needCheckSession:
+          needCheckSession && ofCurrentSession(isClientError(error) ? error.config : undefined),
         onSessionExpired: () => void this.handleAuthFailure(),
       }),
     );
@@ -386,12 +387,6 @@ function ofCurrentSession(config: AxiosRequestConfig | undefined): boolean {
   if (!config?.headers) return true;
   const sent: unknown = (config.headers as Record<string, unknown>).Authorization;
   return (typeof sent === 'string' ? sent : '') === AuthInterceptors.getAuthorization();
-}
-
-/** The request of a failed call, when the failure names it (the HTTP client's errors do). */
-function configOf(error: unknown): AxiosRequestConfig | undefined {
-  if (typeof error !== 'object' || error === null || !('config' in error)) return undefined;
-  return (error as { config?: AxiosRequestConfig }).config;
 }
 
 const envelopeKeys = new Set(['errcode', 'message', 'data']);

@@ -234,8 +234,7 @@ export function topRoute(): RouteEntry | null {
 
 /** Tells whether `route` is the top of the stack now: a tap on a page below it is no tap. */
 export function isRouteOnTop(route: RouteEntry | null): boolean {
-  const entries = navigatorKey.current?.getEntries() ?? [];
-  return !!route && entries[entries.length - 1]?.id === route.id;
+  return !!route && topRoute()?.id === route.id;
 }
 
 const noopSubscribe = () => () => {};
