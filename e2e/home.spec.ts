@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
-import { signInAs, tabShell, top } from './support';
+import { holdFirst, moduleArrived, signInAs, tabShell, top } from './support';
 import { inChinese, overflow, pullToRefresh, swipe } from './screen_support';
 import { frames, noToast, stillness } from './waits';
 
@@ -191,6 +191,29 @@ test('each visit of a tab creates its page anew; the selected tab changes nothin
   await shell.getByRole('tab', { name: 'Activity' }).click();
   await frames(page);
   expect(listRequests(server).length).toBe(before + 2);
+});
+
+test('a card whose details code arrives after another tab was chosen opens nothing over that tab', async ({
+  page,
+  server,
+}) => {
+  const held = await holdFirst(page, '**/assets/activity_info_page-*.js');
+  await signInAs(page, server, 'demo');
+  await expect(ongoing(page)).toHaveAttribute('data-state', 'shown');
+  await ongoing(page).locator('.meeting-card').first().click();
+  const code = await held.sent;
+  const shell = tabShell(page);
+  await shell.getByRole('tab', { name: 'File' }).click();
+  await expect(shell.getByTestId('file-home-page')).toBeVisible();
+  held.release();
+  await moduleArrived(page, code);
+  await frames(page);
+  await expect(page.getByTestId('activity-info')).toHaveCount(0);
+  await expect(top(page).getByTestId('file-home-page')).toBeVisible();
+  // Back on the home tab, a tap opens the details.
+  await shell.getByRole('tab', { name: 'Activity', exact: true }).click();
+  await ongoing(page).locator('.meeting-card').first().click();
+  await expect(top(page).getByTestId('activity-info')).toBeVisible();
 });
 
 test('an account without an e-mail is asked to bind one: blank, bad format, success', async ({

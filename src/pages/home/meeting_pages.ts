@@ -13,37 +13,46 @@ const loadRichText = () => import('../../components/rich_text/rich_text');
 
 let opening = false;
 
+const always: StillShown = () => true;
+
+/** Whether the list that was tapped is still on screen (the shell's tab it stands on still chosen). */
+export type StillShown = () => boolean;
+
 /**
  * Pushes the page once its code is there; taps while it loads open nothing more. The page opens
  * over the screen that was tapped only: when another lies over it or it has gone by then (the
- * user went back), nothing opens.
+ * user went back, or chose another tab of the shell), nothing opens.
  */
-function pushWhenLoaded(page: () => Promise<ReactElement>): void {
+function pushWhenLoaded(page: () => Promise<ReactElement>, shown: StillShown): void {
   if (opening) return;
   opening = true;
   const asking = topRoute();
   page()
     .then((element) => {
-      if (isRouteOnTop(asking)) void navigatorKey.current?.push(element);
+      if (isRouteOnTop(asking) && shown()) void navigatorKey.current?.push(element);
     })
     .catch((e: unknown) => LogUtils.e(`a meeting page could not be opened: ${describeError(e)}`))
     .finally(() => (opening = false));
 }
 
 /** The details of a meeting. */
-export function openActivityInfo(id: string): void {
-  pushWhenLoaded(() => loadActivityInfo().then((m) => createElement(m.ActivityInfoPage, { id })));
+export function openActivityInfo(id: string, shown: StillShown = always): void {
+  pushWhenLoaded(() => loadActivityInfo().then((m) => createElement(m.ActivityInfoPage, { id })), shown);
 }
 
 /** The attendee list of a meeting open for registration. */
-export function openEnroll(meeting: Json): void {
-  pushWhenLoaded(() => loadEnroll().then((m) => createElement(m.EnrollPage, { activityInfo: meeting })));
+export function openEnroll(meeting: Json, shown: StillShown = always): void {
+  pushWhenLoaded(
+    () => loadEnroll().then((m) => createElement(m.EnrollPage, { activityInfo: meeting })),
+    shown,
+  );
 }
 
 /** The registered attendees of a past meeting. */
-export function openEnrollInfo(meeting: Json): void {
-  pushWhenLoaded(() =>
-    loadEnrollInfo().then((m) => createElement(m.EnrollInfoPage, { activityInfo: meeting })),
+export function openEnrollInfo(meeting: Json, shown: StillShown = always): void {
+  pushWhenLoaded(
+    () => loadEnrollInfo().then((m) => createElement(m.EnrollInfoPage, { activityInfo: meeting })),
+    shown,
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { useS } from '../../generated/l10n';
 import { h, w } from '../../platform/screen_adapter';
 import { assetUrl } from '../../components/button/base_button';
@@ -6,7 +6,7 @@ import { MeetingCardWidget } from '../../components/card/meeting_card_widget';
 import { MeetingBannerCardWidget } from '../../components/card/meeting_banner_card_widget';
 import { PagedList, type PagedListController } from '../../components/paged_list/paged_list';
 import type { Json } from '../../provider/answer';
-import { openActivityInfo, openEnroll, openEnrollInfo } from './meeting_pages';
+import { openActivityInfo, openEnroll, openEnrollInfo, type StillShown } from './meeting_pages';
 import { SwipePages, type SwipePagesHandle } from './swipe_pages';
 import { provideSvgIcon } from '../../components/svg_icon';
 import type { ShapeNode } from '../../components/svg_shape';
@@ -43,21 +43,21 @@ function NoActivity() {
 }
 
 /** A meeting open for registration: a tap opens its details, Register its attendee list. */
-function renderOngoing(meeting: Json): ReactNode {
+function renderOngoing(meeting: Json, shown: StillShown): ReactNode {
   return (
     <MeetingCardWidget
       meeting={meeting}
-      onTap={() => openActivityInfo(String(meeting.ID ?? ''))}
-      onRegister={() => openEnroll(meeting)}
+      onTap={() => openActivityInfo(String(meeting.ID ?? ''), shown)}
+      onRegister={() => openEnroll(meeting, shown)}
     />
   );
 }
 
 /** A past meeting: a tap opens the list of its registered attendees. */
-function renderPast(meeting: Json): ReactNode {
+function renderPast(meeting: Json, shown: StillShown): ReactNode {
   return (
     <div style={{ margin: `0 ${w(20)}` }}>
-      <MeetingBannerCardWidget meeting={meeting} onTap={() => openEnrollInfo(meeting)} />
+      <MeetingBannerCardWidget meeting={meeting} onTap={() => openEnrollInfo(meeting, shown)} />
     </div>
   );
 }
@@ -79,12 +79,25 @@ export function MeetingTabsBody({
   // While the lists load, the pictures of the cards' line icons are drawn, so that the first
   // cards are painted once, with them: after the lists' first request has gone out.
   useEffect(() => cardLineIcons.forEach(([asset]) => prepareLabelIconSmall(asset)), []);
+  // A tab change of the shell discards this page but leaves the stack as it is: a card's page
+  // whose code arrives after that must not open over the tab chosen since.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const renderItems = useMemo(() => {
+    const shown = () => mounted.current;
+    return [(m: Json) => renderOngoing(m, shown), (m: Json) => renderPast(m, shown)];
+  }, []);
   return (
     <SwipePages
       handle={swiper}
       defaultIndex={index}
       onIndexChange={onIndexChange}
-      pages={[renderOngoing, renderPast].map((renderItem, i) => (
+      pages={renderItems.map((renderItem, i) => (
         <PagedList
           key={i}
           controller={lists[i]}
