@@ -362,6 +362,27 @@ test('Add whose step code arrives after the list was left opens no new attendee'
   await expect(page.getByRole('heading', { name: 'Basic Information' })).toHaveCount(0);
 });
 
+test('an Add check answered after the user opened an entry opens no add sheet over its summary', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  await openAttendeeList(page, GC2030);
+  const held = await holdFirst(page, '**/MobileApi/CheckBaoMingShiJian');
+  await top(page).getByRole('button', { name: 'Add' }).click();
+  await held.sent;
+  await card(page, '张伟').getByRole('button', { name: 'Edit' }).click();
+  await expect(section(page, 'jibenxinxi')).toContainText('张伟');
+  held.release();
+  await held.answered;
+  await frames(page);
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  // The summary is still the screen in use, and back on the list Add leads on.
+  await top(page).getByRole('button', { name: 'Go Back' }).click();
+  await top(page).getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Add attendee' })).toBeVisible();
+});
+
 test('an older list answer that arrives after a delete does not bring the deleted entry back', async ({
   page,
   server,

@@ -10,7 +10,7 @@ import { SvgIcon } from '../../components/svg_icon';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { AppColors, TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
-import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
+import { isRouteMounted, isRouteOnTop, navigatorKey, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { type Json } from '../../provider/answer';
@@ -174,7 +174,9 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
     adding.current = true;
     try {
       const attendees = readProvider(AttendeeProvider);
-      if (!(await attendees.checkEnrollTime(eventCode)) || !mounted()) return;
+      // The sheet opens over this list only: an answer that comes once the user has gone on (to
+      // an entry's summary) or back opens nothing.
+      if (!(await attendees.checkEnrollTime(eventCode)) || !isRouteOnTop(route)) return;
       const stepTags = stepTagsFor(template.eventCodeMoBan);
       await navigatorKey.current?.push(
         <AddSheet
