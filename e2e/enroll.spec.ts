@@ -3,7 +3,7 @@ import { test, expect, type DemoServer } from './fixtures';
 import { frames } from './waits';
 import { holdFirst, moduleArrived, paths, signInAs, top } from './support';
 import { inChinese, openAttendeeList, openMeetingPage } from './screen_support';
-import { meetingStore } from '../devserver/routes/meetings';
+import { meetingByCode, meetingStore } from '../devserver/routes/meetings';
 import { attendeesOf } from '../devserver/routes/attendees';
 
 const GC2030 = '5b0e7a52-2030-4c11-8f0a-00000000a001';
@@ -150,6 +150,30 @@ test('a new attendee: photo, draft, reopen, finish, marks, submit, review, revis
     status: 1,
     zhiWu: 'Senior Engineer',
   });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a closing time that is no date still lets a registered entry be revised, through to its submission', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await signInAs(page, server, 'demo');
+  meetingByCode(server.state, 'GC2030')!.BaoMingJieShuShiJian = 'to be announced';
+  await openAttendeeList(page, GC2030);
+  await card(page, '李娜').getByRole('button', { name: 'Edit' }).click();
+  // The closing time is shown as the server wrote it.
+  await expect(page.getByRole('alertdialog')).toContainText('midnight on  to be announced');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await section(page, 'qita').getByRole('button').first().click();
+  await top(page).getByLabel('Leave a Message', { exact: true }).fill('Arriving a day late');
+  await top(page).getByRole('button', { name: 'Finish' }).click();
+  await expect(section(page, 'qita')).toContainText('Arriving a day late');
+  await top(page).getByRole('button', { name: 'Save & Submit' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(card(page, '李娜').first().getByRole('button', { name: 'Being reviewed' })).toBeVisible();
+  const sent = attendeesOf(server.state, 'demo').find((r) => r.personModel.ID === 'p-0000-0000-0003')!;
+  expect(sent.personModel).toMatchObject({ status: 1, qiTaXinXi: 'Arriving a day late' });
   expect(consoleErrors).toEqual([]);
 });
 
