@@ -386,6 +386,26 @@ test('Add whose step code arrives after the list was left opens no new attendee'
   await expect(page.getByRole('heading', { name: 'Basic Information' })).toHaveCount(0);
 });
 
+for (const [kind, data] of [
+  ['no record', null],
+  ['a list', [{ personModel: { xingMing: 'Nobody' } }]],
+] as const) {
+  test(`a summary answer that holds ${kind} says so and edits nothing`, async ({ page, server }) => {
+    await signInAs(page, server, 'demo');
+    await openAttendeeList(page, GC2030);
+    server.answerWith('/Apps/Brivanto/MobileApi/GetSinglePerson', () =>
+      Response.json({ errcode: 0, message: '', data }),
+    );
+    await card(page, '张伟').getByRole('button', { name: 'Edit' }).click();
+    await toast(page, 'Unknown Error');
+    await expect(top(page).getByTestId('attendee-info-page')).toHaveAttribute('data-loaded', 'false');
+    await expect(top(page).getByRole('button', { name: 'Save & Submit' })).toBeDisabled();
+    await top(page).getByRole('button', { name: 'Go Back' }).click();
+    await expect(top(page).getByTestId('enroll-page')).toBeVisible();
+    expect(paths(server).filter((p) => p === 'MobileApi/SavePersonMsg')).toEqual([]);
+  });
+}
+
 test('an Add check answered after the user opened an entry opens no add sheet over its summary', async ({
   page,
   server,

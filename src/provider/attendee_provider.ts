@@ -38,14 +38,17 @@ export class AttendeeProvider extends ChangeNotifier {
   /** True while the steps are walked to revise an approved entry. */
   isRevise = false;
 
-  /** One attendee record; null on failure (after its toast). */
+  /**
+   * One attendee record; null on failure (after its toast), also for a success that holds no
+   * record: an empty one would be no attendee's, and saving it would make a new one.
+   */
   async getAttendeeInfo(personId: string): Promise<Json | null> {
     const answer = await HttpUtils.instance.httpPost(ApiPaths.attendee, { personID: personId });
     if (!isSuccess(answer)) {
       showFailure(answer);
       return null;
     }
-    return isMap(answer.data) ? answer.data : null;
+    return isMap(answer.data) ? answer.data : wrongShape('AttendeeProvider getAttendeeInfo');
   }
 
   /** The persons the user registered before, optionally of one status; null on failure. */
