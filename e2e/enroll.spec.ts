@@ -406,6 +406,35 @@ for (const [kind, data] of [
   });
 }
 
+test('a saved session list holding no period offers the meeting’s sessions, and the choice is saved', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  // The first load of the entry gives a session list without a period; later ones are the server's.
+  await page.route(
+    '**/MobileApi/GetSinglePerson',
+    async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Json;
+      (body.data as Json).meetModel = [null];
+      await route.fulfill({ response: answer, json: body });
+    },
+    { times: 1 },
+  );
+  await openAttendeeList(page, GC2030);
+  await card(page, '张伟').getByRole('button', { name: 'Edit' }).click();
+  await section(page, 'huiyi').getByRole('button').first().click();
+  await top(page).getByRole('checkbox', { name: 'Opening plenary' }).click();
+  await top(page).getByRole('button', { name: 'Save draft' }).click();
+  await expect(section(page, 'huiyi')).toContainText('Opening plenary');
+  const saved = attendeesOf(server.state, 'demo').find((r) => r.personModel.ID === 'p-0000-0000-0001')!;
+  const chosen = (saved.meetModel as Json[]).flatMap((p) =>
+    (p.MT as Json[]).filter((m) => m.offlineCheckBox),
+  );
+  expect(chosen.map((m) => m.Name)).toEqual(['Opening plenary']);
+});
+
 test('an Add check answered after the user opened an entry opens no add sheet over its summary', async ({
   page,
   server,
