@@ -435,6 +435,29 @@ test('a saved session list holding no period offers the meeting’s sessions, an
   expect(chosen.map((m) => m.Name)).toEqual(['Opening plenary']);
 });
 
+test('a saved session list with entries that are no record is saved without them, from any step', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  const entry = (id: string) => attendeesOf(server.state, 'demo').find((r) => r.personModel.ID === id)!;
+  const periods = structuredClone(entry('p-0000-0000-0003').meetModel) as Json[];
+  (periods[0].MT as unknown[]).push(null);
+  entry('p-0000-0000-0001').meetModel = [null, ...periods];
+  await openAttendeeList(page, GC2030);
+  await card(page, '张伟').getByRole('button', { name: 'Edit' }).click();
+  await section(page, 'qita').getByRole('button').first().click();
+  await top(page).getByLabel('Leave a Message', { exact: true }).fill('Vegetarian meals');
+  await top(page).getByRole('button', { name: 'Finish' }).click();
+  await expect(section(page, 'qita')).toContainText('Vegetarian meals');
+  const saved = entry('p-0000-0000-0001');
+  expect(saved.personModel.qiTaXinXi).toBe('Vegetarian meals');
+  expect((saved.meetModel as Json[]).map((p) => (p.MT as Json[]).map((m) => m.ID))).toEqual([
+    ['s-0513-am-1', 's-0513-am-2'],
+    ['s-0514-pm-1', 's-0514-pm-2'],
+  ]);
+});
+
 test('an Add check answered after the user opened an entry opens no add sheet over its summary', async ({
   page,
   server,

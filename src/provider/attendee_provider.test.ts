@@ -50,6 +50,22 @@ describe('saveAttendeeInfo', () => {
     expect(record.meetModel).toEqual(meetModel);
   });
 
+  it('leaves out entries of the session list that are no record, and keeps the rest in place', async () => {
+    post.mockResolvedValue({ errcode: 0, data: { id: 'p1' } });
+    const period = { DatePeriod: 'd', MT: [null, { ID: 's1' }, 'x'], extra: 1 };
+    const empty = { DatePeriod: 'e' };
+    const record: Record<string, unknown> = {
+      personModel: { ID: 'p1' },
+      meetModel: [null, period, 3, empty],
+    };
+    await new AttendeeProvider().saveAttendeeInfo(record);
+    expect(record.meetModel).toEqual([
+      { DatePeriod: 'd', MT: [{ ID: 's1' }], extra: 1 },
+      { DatePeriod: 'e' },
+    ]);
+    expect((record.meetModel as unknown[])[0]).toBe(period);
+  });
+
   it('passes a refusal and a missing answer on without a toast', async () => {
     const p = new AttendeeProvider();
     post.mockResolvedValueOnce({ errcode: 5, message: 'no' }).mockResolvedValueOnce(null);
