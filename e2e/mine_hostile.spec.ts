@@ -156,3 +156,24 @@ test('while the Chinese texts load, the switch waits under the overlay and then 
   await expect(top(page).getByText('2030年年会')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
+
+test('a meeting list that begins with an entry that is no meeting still shows the first meeting as the banner', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server);
+  server.answerWith(`${API}MobileApi/GetActivityList`, () =>
+    Response.json({
+      errcode: 0,
+      message: '',
+      data: {
+        ActivityList: [null, 'x', { ID: 'm-1', JianCheng: 'Only Meeting', MingCheng: 'Only Meeting' }],
+        Count: 1,
+      },
+    }),
+  );
+  await openMe(page);
+  await expect(top(page).getByText('Meetings Attended(1)')).toBeVisible();
+  await expect(top(page).getByText('Only Meeting')).toBeVisible();
+  await expect(top(page).getByText("If you don't register any events")).toHaveCount(0);
+});

@@ -13,7 +13,7 @@ import { failureMessage, HttpUtils } from '../../http/http_utils';
 import { isRouteOnTop, navigatorKey, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
-import { listOf, type Json } from '../../provider/answer';
+import type { Json } from '../../provider/answer';
 import { GlobalProvider } from '../../provider/global_provider';
 import { LangProvider } from '../../provider/lang_provider';
 import { UserProvider } from '../../provider/user_provider';
@@ -26,7 +26,7 @@ import { ChangePasswordPage } from '../login/change_password_page';
 import { _clearTicketData, openTabShell, showChoiceSheet, useMounted } from './mine_support';
 import { ApiPaths } from '../../constants/api_paths';
 import { ScreenRequest, useScreenRequest } from '../../provider/screen_request';
-import { isMap, textOf } from '../../utils/record_utils';
+import { isMap, listAt, textOf } from '../../utils/record_utils';
 
 /** The page size of the meeting request. */
 const PAGE_SIZE = 10;
@@ -56,7 +56,8 @@ interface Meetings {
 /** The banner meeting and the count of a meeting answer; an empty answer keeps what was there. */
 function meetingsOf(data: Json | null, before: Meetings): Meetings {
   if (!data || Object.keys(data).length === 0) return before;
-  const list = listOf(data.ActivityList);
+  // Entries that are no meeting (null, a text) are left out: the banner is the first meeting.
+  const list = listAt(data, 'ActivityList');
   const count = typeof data.Count === 'number' ? data.Count : Number(data.Count ?? 0) || 0;
   return { banner: list.length > 0 ? list[0] : before.banner, count };
 }
