@@ -177,3 +177,56 @@ test('a meeting list that begins with an entry that is no meeting still shows th
   await expect(top(page).getByText('Only Meeting')).toBeVisible();
   await expect(top(page).getByText("If you don't register any events")).toHaveCount(0);
 });
+
+/** The contact roads whose answer may be slow: each runs under the overlay, and Back waits for it. */
+const slowContactRoads = [
+  {
+    road: 'a contact saved in the editor',
+    pattern: '**/MobileApi/UpdateChangYongRen',
+    start: async (page: Page) => {
+      await top(page).locator('.contact-card').click();
+      await top(page).getByRole('textbox', { name: 'Full Name' }).fill('Lina Renamed');
+      await page.getByRole('button', { name: 'Save' }).click();
+    },
+    done: 'Successfully saved',
+    cards: ['Lina Renamed'],
+  },
+  {
+    road: 'a registered person made a contact',
+    pattern: '**/MobileApi/SetChangYongRen',
+    start: async (page: Page) => {
+      await page.getByRole('button', { name: 'Add Contact' }).click();
+      await top(page).locator('.enrolled-card').first().click();
+      await page
+        .getByRole('alertdialog', { name: 'Set as contact' })
+        .getByRole('button', { name: 'Confirm' })
+        .click();
+    },
+    done: 'Add contact successful: 李娜',
+    cards: ['李娜', '李娜'],
+  },
+];
+
+for (const { road, pattern, start, done, cards } of slowContactRoads) {
+  test(`${road}: a slow answer shows the overlay, Back waits, and the list then shows it`, async ({
+    page,
+    server,
+  }) => {
+    await signInOnMe(page, server);
+    await tile(page, 'Frequent contacts').click();
+    await expect(top(page).locator('.contact-card')).toHaveCount(1);
+    const held = await holdFirst(page, pattern);
+    await start(page);
+    await held.sent;
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    const pages = await page.locator('.route-page').count();
+    await page.goBack();
+    await frames(page);
+    await expect(page.locator('.route-page')).toHaveCount(pages);
+    held.release();
+    await expect(page.getByText(done)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Frequent contacts' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(top(page).locator('.contact-card .text-line:first-child')).toHaveText(cards);
+  });
+}

@@ -134,26 +134,13 @@ function showUpToDateDialog(latest: string): void {
  * Asks the server for the latest version and offers the update when it is newer. The automatic
  * check (`isManual` false) runs at most once a day after the user has answered the offer and
  * stays silent when the app is up to date; the manual one always asks and always answers.
- * `isMounted` tells whether the calling screen is still the one on screen once the answer is in.
+ * `isMounted` tells whether the calling screen is still on the stack once the answer is in.
  */
 export async function checkUpdate(isManual: boolean, isMounted: () => boolean): Promise<void> {
   if (!isManual) {
     const last = SharedPreferencesUtils.getData(LAST_CHECK_TIME, 'int');
     if (last !== undefined && Date.now() - last < ONE_DAY_MS) return;
   }
-  // One manual check at a time: a second tap while the answer is on its way asks nothing more.
-  if (isManual && manualCheckRunning) return;
-  if (isManual) manualCheckRunning = true;
-  try {
-    await checkAndOffer(isManual, isMounted);
-  } finally {
-    if (isManual) manualCheckRunning = false;
-  }
-}
-
-let manualCheckRunning = false;
-
-async function checkAndOffer(isManual: boolean, isMounted: () => boolean): Promise<void> {
   const installed = GlobalProvider.packageMap.version ?? '';
   const answer = await getAppVersion();
   const latest = textOf(answer.versionNumber);

@@ -149,7 +149,8 @@ export function ContactEditPage({ contact }: { contact: Json }) {
           if (route) navigatorKey.current?.popEntry(route.id, true);
         }
       },
-      { overlay: false, errorText: (e) => `${S.current.saveFail}: \n${describeError(e)}` },
+      // Under the overlay: the save is shown going on, and Back waits for its answer.
+      { errorText: (e) => `${S.current.saveFail}: \n${describeError(e)}` },
     );
   };
 
