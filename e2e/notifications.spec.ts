@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
-import { logOut, signIn, signInAs, signInScreen, tabShell } from './support';
+import { holdFirst, logOut, signIn, signInAs, signInScreen, tabShell } from './support';
 import { frames } from './waits';
 
 const dot = (page: Page) => page.getByTestId('unread-dot');
@@ -180,5 +180,55 @@ for (const { end, userName, password, close } of sessionEnds) {
     await answered;
     await frames(page);
     await expect(dot(page)).toHaveCount(0);
+  });
+}
+
+/**
+ * Answers of the previous user's session that arrive after the logout: the shell's count asked
+ * for at sign-in, and a "Mark All Read" still on its way.
+ */
+const lateAnswers = [
+  {
+    late: 'unread count',
+    hold: '**/MobileApi/GetMessageList',
+    start: async () => {},
+    // The next user's count cannot be had: the previous user's may not stand in for it.
+    nextCount: () => Response.json({ errcode: 1001, message: 'Busy' }),
+    dotAfter: 0,
+  },
+  {
+    late: '"Mark All Read"',
+    hold: '**/MobileApi/MarkAllRead',
+    start: async (page: Page) => {
+      await page.getByRole('tab', { name: 'Notifications' }).click();
+      await expect(list(page).locator('.notification-item').first()).toBeVisible();
+      await markAll(page).click();
+    },
+    // The next user has unread messages of their own: their dot stays.
+    nextCount: null,
+    dotAfter: 1,
+  },
+];
+
+for (const { late, hold, start, nextCount, dotAfter } of lateAnswers) {
+  test(`a late ${late} of the previous user does not set the next user's unread dot`, async ({
+    page,
+    server,
+  }) => {
+    const held = await holdFirst(page, hold);
+    await signInAs(page, server, 'demo');
+    await start(page);
+    await held.sent;
+    await logOut(page);
+    if (nextCount) server.answerWith('/Apps/Brivanto/MobileApi/GetMessageList', nextCount);
+    const counted = page.waitForResponse((r) => r.url().endsWith('MobileApi/GetMessageList'));
+    await signIn(page, 'demo2', 'Demo2024!');
+    await expect(tabShell(page)).toBeVisible();
+    await counted;
+    await expect(dot(page)).toHaveCount(dotAfter);
+    held.release();
+    await held.answered;
+    await frames(page);
+    await expect(dot(page)).toHaveCount(dotAfter);
   });
 }

@@ -202,6 +202,22 @@ describe('NotificationProvider', () => {
     expect(toast).toHaveBeenCalledTimes(name.startsWith('refresh') || answer.errcode === 0 ? 0 : 1);
   });
 
+  it.each([
+    ['refresh', (p: NotificationProvider) => p.refreshUnreadCount(), { Unread: 3 }],
+    ['page', (p: NotificationProvider) => p.fetchMessages(1), { Unread: 3, MessageList: [] }],
+    ['read all', (p: NotificationProvider) => p.markAllAsRead(), null],
+  ])('a %s answered after the session ended leaves the next count alone', async (_, call, data) => {
+    const p = new NotificationProvider();
+    let answer!: (v: unknown) => void;
+    post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const pending = call(p);
+    p.clear();
+    p.setUnreadCount(2);
+    answer({ errcode: 0, message: '', data });
+    await pending;
+    expect(p.unreadCount).toBe(2);
+  });
+
   it('logs failures of the actions under their path and answers false', async () => {
     post.mockRejectedValueOnce(new Error('boom'));
     expect(await new NotificationProvider().deleteMessages(['a'])).toBe(false);
