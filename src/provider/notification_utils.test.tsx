@@ -63,7 +63,7 @@ describe('NotificationUtils.initPush', () => {
   });
 
   it('stores vendor, device id and token one write after the other, then registers', async () => {
-    await store({ emplID: 'E1', language_code: 'zh' });
+    await store({ emplID: 'E1', language_code: 'zh', curUserTicket: 'T1' });
     const steps: string[] = [];
     const setData = SharedPreferencesUtils.setData.bind(SharedPreferencesUtils);
     vi.spyOn(SharedPreferencesUtils, 'setData').mockImplementation(async (key, value) => {
@@ -96,6 +96,14 @@ describe('NotificationUtils.initPush', () => {
       deviceId,
       token,
     ]);
+  });
+
+  it('with no one signed in, keeps what the device reports and registers nothing', async () => {
+    await store({ emplID: '', curUserTicket: '' });
+    await utils().initPush();
+    await vi.waitFor(() => expect(NotificationUtils.vendorToken).toBe(fake.script.token));
+    expect(NotificationUtils.vendor).toBe('huawei');
+    expect(register).not.toHaveBeenCalled();
   });
 });
 

@@ -107,11 +107,18 @@ export class NotificationUtils {
     platform.setMessageHandler(new MyPushHandler());
   }
 
-  /** The push package reports the device ready (at most once per run). */
+  /**
+   * The push package reports the device ready (at most once per run). The values are kept; the
+   * device is registered only while someone is signed in: a token that arrives after the logout
+   * waits for the next sign-in, which registers it (sent without a session, the registration
+   * would be refused as an expired one, and that would start the session expiry over the
+   * sign-in screen the user is filling in).
+   */
   private async _onDeviceReady(vendor: string, deviceId: string, token: string): Promise<void> {
     await SharedPreferencesUtils.setData('vendor', vendor);
     await SharedPreferencesUtils.setData('deviceId', deviceId);
     await SharedPreferencesUtils.setData('vendorToken', token);
+    if (SharedPreferencesUtils.getData('curUserTicket', 'String') === '') return;
     await this.registerDevice();
   }
 
