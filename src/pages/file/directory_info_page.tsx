@@ -109,6 +109,7 @@ export function DirectoryInfoPage({ folder }: { folder: Record<string, unknown> 
       onProgress: (p) => {
         if (mounted.current) setProgress(p);
       },
+      isShown: () => mounted.current,
     });
   };
 
