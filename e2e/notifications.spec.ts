@@ -232,3 +232,32 @@ for (const { late, hold, start, nextCount, dotAfter } of lateAnswers) {
     await expect(dot(page)).toHaveCount(dotAfter);
   });
 }
+
+test('a read mark answered after its message was deleted does not count the message twice', async ({
+  page,
+  server,
+}) => {
+  await openNotifications(page, server);
+  await readMessage(page, 'Registration approved');
+  await readMessage(page, 'Registration returned');
+  // Two unread are left: this one, and one on the last page.
+  const target = item(page, 'Shuttle timetable changed');
+  const held = await holdFirst(page, '**/MobileApi/MarkMessageRead');
+  await target.locator('.notification-card').click();
+  await held.sent;
+  await sheet(page).getByRole('button', { name: 'close' }).click();
+  await swipeLeft(page, target.locator('.notification-card'));
+  await target.getByRole('button', { name: 'Delete' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Delete Notification' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await expect(target).toHaveCount(0);
+  held.release();
+  await held.answered;
+  await frames(page);
+  await expect(dot(page)).toBeVisible();
+  await markAll(page).click();
+  await expect(dot(page)).toHaveCount(0);
+  expect(bodiesOf(server, 'MobileApi/MarkAllRead')).toHaveLength(1);
+});

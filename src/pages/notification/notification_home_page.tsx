@@ -144,12 +144,20 @@ export function NotificationHomePage() {
   );
   const state = usePagedListState(controller);
 
+  /**
+   * Whether the list holds the message as unread now, when an answer about it arrives: while a
+   * read mark was on its way the message may have been deleted, or a refresh may have brought
+   * it back read, and the unread number has then counted it already.
+   */
+  const listedUnread = (id: string) =>
+    controller.state.records.some((r) => messageId(r) === id && !isRead(r));
+
   const handleTap = async (record: Json) => {
     NotificationDetailSheet.show(record);
     if (isRead(record)) return;
     const id = messageId(record);
     const done = await provider.markAsRead([id]);
-    if (!done || !controller.isAttached) return;
+    if (!done || !controller.isAttached || !listedUnread(id)) return;
     controller.updateRecords((records) =>
       records.map((r) => (messageId(r) === id ? { ...r, IsRead: 1 } : r)),
     );
@@ -158,9 +166,9 @@ export function NotificationHomePage() {
 
   const handleDelete = async (record: Json) => {
     const id = messageId(record);
-    const wasUnread = !isRead(record);
     const done = await provider.deleteMessages([id]);
     if (!done || !controller.isAttached) return;
+    const wasUnread = listedUnread(id);
     controller.updateRecords((records) => records.filter((r) => messageId(r) !== id));
     apply({ kind: 'deleted', wasUnread });
     CustomToast.showToast(S.current.delSuccess);
