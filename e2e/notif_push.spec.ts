@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logOut, signIn, signInAs, signInScreen, storedPreferences, tabShell, top } from './support';
+import {
+  logOut,
+  signIn,
+  signInAs,
+  signInScreen,
+  storedPreferences,
+  tabShell,
+  top,
+  withConsent,
+} from './support';
 import { frames } from './waits';
 
 /** The device registrations the demo server received, in order. */
@@ -39,4 +48,26 @@ test('a push token that arrives after the logout registers nothing until the nex
   await expect
     .poll(() => registrations(server))
     .toEqual([expect.objectContaining({ UserID: 'E1004', TagName: 'E1004', vendorToken: 'LATE-TOKEN-7' })]);
+});
+
+test('a push set-up that takes long holds neither the sign-in nor the start; the device is registered once it ends', async ({
+  page,
+  server,
+}) => {
+  // The vendor service takes 12 s to take its configuration (it may never answer at all).
+  await page.addInitScript(() => localStorage.setItem('pushFake', JSON.stringify({ initVendorMs: 12_000 })));
+  await withConsent(page);
+  await page.goto(server.url);
+  await signIn(page, 'demo', 'Demo2024!');
+  const signedIn = Date.now();
+  await expect(tabShell(page)).toBeVisible();
+  expect(Date.now() - signedIn).toBeLessThan(8_000);
+  // A returning user's start does not wait for it either.
+  await page.reload();
+  const started = Date.now();
+  await expect(tabShell(page)).toBeVisible();
+  expect(Date.now() - started).toBeLessThan(8_000);
+  await expect
+    .poll(() => registrations(server), { timeout: 20_000 })
+    .toEqual([expect.objectContaining({ UserID: 'E1001', vendor: 'huawei' })]);
 });
