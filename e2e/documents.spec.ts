@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { documentBytes } from '../devserver/routes/docs';
 import { expect, test, type DemoServer } from './fixtures';
-import { holdFirst, logOut, paths, signIn, signInAs, tabShell, top } from './support';
+import { holdFirst, logOut, paths, recordToasts, signIn, signInAs, tabShell, top } from './support';
 import { inChinese, overflow, pullToRefresh, swipe } from './screen_support';
 import { frames, noToast } from './waits';
 
@@ -203,20 +203,6 @@ for (const lang of ['en', 'zh'] as const) {
     await expect(top(page).locator('.directory-card').first()).toBeVisible();
     expect((await overflow(page)).wide).toEqual([]);
   });
-}
-
-/** The texts of every toast shown from now on. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((changes) => {
-      for (const c of changes)
-        for (const n of c.addedNodes)
-          if (n instanceof HTMLElement && n.classList.contains('app-toast')) seen.push(n.textContent ?? '');
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
 
 /** Holds back the first download; the server's answer, or a refusal (500), once released. */

@@ -40,6 +40,14 @@ export class NotificationProvider extends ChangeNotifier {
     if (session === this._session) this.setUnreadCount(count);
   }
 
+  /**
+   * The failure toast of an answer, unless its request went out in an earlier session: the
+   * previous user's refusal ("Login expired") is not shown to the next user.
+   */
+  private _showFailureOf(session: number, answer: Parameters<typeof showFailure>[0]): void {
+    if (session === this._session) showFailure(answer);
+  }
+
   /** A silent refresh of the count: no toast on failure, the count stays. */
   async refreshUnreadCount(): Promise<void> {
     const session = this._session;
@@ -66,7 +74,7 @@ export class NotificationProvider extends ChangeNotifier {
         PageSize: pageSize,
       });
       if (!isSuccess(answer)) {
-        showFailure(answer);
+        this._showFailureOf(session, answer);
         return null;
       }
       const data = mapOrNull(answer.data);
@@ -98,10 +106,11 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   private async _postAction(path: string, body: Json): Promise<boolean> {
+    const session = this._session;
     try {
       const answer = await HttpUtils.instance.httpPost(path, body);
       if (!isSuccess(answer)) {
-        showFailure(answer);
+        this._showFailureOf(session, answer);
         return false;
       }
       return true;
