@@ -282,3 +282,33 @@ for (const { gone, start, leave } of screenGone) {
     });
   }
 }
+
+test('names and dates of another kind than text show as nothing, never as "[object Object]"', async ({
+  page,
+  server,
+}) => {
+  // A server that sent its names untranslated, as the maps of both languages.
+  const name = { en: 'Rules', zh: '章程' };
+  server.answerWith('/Apps/Brivanto/DocApi/GetDocFile', async (request) => {
+    const { folderId } = (await request.json()) as { folderId: string };
+    const Items =
+      folderId === '0'
+        ? { Folders: [{ LibId: 'GongGongWenJian', FolderId: 'f-x', FolderName: name, CreateTime: 5 }] }
+        : { Files: [{ DocId: 'd-0001', DocName: name, Size: { kB: 1 }, CreateTime: null }] };
+    return Response.json({ errcode: 0, message: '', data: { ItemCount: 1, Items } });
+  });
+  await signInAs(page, server, 'demo');
+  await openDocuments(page);
+  await page.getByTestId('file-tab-0').locator('.directory-card').click();
+  const folder = top(page).getByTestId('directory-info-page');
+  await expect(folder.locator('.file-card')).toHaveCount(1);
+  await expect(folder).not.toContainText('[object Object]');
+  await expect(folder.getByRole('heading')).toHaveText('');
+  // A document without a usable name is not saved under a made-up one.
+  const offered: string[] = [];
+  page.on('download', (d) => offered.push(d.suggestedFilename()));
+  await folder.locator('.file-card').click();
+  await expect(page.getByText('Failed to Download: "" cannot name a file')).toBeVisible();
+  expect(offered).toEqual([]);
+  expect(paths(server).filter((p) => p.startsWith('DocApi/DownloadDoc'))).toEqual([]);
+});

@@ -261,3 +261,29 @@ test('a read mark answered after its message was deleted does not count the mess
   await expect(dot(page)).toHaveCount(0);
   expect(bodiesOf(server, 'MobileApi/MarkAllRead')).toHaveLength(1);
 });
+
+test('values of another kind than text show as nothing, never as "[object Object]"', async ({
+  page,
+  server,
+}) => {
+  const messages = [
+    { ID: { n: 1 }, Title: 'First of two without a usable id', Content: { en: 'Hello' }, IsRead: 1 },
+    { ID: { n: 2 }, Title: 'Second of two without a usable id', Content: 'Plain', IsRead: 1 },
+  ];
+  server.answerWith('/Apps/Brivanto/MobileApi/GetMessageList', async (request) => {
+    const { PageNo } = (await request.json()) as { PageNo: number };
+    return Response.json({
+      errcode: 0,
+      message: '',
+      data: { MessageList: PageNo === 1 ? messages : [], Unread: 0 },
+    });
+  });
+  await signInAs(page, server, 'demo');
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  // Both are listed: ids that are no text are no id, not one and the same.
+  await expect(list(page).locator('.notification-item')).toHaveCount(2);
+  await expect(list(page)).not.toContainText('[object Object]');
+  await item(page, 'First of two').locator('.notification-card').click();
+  await expect(sheet(page)).toContainText('First of two');
+  await expect(sheet(page)).not.toContainText('[object Object]');
+});

@@ -17,12 +17,11 @@ import { NotificationProvider } from '../../provider/notification_provider';
 import { NotificationDetailSheet } from './notification_detail_sheet';
 import { nextUnread, type UnreadEvent } from './unread_rules';
 import './notification.css';
-import { isMap } from '../../utils/record_utils';
+import { isMap, textAt, textOf } from '../../utils/record_utils';
 
-/** A message's id as the server takes it back: text, "" when missing. */
+/** A message's id as the server takes it back: text, "" when missing or of another kind. */
 export function messageId(record: Json): string {
-  const v = record.ID;
-  return v === undefined || v === null ? '' : String(v);
+  return textAt(record, 'ID');
 }
 
 /**
@@ -30,8 +29,7 @@ export function messageId(record: Json): string {
  * markup is not shown. What the allow-list removes (scripts, styles) gives no text either.
  */
 export function plainTextOf(content: unknown): string {
-  if (content === undefined || content === null) return '';
-  const text = String(content);
+  const text = textOf(content);
   if (!/[<&]/.test(text)) return text;
   // Blocks and line breaks end with a blank, so that their words do not run together.
   const spaced = sanitizeRichText(text).replace(
