@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { documentBytes } from '../devserver/routes/docs';
-import { expect, test } from './fixtures';
-import { holdFirst, paths, signInAs, top } from './support';
+import { expect, test, type DemoServer } from './fixtures';
+import { holdFirst, logOut, paths, recordToasts, signIn, signInAs, tabShell, top } from './support';
 import { inChinese, overflow, pullToRefresh, swipe } from './screen_support';
 import { frames, noToast } from './waits';
 
@@ -204,3 +204,111 @@ for (const lang of ['en', 'zh'] as const) {
     expect((await overflow(page)).wide).toEqual([]);
   });
 }
+
+/** Holds back the first download; the server's answer, or a refusal (500), once released. */
+async function holdDownload(page: Page, refused: boolean) {
+  if (!refused) return holdFirst(page, '**/DocApi/DownloadDoc?*');
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  let sent!: () => void;
+  const wasSent = new Promise<void>((done) => (sent = done));
+  let answered!: () => void;
+  const wasAnswered = new Promise<void>((done) => (answered = done));
+  let first = true;
+  await page.route('**/DocApi/DownloadDoc?*', async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    sent();
+    await released;
+    await route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: '{"errcode":1,"message":"gone"}',
+    });
+    answered();
+  });
+  return { release, sent: wasSent, answered: wasAnswered };
+}
+
+/** The ways the screen of a download still under way goes: a logout, or back from its folder. */
+const screenGone = [
+  {
+    gone: 'after the logout',
+    start: async (page: Page, server: DemoServer) => {
+      await signInAs(page, server, 'demo');
+      await openDocuments(page);
+      return 'Registration guide.pdf';
+    },
+    leave: async (page: Page) => {
+      await logOut(page);
+      await signIn(page, 'demo2', 'Demo2024!');
+      await expect(tabShell(page)).toBeVisible();
+      await openDocuments(page);
+    },
+  },
+  {
+    gone: 'after going back from its folder',
+    start: async (page: Page, server: DemoServer) => {
+      await openCouncilRules(page, server);
+      return 'Rules of procedure.txt';
+    },
+    leave: async (page: Page) => {
+      await top(page).getByRole('button', { name: 'back' }).click();
+      await expect(page.getByTestId('file-home-page')).toBeVisible();
+    },
+  },
+];
+
+for (const { gone, start, leave } of screenGone) {
+  for (const refused of [false, true]) {
+    test(`a download that ${refused ? 'fails' : 'arrives'} ${gone} is neither offered nor reported`, async ({
+      page,
+      server,
+    }) => {
+      const name = await start(page, server);
+      const offered: string[] = [];
+      page.on('download', (d) => offered.push(d.suggestedFilename()));
+      const held = await holdDownload(page, refused);
+      await card(page, name).click();
+      await held.sent;
+      await leave(page);
+      const toasts = await recordToasts(page);
+      held.release();
+      await held.answered;
+      // The screen the user is on now still downloads as before.
+      await download(page, 'Council emblem.png');
+      expect(offered).toEqual(['Council emblem.png']);
+      expect((await toasts()).filter((t) => t.startsWith('Failed to Download'))).toEqual([]);
+    });
+  }
+}
+
+test('names and dates of another kind than text show as nothing, never as "[object Object]"', async ({
+  page,
+  server,
+}) => {
+  // A server that sent its names untranslated, as the maps of both languages.
+  const name = { en: 'Rules', zh: '章程' };
+  server.answerWith('/Apps/Brivanto/DocApi/GetDocFile', async (request) => {
+    const { folderId } = (await request.json()) as { folderId: string };
+    const Items =
+      folderId === '0'
+        ? { Folders: [{ LibId: 'GongGongWenJian', FolderId: 'f-x', FolderName: name, CreateTime: 5 }] }
+        : { Files: [{ DocId: 'd-0001', DocName: name, Size: { kB: 1 }, CreateTime: null }] };
+    return Response.json({ errcode: 0, message: '', data: { ItemCount: 1, Items } });
+  });
+  await signInAs(page, server, 'demo');
+  await openDocuments(page);
+  await page.getByTestId('file-tab-0').locator('.directory-card').click();
+  const folder = top(page).getByTestId('directory-info-page');
+  await expect(folder.locator('.file-card')).toHaveCount(1);
+  await expect(folder).not.toContainText('[object Object]');
+  await expect(folder.getByRole('heading')).toHaveText('');
+  // A document without a usable name is not saved under a made-up one.
+  const offered: string[] = [];
+  page.on('download', (d) => offered.push(d.suggestedFilename()));
+  await folder.locator('.file-card').click();
+  await expect(page.getByText('Failed to Download: "" cannot name a file')).toBeVisible();
+  expect(offered).toEqual([]);
+  expect(paths(server).filter((p) => p.startsWith('DocApi/DownloadDoc'))).toEqual([]);
+});

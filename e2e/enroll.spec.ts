@@ -3,7 +3,7 @@ import { test, expect, type DemoServer } from './fixtures';
 import { frames } from './waits';
 import { holdFirst, moduleArrived, paths, signInAs, top } from './support';
 import { inChinese, openAttendeeList, openMeetingPage } from './screen_support';
-import { meetingStore } from '../devserver/routes/meetings';
+import { meetingByCode, meetingStore } from '../devserver/routes/meetings';
 import { attendeesOf } from '../devserver/routes/attendees';
 
 const GC2030 = '5b0e7a52-2030-4c11-8f0a-00000000a001';
@@ -150,6 +150,30 @@ test('a new attendee: photo, draft, reopen, finish, marks, submit, review, revis
     status: 1,
     zhiWu: 'Senior Engineer',
   });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a closing time that is no date still lets a registered entry be revised, through to its submission', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await signInAs(page, server, 'demo');
+  meetingByCode(server.state, 'GC2030')!.BaoMingJieShuShiJian = 'to be announced';
+  await openAttendeeList(page, GC2030);
+  await card(page, '李娜').getByRole('button', { name: 'Edit' }).click();
+  // The closing time is shown as the server wrote it.
+  await expect(page.getByRole('alertdialog')).toContainText('midnight on  to be announced');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await section(page, 'qita').getByRole('button').first().click();
+  await top(page).getByLabel('Leave a Message', { exact: true }).fill('Arriving a day late');
+  await top(page).getByRole('button', { name: 'Finish' }).click();
+  await expect(section(page, 'qita')).toContainText('Arriving a day late');
+  await top(page).getByRole('button', { name: 'Save & Submit' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(card(page, '李娜').first().getByRole('button', { name: 'Being reviewed' })).toBeVisible();
+  const sent = attendeesOf(server.state, 'demo').find((r) => r.personModel.ID === 'p-0000-0000-0003')!;
+  expect(sent.personModel).toMatchObject({ status: 1, qiTaXinXi: 'Arriving a day late' });
   expect(consoleErrors).toEqual([]);
 });
 
@@ -360,6 +384,99 @@ test('Add whose step code arrives after the list was left opens no new attendee'
   await moduleArrived(page, code);
   await frames(page);
   await expect(page.getByRole('heading', { name: 'Basic Information' })).toHaveCount(0);
+});
+
+for (const [kind, data] of [
+  ['no record', null],
+  ['a list', [{ personModel: { xingMing: 'Nobody' } }]],
+] as const) {
+  test(`a summary answer that holds ${kind} says so and edits nothing`, async ({ page, server }) => {
+    await signInAs(page, server, 'demo');
+    await openAttendeeList(page, GC2030);
+    server.answerWith('/Apps/Brivanto/MobileApi/GetSinglePerson', () =>
+      Response.json({ errcode: 0, message: '', data }),
+    );
+    await card(page, '张伟').getByRole('button', { name: 'Edit' }).click();
+    await toast(page, 'Unknown Error');
+    await expect(top(page).getByTestId('attendee-info-page')).toHaveAttribute('data-loaded', 'false');
+    await expect(top(page).getByRole('button', { name: 'Save & Submit' })).toBeDisabled();
+    await top(page).getByRole('button', { name: 'Go Back' }).click();
+    await expect(top(page).getByTestId('enroll-page')).toBeVisible();
+    expect(paths(server).filter((p) => p === 'MobileApi/SavePersonMsg')).toEqual([]);
+  });
+}
+
+test('a saved session list holding no period offers the meeting’s sessions, and the choice is saved', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  // The first load of the entry gives a session list without a period; later ones are the server's.
+  await page.route(
+    '**/MobileApi/GetSinglePerson',
+    async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Json;
+      (body.data as Json).meetModel = [null];
+      await route.fulfill({ response: answer, json: body });
+    },
+    { times: 1 },
+  );
+  await openAttendeeList(page, GC2030);
+  await card(page, '张伟').getByRole('button', { name: 'Edit' }).click();
+  await section(page, 'huiyi').getByRole('button').first().click();
+  await top(page).getByRole('checkbox', { name: 'Opening plenary' }).click();
+  await top(page).getByRole('button', { name: 'Save draft' }).click();
+  await expect(section(page, 'huiyi')).toContainText('Opening plenary');
+  const saved = attendeesOf(server.state, 'demo').find((r) => r.personModel.ID === 'p-0000-0000-0001')!;
+  const chosen = (saved.meetModel as Json[]).flatMap((p) =>
+    (p.MT as Json[]).filter((m) => m.offlineCheckBox),
+  );
+  expect(chosen.map((m) => m.Name)).toEqual(['Opening plenary']);
+});
+
+test('a saved session list with entries that are no record is saved without them, from any step', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  const entry = (id: string) => attendeesOf(server.state, 'demo').find((r) => r.personModel.ID === id)!;
+  const periods = structuredClone(entry('p-0000-0000-0003').meetModel) as Json[];
+  (periods[0].MT as unknown[]).push(null);
+  entry('p-0000-0000-0001').meetModel = [null, ...periods];
+  await openAttendeeList(page, GC2030);
+  await card(page, '张伟').getByRole('button', { name: 'Edit' }).click();
+  await section(page, 'qita').getByRole('button').first().click();
+  await top(page).getByLabel('Leave a Message', { exact: true }).fill('Vegetarian meals');
+  await top(page).getByRole('button', { name: 'Finish' }).click();
+  await expect(section(page, 'qita')).toContainText('Vegetarian meals');
+  const saved = entry('p-0000-0000-0001');
+  expect(saved.personModel.qiTaXinXi).toBe('Vegetarian meals');
+  expect((saved.meetModel as Json[]).map((p) => (p.MT as Json[]).map((m) => m.ID))).toEqual([
+    ['s-0513-am-1', 's-0513-am-2'],
+    ['s-0514-pm-1', 's-0514-pm-2'],
+  ]);
+});
+
+test('an Add check answered after the user opened an entry opens no add sheet over its summary', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  await openAttendeeList(page, GC2030);
+  const held = await holdFirst(page, '**/MobileApi/CheckBaoMingShiJian');
+  await top(page).getByRole('button', { name: 'Add' }).click();
+  await held.sent;
+  await card(page, '张伟').getByRole('button', { name: 'Edit' }).click();
+  await expect(section(page, 'jibenxinxi')).toContainText('张伟');
+  held.release();
+  await held.answered;
+  await frames(page);
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  // The summary is still the screen in use, and back on the list Add leads on.
+  await top(page).getByRole('button', { name: 'Go Back' }).click();
+  await top(page).getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Add attendee' })).toBeVisible();
 });
 
 test('an older list answer that arrives after a delete does not bring the deleted entry back', async ({

@@ -3,6 +3,7 @@ import { test, expect, type DemoServer } from './fixtures';
 import {
   logOut,
   paths,
+  recordToasts,
   signIn,
   signInAs,
   signInScreen,
@@ -294,11 +295,13 @@ for (const { request, pattern, held, start, refused, failure } of lateRefusals) 
     expect(session[0]).not.toBe('');
 
     const answered = page.waitForResponse((r) => r.request() === heldOne);
+    const toasts = await recordToasts(page);
     release();
     await refused(await answered);
-    // The old request fails as any failure does; demo2 stays signed in.
-    await expect(page.locator('.app-toast').filter({ hasText: failure })).toBeVisible();
     await frames(page);
+    // The old request fails without a word to demo2 (its screen went with the logout), who
+    // stays signed in.
+    expect((await toasts()).filter((t) => t.includes(failure))).toEqual([]);
     await expect(signInScreen(page)).toHaveCount(0);
     await expect(tabShell(page)).toBeVisible();
     await expect(top(page).getByText('demo2@example.org')).toBeVisible();

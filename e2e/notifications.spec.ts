@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServer } from './fixtures';
-import { logOut, signIn, signInAs, signInScreen, tabShell } from './support';
+import { holdFirst, logOut, signIn, signInAs, signInScreen, tabShell } from './support';
 import { frames } from './waits';
 
 const dot = (page: Page) => page.getByTestId('unread-dot');
@@ -182,3 +182,108 @@ for (const { end, userName, password, close } of sessionEnds) {
     await expect(dot(page)).toHaveCount(0);
   });
 }
+
+/**
+ * Answers of the previous user's session that arrive after the logout: the shell's count asked
+ * for at sign-in, and a "Mark All Read" still on its way.
+ */
+const lateAnswers = [
+  {
+    late: 'unread count',
+    hold: '**/MobileApi/GetMessageList',
+    start: async () => {},
+    // The next user's count cannot be had: the previous user's may not stand in for it.
+    nextCount: () => Response.json({ errcode: 1001, message: 'Busy' }),
+    dotAfter: 0,
+  },
+  {
+    late: '"Mark All Read"',
+    hold: '**/MobileApi/MarkAllRead',
+    start: async (page: Page) => {
+      await page.getByRole('tab', { name: 'Notifications' }).click();
+      await expect(list(page).locator('.notification-item').first()).toBeVisible();
+      await markAll(page).click();
+    },
+    // The next user has unread messages of their own: their dot stays.
+    nextCount: null,
+    dotAfter: 1,
+  },
+];
+
+for (const { late, hold, start, nextCount, dotAfter } of lateAnswers) {
+  test(`a late ${late} of the previous user does not set the next user's unread dot`, async ({
+    page,
+    server,
+  }) => {
+    const held = await holdFirst(page, hold);
+    await signInAs(page, server, 'demo');
+    await start(page);
+    await held.sent;
+    await logOut(page);
+    if (nextCount) server.answerWith('/Apps/Brivanto/MobileApi/GetMessageList', nextCount);
+    const counted = page.waitForResponse((r) => r.url().endsWith('MobileApi/GetMessageList'));
+    await signIn(page, 'demo2', 'Demo2024!');
+    await expect(tabShell(page)).toBeVisible();
+    await counted;
+    await expect(dot(page)).toHaveCount(dotAfter);
+    held.release();
+    await held.answered;
+    await frames(page);
+    await expect(dot(page)).toHaveCount(dotAfter);
+  });
+}
+
+test('a read mark answered after its message was deleted does not count the message twice', async ({
+  page,
+  server,
+}) => {
+  await openNotifications(page, server);
+  await readMessage(page, 'Registration approved');
+  await readMessage(page, 'Registration returned');
+  // Two unread are left: this one, and one on the last page.
+  const target = item(page, 'Shuttle timetable changed');
+  const held = await holdFirst(page, '**/MobileApi/MarkMessageRead');
+  await target.locator('.notification-card').click();
+  await held.sent;
+  await sheet(page).getByRole('button', { name: 'close' }).click();
+  await swipeLeft(page, target.locator('.notification-card'));
+  await target.getByRole('button', { name: 'Delete' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Delete Notification' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await expect(target).toHaveCount(0);
+  held.release();
+  await held.answered;
+  await frames(page);
+  await expect(dot(page)).toBeVisible();
+  await markAll(page).click();
+  await expect(dot(page)).toHaveCount(0);
+  expect(bodiesOf(server, 'MobileApi/MarkAllRead')).toHaveLength(1);
+});
+
+test('values of another kind than text show as nothing, never as "[object Object]"', async ({
+  page,
+  server,
+}) => {
+  const messages = [
+    { ID: { n: 1 }, Title: 'First of two without a usable id', Content: { en: 'Hello' }, IsRead: 1 },
+    { ID: { n: 2 }, Title: 'Second of two without a usable id', Content: 'Plain', IsRead: 1 },
+  ];
+  server.answerWith('/Apps/Brivanto/MobileApi/GetMessageList', async (request) => {
+    const { PageNo } = (await request.json()) as { PageNo: number };
+    return Response.json({
+      errcode: 0,
+      message: '',
+      data: { MessageList: PageNo === 1 ? messages : [], Unread: 0 },
+    });
+  });
+  await signInAs(page, server, 'demo');
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  // Both are listed: ids that are no text are no id, not one and the same.
+  await expect(list(page).locator('.notification-item')).toHaveCount(2);
+  await expect(list(page)).not.toContainText('[object Object]');
+  await item(page, 'First of two').locator('.notification-card').click();
+  await expect(sheet(page)).toContainText('First of two');
+  await expect(sheet(page)).not.toContainText('[object Object]');
+});

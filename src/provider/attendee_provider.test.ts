@@ -50,6 +50,22 @@ describe('saveAttendeeInfo', () => {
     expect(record.meetModel).toEqual(meetModel);
   });
 
+  it('leaves out entries of the session list that are no record, and keeps the rest in place', async () => {
+    post.mockResolvedValue({ errcode: 0, data: { id: 'p1' } });
+    const period = { DatePeriod: 'd', MT: [null, { ID: 's1' }, 'x'], extra: 1 };
+    const empty = { DatePeriod: 'e' };
+    const record: Record<string, unknown> = {
+      personModel: { ID: 'p1' },
+      meetModel: [null, period, 3, empty],
+    };
+    await new AttendeeProvider().saveAttendeeInfo(record);
+    expect(record.meetModel).toEqual([
+      { DatePeriod: 'd', MT: [{ ID: 's1' }], extra: 1 },
+      { DatePeriod: 'e' },
+    ]);
+    expect((record.meetModel as unknown[])[0]).toBe(period);
+  });
+
   it('passes a refusal and a missing answer on without a toast', async () => {
     const p = new AttendeeProvider();
     post.mockResolvedValueOnce({ errcode: 5, message: 'no' }).mockResolvedValueOnce(null);
@@ -108,29 +124,34 @@ describe('fetchTemplate', () => {
 });
 
 describe('answers', () => {
+  // The last two: what a success without data gives, and the toast it brings (null: none).
   it.each([
-    ['getAttendeeInfo', (p: AttendeeProvider) => p.getAttendeeInfo('p1'), null, null],
-    ['getEnrolledList', (p: AttendeeProvider) => p.getEnrolledList(), null, []],
-    ['fetchPersonList', (p: AttendeeProvider) => p.fetchPersonList('m1'), null, []],
-    ['getTeDingRen', (p: AttendeeProvider) => p.getTeDingRen('x'), null, {}],
-    ['deletePerson', (p: AttendeeProvider) => p.deletePerson('p1'), false, true],
-    ['checkEnrollTime', (p: AttendeeProvider) => p.checkEnrollTime('e'), false, true],
-    ['getContactList', (p: AttendeeProvider) => p.getContactList(), null, []],
-    ['setContact', (p: AttendeeProvider) => p.setContact('p1'), false, true],
-    ['saveContactInfo', (p: AttendeeProvider) => p.saveContactInfo({ ID: 'c' }), false, true],
-    ['deleteContact', (p: AttendeeProvider) => p.deleteContact('c'), false, true],
-  ])('%s: failure toast and result, success without data', async (_n, call, failed, emptySuccess) => {
-    const p = new AttendeeProvider();
-    post.mockResolvedValueOnce({ errcode: 1, message: 'Registration has closed' });
-    expect(await call(p)).toEqual(failed);
-    expect(toast).toHaveBeenLastCalledWith('Registration has closed');
-    post.mockResolvedValueOnce({ errcode: -1 });
-    expect(await call(p)).toEqual(failed);
-    expect(toast).toHaveBeenLastCalledWith('Unknown Error');
-    post.mockResolvedValueOnce({ errcode: 0 });
-    expect(await call(p)).toEqual(emptySuccess);
-    expect(toast).toHaveBeenCalledTimes(2);
-  });
+    ['getAttendeeInfo', (p: AttendeeProvider) => p.getAttendeeInfo('p1'), null, null, 'Unknown Error'],
+    ['getEnrolledList', (p: AttendeeProvider) => p.getEnrolledList(), null, [], null],
+    ['fetchPersonList', (p: AttendeeProvider) => p.fetchPersonList('m1'), null, [], null],
+    ['getTeDingRen', (p: AttendeeProvider) => p.getTeDingRen('x'), null, {}, null],
+    ['deletePerson', (p: AttendeeProvider) => p.deletePerson('p1'), false, true, null],
+    ['checkEnrollTime', (p: AttendeeProvider) => p.checkEnrollTime('e'), false, true, null],
+    ['getContactList', (p: AttendeeProvider) => p.getContactList(), null, [], null],
+    ['setContact', (p: AttendeeProvider) => p.setContact('p1'), false, true, null],
+    ['saveContactInfo', (p: AttendeeProvider) => p.saveContactInfo({ ID: 'c' }), false, true, null],
+    ['deleteContact', (p: AttendeeProvider) => p.deleteContact('c'), false, true, null],
+  ])(
+    '%s: failure toast and result, success without data',
+    async (_n, call, failed, emptySuccess, emptyToast) => {
+      const p = new AttendeeProvider();
+      post.mockResolvedValueOnce({ errcode: 1, message: 'Registration has closed' });
+      expect(await call(p)).toEqual(failed);
+      expect(toast).toHaveBeenLastCalledWith('Registration has closed');
+      post.mockResolvedValueOnce({ errcode: -1 });
+      expect(await call(p)).toEqual(failed);
+      expect(toast).toHaveBeenLastCalledWith('Unknown Error');
+      post.mockResolvedValueOnce({ errcode: 0 });
+      expect(await call(p)).toEqual(emptySuccess);
+      if (emptyToast === null) expect(toast).toHaveBeenCalledTimes(2);
+      else expect(toast).toHaveBeenNthCalledWith(3, emptyToast);
+    },
+  );
 
   it('getAttendeeInfo hands the record to the caller and writes nothing', async () => {
     const p = new AttendeeProvider();

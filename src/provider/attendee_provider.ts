@@ -25,6 +25,13 @@ function templatePart<T>(data: Json, key: string, isKind: (v: unknown) => v is T
   return v;
 }
 
+/** The periods of a session list and the sessions of each (kept in place) that are records. */
+function sessionPeriods(list: unknown[]): Json[] {
+  const periods = list.filter(isMap);
+  for (const period of periods) if (Array.isArray(period.MT)) period.MT = period.MT.filter(isMap);
+  return periods;
+}
+
 /**
  * The attendee person calls, and what the enrollment screens share: the attendee whose summary
  * is showing and the step tags of the run under way. The calls hand their answers to the screen
@@ -38,14 +45,17 @@ export class AttendeeProvider extends ChangeNotifier {
   /** True while the steps are walked to revise an approved entry. */
   isRevise = false;
 
-  /** One attendee record; null on failure (after its toast). */
+  /**
+   * One attendee record; null on failure (after its toast), also for a success that holds no
+   * record: an empty one would be no attendee's, and saving it would make a new one.
+   */
   async getAttendeeInfo(personId: string): Promise<Json | null> {
     const answer = await HttpUtils.instance.httpPost(ApiPaths.attendee, { personID: personId });
     if (!isSuccess(answer)) {
       showFailure(answer);
       return null;
     }
-    return isMap(answer.data) ? answer.data : null;
+    return isMap(answer.data) ? answer.data : wrongShape('AttendeeProvider getAttendeeInfo');
   }
 
   /** The persons the user registered before, optionally of one status; null on failure. */
@@ -83,14 +93,16 @@ export class AttendeeProvider extends ChangeNotifier {
 
   /**
    * Saves an attendee record as it is (changed in place): a person without an `ID` is a new one
-   * (`ID` ""), and a missing `meetModel` becomes an empty list. The answer is returned unchanged
-   * and nothing is shown.
+   * (`ID` ""), a missing `meetModel` becomes an empty list, and entries of the session list that
+   * are no record (periods, or sessions of a period) are left out, as wherever a list is read.
+   * The answer is returned unchanged and nothing is shown.
    */
   saveAttendeeInfo(record: Json): Promise<ResponseMap | null> {
     if (!isMap(record.personModel)) record.personModel = {};
     const person = record.personModel as Json;
     if (person.ID === undefined || person.ID === null) person.ID = '';
     if (record.meetModel === undefined || record.meetModel === null) record.meetModel = [];
+    if (Array.isArray(record.meetModel)) record.meetModel = sessionPeriods(record.meetModel);
     return HttpUtils.instance.httpPost(ApiPaths.saveAttendee, record);
   }
 

@@ -15,6 +15,11 @@ function storedDeviceId(): string {
 export class NotificationProvider extends ChangeNotifier {
   /** Never negative. */
   unreadCount = 0;
+  /**
+   * Bumped when a session ends: an answer to a request of an earlier session (one still on its
+   * way at the logout) does not set the count, which now belongs to the next user.
+   */
+  private _session = 0;
 
   /** Stores the count (a negative one as 0) and notifies only when it changed. */
   setUnreadCount(count: number): void {
@@ -26,11 +31,26 @@ export class NotificationProvider extends ChangeNotifier {
 
   /** Forgets the count of the user whose session ended (the next user's own answer sets it). */
   clear(): void {
+    this._session++;
     this.setUnreadCount(0);
+  }
+
+  /** Sets the count from an answer, unless its request went out in an earlier session. */
+  private _setCountOf(session: number, count: number): void {
+    if (session === this._session) this.setUnreadCount(count);
+  }
+
+  /**
+   * The failure toast of an answer, unless its request went out in an earlier session: the
+   * previous user's refusal ("Login expired") is not shown to the next user.
+   */
+  private _showFailureOf(session: number, answer: Parameters<typeof showFailure>[0]): void {
+    if (session === this._session) showFailure(answer);
   }
 
   /** A silent refresh of the count: no toast on failure, the count stays. */
   async refreshUnreadCount(): Promise<void> {
+    const session = this._session;
     try {
       const answer = await HttpUtils.instance.httpPost(ApiPaths.messageList, {
         deviceId: storedDeviceId(),
@@ -38,7 +58,7 @@ export class NotificationProvider extends ChangeNotifier {
         PageSize: 1,
       });
       if (!isSuccess(answer)) return;
-      this.setUnreadCount(intOf(mapOf(answer.data).Unread, 0));
+      this._setCountOf(session, intOf(mapOf(answer.data).Unread, 0));
     } catch (e) {
       LogUtils.e('NotificationProvider.refreshUnreadCount', e);
     }
@@ -46,6 +66,7 @@ export class NotificationProvider extends ChangeNotifier {
 
   /** One page of messages (`MessageList`, `Count`, `Unread`); null on failure. */
   async fetchMessages(pageNo: number): Promise<Json | null> {
+    const session = this._session;
     try {
       const answer = await HttpUtils.instance.httpPost(ApiPaths.messageList, {
         deviceId: storedDeviceId(),
@@ -53,13 +74,13 @@ export class NotificationProvider extends ChangeNotifier {
         PageSize: pageSize,
       });
       if (!isSuccess(answer)) {
-        showFailure(answer);
+        this._showFailureOf(session, answer);
         return null;
       }
       const data = mapOrNull(answer.data);
       const messages = data && listOrNull(data.MessageList);
       if (!data || !messages) return wrongShape('NotificationProvider.fetchMessages');
-      this.setUnreadCount(intOf(data.Unread, this.unreadCount));
+      this._setCountOf(session, intOf(data.Unread, this.unreadCount));
       return { ...data, MessageList: messages };
     } catch (e) {
       LogUtils.e('NotificationProvider.fetchMessages', e);
@@ -78,16 +99,18 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   async markAllAsRead(): Promise<boolean> {
+    const session = this._session;
     const done = await this._postAction(ApiPaths.markAllMessagesRead, { deviceId: storedDeviceId() });
-    if (done) this.setUnreadCount(0);
+    if (done) this._setCountOf(session, 0);
     return done;
   }
 
   private async _postAction(path: string, body: Json): Promise<boolean> {
+    const session = this._session;
     try {
       const answer = await HttpUtils.instance.httpPost(path, body);
       if (!isSuccess(answer)) {
-        showFailure(answer);
+        this._showFailureOf(session, answer);
         return false;
       }
       return true;

@@ -10,7 +10,12 @@ import { UserProvider } from './user_provider';
 import { PushPlatform } from '../quelta/src/push_platform';
 import { resetPushForTest } from '../quelta/testing';
 import { LogUtils } from '../utils/log_utils';
-import { NotificationUtils, setRefreshUnreadCallback, type SetDeviceLanguage } from './notification_utils';
+import {
+  NotificationUtils,
+  pushStartWaitMs,
+  setRefreshUnreadCallback,
+  type SetDeviceLanguage,
+} from './notification_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 vi.mock('../platform/notification_permission', () => ({
@@ -63,7 +68,7 @@ describe('NotificationUtils.initPush', () => {
   });
 
   it('stores vendor, device id and token one write after the other, then registers', async () => {
-    await store({ emplID: 'E1', language_code: 'zh' });
+    await store({ emplID: 'E1', language_code: 'zh', curUserTicket: 'T1' });
     const steps: string[] = [];
     const setData = SharedPreferencesUtils.setData.bind(SharedPreferencesUtils);
     vi.spyOn(SharedPreferencesUtils, 'setData').mockImplementation(async (key, value) => {
@@ -96,6 +101,63 @@ describe('NotificationUtils.initPush', () => {
       deviceId,
       token,
     ]);
+  });
+
+  it('a slow set-up is waited for no longer than the bound, then goes on and registers when it ends', async () => {
+    vi.useFakeTimers();
+    try {
+      await store({ emplID: 'E1', curUserTicket: 'T1' });
+      fake.configure({ initVendorMs: pushStartWaitMs * 3 });
+      let done = false;
+      void utils()
+        .initPush()
+        .then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(pushStartWaitMs - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(register).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(pushStartWaitMs * 2);
+      await vi.waitFor(() => expect(register).toHaveBeenCalledOnce());
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a set-up that fails after the wait is logged and forgotten, so the next call starts again', async () => {
+    vi.useFakeTimers();
+    try {
+      const logged = vi.spyOn(LogUtils, 'e').mockImplementation(() => {});
+      const initialize = vi
+        .spyOn(PushPlatform, 'initialize')
+        .mockImplementationOnce(
+          () =>
+            new Promise((_, reject) =>
+              setTimeout(() => reject(new Error('late failure')), pushStartWaitMs * 2),
+            ),
+        );
+      const first = utils().initPush();
+      await vi.advanceTimersByTimeAsync(pushStartWaitMs);
+      await expect(first).resolves.toBeUndefined();
+      expect(utils().initPush()).toBe(first);
+      await vi.advanceTimersByTimeAsync(pushStartWaitMs);
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('late failure'));
+      const second = utils().initPush();
+      expect(second).not.toBe(first);
+      await vi.advanceTimersByTimeAsync(pushStartWaitMs);
+      await second;
+      expect(initialize).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('with no one signed in, keeps what the device reports and registers nothing', async () => {
+    await store({ emplID: '', curUserTicket: '' });
+    await utils().initPush();
+    await vi.waitFor(() => expect(NotificationUtils.vendorToken).toBe(fake.script.token));
+    expect(NotificationUtils.vendor).toBe('huawei');
+    expect(register).not.toHaveBeenCalled();
   });
 });
 

@@ -10,8 +10,11 @@ import { UserProvider } from './user_provider';
 import type { PushMessage } from '../quelta/src/models/push_message';
 import { PushMessageHandler } from '../quelta/src/models/push_message_handler';
 import { PushPlatform } from '../quelta/src/push_platform';
-import { LogUtils } from '../utils/log_utils';
+import { describeError, LogUtils } from '../utils/log_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+
+/** How long the sign-in and the start wait for push to be set up, in milliseconds. */
+export const pushStartWaitMs = 5000;
 
 let _refreshUnreadCallback: (() => void) | null = null;
 
@@ -90,12 +93,30 @@ export class NotificationUtils {
     return SharedPreferencesUtils.getData('vendorToken', 'String');
   }
 
-  /** Starts push once; a caller during or after a successful start waits for the same work. */
+  /**
+   * Starts push once; a caller during or after a successful start waits for the same work. The
+   * sign-in and the start wait for it, so the wait ends after `pushStartWaitMs` at the latest: a
+   * vendor service that is slow to take its configuration (or never answers) finishes the set-up
+   * in the background, and the device-ready report registers the device when it comes. A set-up
+   * that fails is forgotten, so that the next call starts again; within the wait its error is
+   * the caller's, after it only logged.
+   */
   initPush(): Promise<void> {
     if (this._pushStart) return this._pushStart;
-    const start: Promise<void> = this._doInitPush().catch((e: unknown) => {
+    const setUp = this._doInitPush();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waitedOut = false;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        waitedOut = true;
+        resolve();
+      }, pushStartWaitMs);
+    });
+    const start: Promise<void> = Promise.race([setUp, waited]).finally(() => clearTimeout(timer));
+    setUp.catch((e: unknown) => {
       if (this._pushStart === start) this._pushStart = null;
-      throw e;
+      // Within the wait the caller has the error.
+      if (waitedOut) LogUtils.e(`NotificationUtils.initPush: ${describeError(e)}`);
     });
     this._pushStart = start;
     return start;
@@ -107,11 +128,18 @@ export class NotificationUtils {
     platform.setMessageHandler(new MyPushHandler());
   }
 
-  /** The push package reports the device ready (at most once per run). */
+  /**
+   * The push package reports the device ready (at most once per run). The values are kept; the
+   * device is registered only while someone is signed in: a token that arrives after the logout
+   * waits for the next sign-in, which registers it (sent without a session, the registration
+   * would be refused as an expired one, and that would start the session expiry over the
+   * sign-in screen the user is filling in).
+   */
   private async _onDeviceReady(vendor: string, deviceId: string, token: string): Promise<void> {
     await SharedPreferencesUtils.setData('vendor', vendor);
     await SharedPreferencesUtils.setData('deviceId', deviceId);
     await SharedPreferencesUtils.setData('vendorToken', token);
+    if (SharedPreferencesUtils.getData('curUserTicket', 'String') === '') return;
     await this.registerDevice();
   }
 

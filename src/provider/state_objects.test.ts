@@ -202,6 +202,38 @@ describe('NotificationProvider', () => {
     expect(toast).toHaveBeenCalledTimes(name.startsWith('refresh') || answer.errcode === 0 ? 0 : 1);
   });
 
+  it.each([
+    ['refresh', (p: NotificationProvider) => p.refreshUnreadCount(), { Unread: 3 }],
+    ['page', (p: NotificationProvider) => p.fetchMessages(1), { Unread: 3, MessageList: [] }],
+    ['read all', (p: NotificationProvider) => p.markAllAsRead(), null],
+  ])('a %s answered after the session ended leaves the next count alone', async (_, call, data) => {
+    const p = new NotificationProvider();
+    let answer!: (v: unknown) => void;
+    post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const pending = call(p);
+    p.clear();
+    p.setUnreadCount(2);
+    answer({ errcode: 0, message: '', data });
+    await pending;
+    expect(p.unreadCount).toBe(2);
+  });
+
+  it.each([
+    ['page', (p: NotificationProvider) => p.fetchMessages(1)],
+    ['read mark', (p: NotificationProvider) => p.markAsRead(['a'])],
+    ['deletion', (p: NotificationProvider) => p.deleteMessages(['a'])],
+    ['read all', (p: NotificationProvider) => p.markAllAsRead()],
+  ])('a %s refused after the session ended shows no toast to the next user', async (_, call) => {
+    const p = new NotificationProvider();
+    let answer!: (v: unknown) => void;
+    post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const pending = call(p);
+    p.clear();
+    answer({ errcode: 1002, message: 'Login expired' });
+    await pending;
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('logs failures of the actions under their path and answers false', async () => {
     post.mockRejectedValueOnce(new Error('boom'));
     expect(await new NotificationProvider().deleteMessages(['a'])).toBe(false);

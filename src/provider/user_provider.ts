@@ -63,10 +63,26 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
-  /** Asks the server for the latest version and offers the update (once a day unless asked for). */
-  async checkUpdate(isManual: boolean, isMounted: () => boolean): Promise<void> {
-    // Loaded on first use: the update dialogs are not on the start-up road.
-    const { checkUpdate } = await import('./user_update');
-    return checkUpdate(isManual, isMounted);
+  /** The manual update check under way, if any. */
+  private manualCheck: Promise<void> | null = null;
+
+  /**
+   * Asks the server for the latest version and offers the update (once a day unless asked for).
+   * One manual check at a time: a second tap while the answer is on its way asks nothing more.
+   */
+  checkUpdate(isManual: boolean, isMounted: () => boolean): Promise<void> {
+    if (!isManual) return runCheckUpdate(false, isMounted);
+    if (this.manualCheck) return this.manualCheck;
+    const check = runCheckUpdate(true, isMounted).finally(() => {
+      if (this.manualCheck === check) this.manualCheck = null;
+    });
+    this.manualCheck = check;
+    return check;
   }
+}
+
+async function runCheckUpdate(isManual: boolean, isMounted: () => boolean): Promise<void> {
+  // Loaded on first use: the update dialogs are not on the start-up road.
+  const { checkUpdate } = await import('./user_update');
+  return checkUpdate(isManual, isMounted);
 }

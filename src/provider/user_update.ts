@@ -134,7 +134,7 @@ function showUpToDateDialog(latest: string): void {
  * Asks the server for the latest version and offers the update when it is newer. The automatic
  * check (`isManual` false) runs at most once a day after the user has answered the offer and
  * stays silent when the app is up to date; the manual one always asks and always answers.
- * `isMounted` tells whether the calling screen is still on the stack once the answer is in.
+ * `isMounted` tells whether the calling screen is still the one on screen once the answer is in.
  */
 export async function checkUpdate(isManual: boolean, isMounted: () => boolean): Promise<void> {
   if (!isManual) {

@@ -10,13 +10,13 @@ import { SvgIcon } from '../../components/svg_icon';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { AppColors, TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
-import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
+import { isRouteMounted, isRouteOnTop, navigatorKey, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { type Json } from '../../provider/answer';
 import { AttendeeProvider, type MeetingTemplate } from '../../provider/attendee_provider';
 import { refusalOr, useScreenRequest } from '../../provider/screen_request';
-import { DateFormatType, englishDates, formatDateTime } from '../../utils/date_utils';
+import { DateFormatType, englishDates, formatStoredDate } from '../../utils/date_utils';
 import { describeError } from '../../utils/log_utils';
 import { AttendeeInfoPage } from './attendee_info_page';
 import { AttendeeReviewInfoPage } from './attendee_review_info_page';
@@ -48,9 +48,12 @@ export function searchPersons(all: readonly Json[], text: string): Json[] {
 const personIdOf = (entry: Json): string =>
   textOf(isMap(entry.personModel) ? entry.personModel.ID : undefined);
 
-/** The registration closing date as the revise confirmation shows it, in the language on screen. */
+/**
+ * The registration closing date as the revise confirmation shows it, in the language on screen; a
+ * closing time that is no date is shown as the server wrote it.
+ */
 export function closingDateText(meeting: Json): string {
-  return formatDateTime(
+  return formatStoredDate(
     textOf(meeting.BaoMingJieShuShiJian),
     englishDates() ? DateFormatType.MONTH_DAY_YEAR_SLASH : DateFormatType.ZH_YEAR_MONTH_DAY,
   );
@@ -174,7 +177,9 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
     adding.current = true;
     try {
       const attendees = readProvider(AttendeeProvider);
-      if (!(await attendees.checkEnrollTime(eventCode)) || !mounted()) return;
+      // The sheet opens over this list only: an answer that comes once the user has gone on (to
+      // an entry's summary) or back opens nothing.
+      if (!(await attendees.checkEnrollTime(eventCode)) || !isRouteOnTop(route)) return;
       const stepTags = stepTagsFor(template.eventCodeMoBan);
       await navigatorKey.current?.push(
         <AddSheet

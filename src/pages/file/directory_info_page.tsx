@@ -16,11 +16,11 @@ import {
   LoadErrorMark,
   NoFilePicture,
   readFolderContent,
-  textIn,
   WaitingMark,
   type FolderContent,
 } from './library_parts';
 import { RequestGate } from '../../utils/request_gate';
+import { textAt } from '../../utils/record_utils';
 import { ScreenRequest } from '../../provider/screen_request';
 
 /** Scroll offset (design units of height) past which the app bar shows the folder's title. */
@@ -31,11 +31,11 @@ type Listing = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'shown'; conte
 
 /** What the screen reads of its folder map. */
 export function folderParams(folder: Json) {
-  const folderName = textIn(folder, 'FolderName');
-  const activityName = textIn(folder, 'activityName');
+  const folderName = textAt(folder, 'FolderName');
+  const activityName = textAt(folder, 'activityName');
   return {
-    libId: textIn(folder, 'LibId'),
-    folderId: textIn(folder, 'FolderId') || '0',
+    libId: textAt(folder, 'LibId'),
+    folderId: textAt(folder, 'FolderId') || '0',
     activityName,
     title: folderName === '' && activityName !== '' ? activityName : folderName,
   };
@@ -109,6 +109,7 @@ export function DirectoryInfoPage({ folder }: { folder: Record<string, unknown> 
       onProgress: (p) => {
         if (mounted.current) setProgress(p);
       },
+      isShown: () => mounted.current,
     });
   };
 

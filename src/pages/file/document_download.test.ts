@@ -39,6 +39,7 @@ describe('downloadDocument', () => {
   beforeEach(() => {
     toast = vi.spyOn(CustomToast, 'showToast').mockImplementation(() => {});
     busy = [];
+    shown = true;
     guard = new ScreenRequest();
   });
   afterEach(() => {
@@ -46,8 +47,16 @@ describe('downloadDocument', () => {
     vi.mocked(opener.openFile).mockReset();
   });
 
+  let shown: boolean;
   const run = (saveDir = dir, docName = 'Programme.pdf') =>
-    downloadDocument({ docId: 'd-1', docName, saveDir, setBusy: (b) => busy.push(b), guard });
+    downloadDocument({
+      docId: 'd-1',
+      docName,
+      saveDir,
+      setBusy: (b) => busy.push(b),
+      guard,
+      isShown: () => shown,
+    });
 
   it('saves the bytes under the name in the folder, clears the mark, then opens the file', async () => {
     const download = vi.spyOn(HttpUtils.instance, 'downloadFile').mockResolvedValue(bytes);
@@ -103,6 +112,21 @@ describe('downloadDocument', () => {
     expect(toast.mock.calls).toEqual([['Failed to Download: No app can open it']]);
   });
 
+  it.each([
+    ['arrives', () => bytes],
+    ['fails', () => ({ errcode: 404, message: 'Not Found' })],
+  ])('a download that %s after its screen has gone is neither opened nor reported', async (_case, answer) => {
+    vi.spyOn(HttpUtils.instance, 'downloadFile').mockImplementation(async () => {
+      shown = false;
+      return answer();
+    });
+    const write = vi.spyOn(FileUtils.instance, 'writeToFile').mockImplementation(async (_b, p) => p);
+    await run();
+    expect(write.mock.calls.length).toBe(answer() === bytes ? 1 : 0);
+    expect(opener.openFile).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('a second tap under the same busy mark while a download runs downloads nothing more; another mark downloads at once', async () => {
     const pending: ((b: Uint8Array) => void)[] = [];
     const download = vi
@@ -119,6 +143,7 @@ describe('downloadDocument', () => {
       saveDir: dir,
       setBusy: () => {},
       guard: new ScreenRequest(),
+      isShown: () => true,
     });
     expect(download).toHaveBeenCalledTimes(2);
     pending.forEach((answer) => answer(bytes));

@@ -33,6 +33,12 @@ export interface DownloadRequest {
   guard: ScreenRequest;
   /** The part received so far, 0..1, while the size is known. */
   onProgress?: (fraction: number) => void;
+  /**
+   * Whether the screen that started the download is still there. A download that ends after it
+   * has gone (the user went back, or logged out) is kept in the folder but neither opened nor
+   * reported over the screen the user is on now.
+   */
+  isShown: () => boolean;
 }
 
 function failureText(e: unknown): string {
@@ -52,6 +58,7 @@ export async function downloadDocument({
   setBusy,
   guard,
   onProgress,
+  isShown,
 }: DownloadRequest): Promise<void> {
   const s = S.current;
   const path = documentSavePath(saveDir, docName);
@@ -72,11 +79,11 @@ export async function downloadDocument({
         if (!(bytes instanceof Uint8Array)) throw new DownloadFailure(failureMessage(bytes));
         await FileUtils.instance.writeToFile(bytes, path);
         setBusy(false);
-        await openFile(path);
+        if (isShown()) await openFile(path);
       } catch (e) {
         setBusy(false);
         LogUtils.e('downloadDocument', e);
-        CustomToast.showToast(`${s.downFileFail}: ${failureText(e)}`);
+        if (isShown()) CustomToast.showToast(`${s.downFileFail}: ${failureText(e)}`);
       }
     },
     { overlay: false },

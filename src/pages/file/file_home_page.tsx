@@ -127,6 +127,7 @@ export function FileHomePage() {
       guard: downloads[tab],
       setBusy: (busy) => updateTab(tab, (t) => ({ ...t, loading: busy, progress: null })),
       onProgress: (p) => updateTab(tab, (t) => (t.loading ? { ...t, progress: p } : t)),
+      isShown: () => mounted.current,
     });
   };
 

@@ -7,7 +7,7 @@ import { vGap64 } from '../../components/gap';
 import { AppStyles } from '../../constants/app_styles';
 import { listOf, type Json } from '../../provider/answer';
 import { h, w } from '../../platform/screen_adapter';
-import { isMap } from '../../utils/record_utils';
+import { isMap, textAt } from '../../utils/record_utils';
 
 /** The public library and the meeting library. */
 export const PUBLIC_LIBRARY = 'GongGongWenJian';
@@ -53,12 +53,6 @@ export function readFolderContent(data: Json | null): FolderContent {
     files: entriesOf(items, 'Files'),
     hasItems: Object.keys(items).length > 0,
   };
-}
-
-/** A server value as text; "" when absent. */
-export function textIn(record: Json, key: string): string {
-  const v = record[key];
-  return v === undefined || v === null ? '' : String(v);
 }
 
 const centred: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
@@ -118,7 +112,7 @@ export function FolderEntries({
 }) {
   const folders = content.folders.map((f, i) => (
     <DirectoryCardWidget
-      key={`folder-${i}-${textIn(f, 'FolderId')}`}
+      key={`folder-${i}-${textAt(f, 'FolderId')}`}
       record={f}
       spacing={CARD_SPACING}
       onTap={() => onOpenFolder(f)}
@@ -126,10 +120,10 @@ export function FolderEntries({
   ));
   const files = content.files.map((f, i) => (
     <FileCardWidget
-      key={`file-${i}-${textIn(f, 'DocId')}`}
+      key={`file-${i}-${textAt(f, 'DocId')}`}
       record={f}
       spacing={CARD_SPACING}
-      onTap={() => onDownload(textIn(f, 'DocId'), textIn(f, 'DocName'))}
+      onTap={() => onDownload(textAt(f, 'DocId'), textAt(f, 'DocName'))}
     />
   ));
   return (

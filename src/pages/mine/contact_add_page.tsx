@@ -8,6 +8,7 @@ import { navigatorKey, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import type { Json } from '../../provider/answer';
 import { AttendeeProvider } from '../../provider/attendee_provider';
+import { useScreenRequest } from '../../provider/screen_request';
 import { useMounted } from './mine_support';
 import { CardList, ListSpinner } from './mine_widgets';
 
@@ -20,6 +21,7 @@ export function ContactAddPage() {
   const [loading, setLoading] = useState(true);
   const provider = useRef(readProvider(AttendeeProvider)).current;
   const sending = useRef(false);
+  const request = useScreenRequest();
 
   useEffect(() => {
     void (async () => {
@@ -47,7 +49,9 @@ export function ContactAddPage() {
       if (sending.current) return;
       sending.current = true;
       navigatorKey.current?.pop();
-      void _handleSetContact(person);
+      // Under the overlay: the addition is shown going on, and Back waits for its answer, so
+      // the list below is loaded again with it.
+      void request.runTask(() => _handleSetContact(person));
     }, s.setAsContact);
   };
 

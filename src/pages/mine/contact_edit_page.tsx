@@ -15,7 +15,7 @@ import { S, useS } from '../../generated/l10n';
 import { navigatorKey, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
-import { listOf, type Json } from '../../provider/answer';
+import type { Json } from '../../provider/answer';
 import { AttendeeProvider } from '../../provider/attendee_provider';
 import { useScreenRequest } from '../../provider/screen_request';
 import { DataDictProvider } from '../../provider/data_dict_provider';
@@ -33,7 +33,7 @@ import {
 import { chooseAndUpload, photoUploadRules } from '../shared/upload/attachment_upload';
 import { putAttachment } from '../enroll/model/step_sequence';
 import { useMounted } from './mine_support';
-import { textOf } from '../../utils/record_utils';
+import { listAt, textOf } from '../../utils/record_utils';
 
 const LABEL_WIDTH = 110;
 
@@ -50,7 +50,8 @@ export function contactProblem(name: string, email: string): string | null {
 function initialState(contact: Json) {
   const dict = readProvider(DataDictProvider);
   const countries = dict.countryList;
-  const attachments = listOf(contact.FuJian);
+  // Entries that are no record (null, a text) are left out: the photo is looked up in each.
+  const attachments = listAt(contact, 'FuJian');
   const photo = attachments.find((a) => a.type === 'TX');
   const birth = readBirthDate(textOf(contact.chuShengRiQi), new Date());
   const phone = splitPhone(textOf(contact.shouJiHaoMa));
@@ -148,7 +149,8 @@ export function ContactEditPage({ contact }: { contact: Json }) {
           if (route) navigatorKey.current?.popEntry(route.id, true);
         }
       },
-      { overlay: false, errorText: (e) => `${S.current.saveFail}: \n${describeError(e)}` },
+      // Under the overlay: the save is shown going on, and Back waits for its answer.
+      { errorText: (e) => `${S.current.saveFail}: \n${describeError(e)}` },
     );
   };
 

@@ -10,14 +10,15 @@ import { CustomAlert, CustomConfirm, CustomToast } from '../../components/toast/
 import { AppColors, AppStyles } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { failureMessage, HttpUtils } from '../../http/http_utils';
-import { navigatorKey } from '../../platform/navigator';
+import { isRouteOnTop, navigatorKey, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
-import { listOf, type Json } from '../../provider/answer';
+import type { Json } from '../../provider/answer';
 import { GlobalProvider } from '../../provider/global_provider';
 import { LangProvider } from '../../provider/lang_provider';
 import { UserProvider } from '../../provider/user_provider';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { describeError, LogUtils } from '../../utils/log_utils';
 import { AllMeetingsPage } from '../home/all_meetings_page';
 import { ActivityInfoPage } from '../home/activity_info_page';
 import { loadDictionaries, openLoginPage } from '../login/sign_in_road';
@@ -25,7 +26,7 @@ import { ChangePasswordPage } from '../login/change_password_page';
 import { _clearTicketData, openTabShell, showChoiceSheet, useMounted } from './mine_support';
 import { ApiPaths } from '../../constants/api_paths';
 import { ScreenRequest, useScreenRequest } from '../../provider/screen_request';
-import { isMap, textOf } from '../../utils/record_utils';
+import { isMap, listAt, textOf } from '../../utils/record_utils';
 
 /** The page size of the meeting request. */
 const PAGE_SIZE = 10;
@@ -55,7 +56,8 @@ interface Meetings {
 /** The banner meeting and the count of a meeting answer; an empty answer keeps what was there. */
 function meetingsOf(data: Json | null, before: Meetings): Meetings {
   if (!data || Object.keys(data).length === 0) return before;
-  const list = listOf(data.ActivityList);
+  // Entries that are no meeting (null, a text) are left out: the banner is the first meeting.
+  const list = listAt(data, 'ActivityList');
   const count = typeof data.Count === 'number' ? data.Count : Number(data.Count ?? 0) || 0;
   return { banner: list.length > 0 ? list[0] : before.banner, count };
 }
@@ -142,6 +144,9 @@ function SettingTile({ icon, title, onTap }: { icon: string; title: string; onTa
 export function MineHomePage() {
   const s = useS();
   const isMounted = useMounted();
+  const route = useRoute();
+  /** The page is still the one on screen: no other screen lies over it, nor has it gone. */
+  const isOnScreen = () => isMounted() && (route === null || isRouteOnTop(route));
   // Taken when the page is created: a later change shows on the next visit of the tab.
   const [facts] = useState(() => {
     const user = readProvider(UserProvider).user;
@@ -176,8 +181,17 @@ export function MineHomePage() {
       { text: s.langEn, value: 'en' },
     ]);
     if (choice === undefined || choice === pref('language_code') || !isMounted()) return;
-    void readProvider(LangProvider).changeLanguage(choice);
     await languageRequest.runTask(async () => {
+      // The new language's texts first, so that every text switches at once: without them
+      // nothing is switched (the server would answer in a language the screens do not show).
+      try {
+        await S.prepare({ languageCode: choice });
+      } catch (e) {
+        LogUtils.e(`the texts of "${choice}" could not be loaded: ${describeError(e)}`);
+        CustomToast.showToast(S.current.connectionErr);
+        return;
+      }
+      void readProvider(LangProvider).changeLanguage(choice);
       await loadDictionaries();
       const data = await _fetchActivityData();
       if (isMounted()) setMeetings((m) => meetingsOf(data, m));
@@ -223,8 +237,23 @@ export function MineHomePage() {
   };
 
   const push = (page: React.ReactElement) => void navigatorKey.current?.push(page);
-  // The personal area's own screens are loaded when first opened, not with the tab.
-  const pushLoaded = (load: () => Promise<React.ReactElement>) => void load().then(push);
+  const opening = useRef(false);
+  /**
+   * The personal area's own screens are loaded when first opened, not with the tab. Taps while
+   * one loads open nothing more, and it opens only when this page is still the one on screen.
+   */
+  const pushLoaded = (load: () => Promise<React.ReactElement>) => {
+    if (opening.current) return;
+    opening.current = true;
+    load()
+      .then((page) => {
+        if (isOnScreen()) push(page);
+      })
+      .catch((e: unknown) =>
+        LogUtils.e(`a page of the personal area could not be opened: ${describeError(e)}`),
+      )
+      .finally(() => (opening.current = false));
+  };
 
   const tiles: { icon: string; title: string; onTap: () => void }[] = [
     {
@@ -254,7 +283,7 @@ export function MineHomePage() {
     {
       icon: 'assets/images/my_list_users_update.svg',
       title: s.checkUpdate,
-      onTap: () => void readProvider(UserProvider).checkUpdate(true, isMounted),
+      onTap: () => void readProvider(UserProvider).checkUpdate(true, isOnScreen),
     },
     {
       icon: 'assets/images/signup_edit_alert.svg',

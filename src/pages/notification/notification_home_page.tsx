@@ -17,12 +17,11 @@ import { NotificationProvider } from '../../provider/notification_provider';
 import { NotificationDetailSheet } from './notification_detail_sheet';
 import { nextUnread, type UnreadEvent } from './unread_rules';
 import './notification.css';
-import { isMap } from '../../utils/record_utils';
+import { isMap, textAt, textOf } from '../../utils/record_utils';
 
-/** A message's id as the server takes it back: text, "" when missing. */
+/** A message's id as the server takes it back: text, "" when missing or of another kind. */
 export function messageId(record: Json): string {
-  const v = record.ID;
-  return v === undefined || v === null ? '' : String(v);
+  return textAt(record, 'ID');
 }
 
 /**
@@ -30,8 +29,7 @@ export function messageId(record: Json): string {
  * markup is not shown. What the allow-list removes (scripts, styles) gives no text either.
  */
 export function plainTextOf(content: unknown): string {
-  if (content === undefined || content === null) return '';
-  const text = String(content);
+  const text = textOf(content);
   if (!/[<&]/.test(text)) return text;
   // Blocks and line breaks end with a blank, so that their words do not run together.
   const spaced = sanitizeRichText(text).replace(
@@ -144,12 +142,20 @@ export function NotificationHomePage() {
   );
   const state = usePagedListState(controller);
 
+  /**
+   * Whether the list holds the message as unread now, when an answer about it arrives: while a
+   * read mark was on its way the message may have been deleted, or a refresh may have brought
+   * it back read, and the unread number has then counted it already.
+   */
+  const listedUnread = (id: string) =>
+    controller.state.records.some((r) => messageId(r) === id && !isRead(r));
+
   const handleTap = async (record: Json) => {
     NotificationDetailSheet.show(record);
     if (isRead(record)) return;
     const id = messageId(record);
     const done = await provider.markAsRead([id]);
-    if (!done || !controller.isAttached) return;
+    if (!done || !controller.isAttached || !listedUnread(id)) return;
     controller.updateRecords((records) =>
       records.map((r) => (messageId(r) === id ? { ...r, IsRead: 1 } : r)),
     );
@@ -158,9 +164,9 @@ export function NotificationHomePage() {
 
   const handleDelete = async (record: Json) => {
     const id = messageId(record);
-    const wasUnread = !isRead(record);
     const done = await provider.deleteMessages([id]);
     if (!done || !controller.isAttached) return;
+    const wasUnread = listedUnread(id);
     controller.updateRecords((records) => records.filter((r) => messageId(r) !== id));
     apply({ kind: 'deleted', wasUnread });
     CustomToast.showToast(S.current.delSuccess);

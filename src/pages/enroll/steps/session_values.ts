@@ -8,11 +8,13 @@ export function sessionsOf(period: Json): Json[] {
 }
 
 /**
- * The list the step works on: the record's own sessions, or, for a record without any, a deep
- * copy of the meeting's offer, so that marks made for one attendee never reach the next one.
+ * The list the step works on: the record's own sessions, or, for a record without any (a list
+ * that holds no period counts as none), a deep copy of the meeting's offer, so that marks made
+ * for one attendee never reach the next one.
  */
 export function startSessions(meetModel: unknown, offered: readonly Json[]): Json[] {
-  if (Array.isArray(meetModel) && meetModel.length > 0) return meetModel.filter(isMap);
+  const own = Array.isArray(meetModel) ? meetModel.filter(isMap) : [];
+  if (own.length > 0) return own;
   return structuredClone(offered.filter(isMap));
 }
 

@@ -176,6 +176,10 @@ describe('session values', () => {
     const own = offer().slice(1);
     expect(startSessions(own, offer())[0]).toBe(own[0]);
   });
+
+  it("takes the meeting's offer for a session list that holds no period", () => {
+    expect(startSessions([null, 'x'], offer())).toEqual(offer());
+  });
 });
 
 describe('transport values', () => {
