@@ -230,7 +230,11 @@ async function holdDownload(page: Page, refused: boolean) {
   return { release, sent: wasSent, answered: wasAnswered };
 }
 
-/** The ways the screen of a download still under way goes: a logout, or back from its folder. */
+/**
+ * The ways the screen of a download still under way goes: a logout (then another user signs in),
+ * or back from its folder. `failureTold`: whether its failure is still told to whoever is signed
+ * in now (the user who asked for it, not the next one).
+ */
 const screenGone = [
   {
     gone: 'after the logout',
@@ -245,6 +249,7 @@ const screenGone = [
       await expect(tabShell(page)).toBeVisible();
       await openDocuments(page);
     },
+    failureTold: false,
   },
   {
     gone: 'after going back from its folder',
@@ -256,15 +261,14 @@ const screenGone = [
       await top(page).getByRole('button', { name: 'back' }).click();
       await expect(page.getByTestId('file-home-page')).toBeVisible();
     },
+    failureTold: true,
   },
 ];
 
-for (const { gone, start, leave } of screenGone) {
+for (const { gone, start, leave, failureTold } of screenGone) {
   for (const refused of [false, true]) {
-    test(`a download that ${refused ? 'fails' : 'arrives'} ${gone} is neither offered nor reported`, async ({
-      page,
-      server,
-    }) => {
+    const outcome = !refused ? 'is not offered' : failureTold ? 'is told' : 'is not told';
+    test(`a download that ${refused ? 'fails' : 'arrives'} ${gone} ${outcome}`, async ({ page, server }) => {
       const name = await start(page, server);
       const offered: string[] = [];
       page.on('download', (d) => offered.push(d.suggestedFilename()));
@@ -278,7 +282,10 @@ for (const { gone, start, leave } of screenGone) {
       // The screen the user is on now still downloads as before.
       await download(page, 'Council emblem.png');
       expect(offered).toEqual(['Council emblem.png']);
-      expect((await toasts()).filter((t) => t.startsWith('Failed to Download'))).toEqual([]);
+      const told = (await toasts()).filter((t) => t.startsWith('Failed to Download'));
+      expect(told).toEqual(
+        refused && failureTold ? ['Failed to Download: Internal Server Error:\n1:gone'] : [],
+      );
     });
   }
 }
