@@ -319,3 +319,32 @@ test('names and dates of another kind than text show as nothing, never as "[obje
   expect(offered).toEqual([]);
   expect(paths(server).filter((p) => p.startsWith('DocApi/DownloadDoc'))).toEqual([]);
 });
+
+test('a library request of the previous user, refused after the next user signed in, tells them nothing', async ({
+  page,
+  server,
+}) => {
+  let release = () => {};
+  const holding = new Promise<void>((done) => (release = done));
+  let sent = false;
+  await page.route('**/DocApi/GetDocFile', async (route) => {
+    if (!sent) {
+      sent = true;
+      await holding;
+    }
+    await route.continue();
+  });
+  await signInAs(page, server, 'demo');
+  await openDocuments(page);
+  await expect.poll(() => sent).toBe(true);
+  await logOut(page);
+  await signIn(page, 'demo2', 'Demo2024!');
+  await expect(tabShell(page)).toBeVisible();
+  const answered = page.waitForResponse((r) => r.url().endsWith('DocApi/GetDocFile'));
+  const toasts = await recordToasts(page);
+  release();
+  expect(await (await answered).json()).toMatchObject({ errcode: 1002 });
+  await frames(page);
+  expect(await toasts()).toEqual([]);
+  await expect(tabShell(page)).toBeVisible();
+});

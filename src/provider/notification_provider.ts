@@ -47,8 +47,7 @@ export class NotificationProvider extends ChangeNotifier {
    * user. A refusal that ended this very session is still told.
    */
   private _showFailureOf(ticket: string, answer: Parameters<typeof showFailure>[0]): void {
-    const now = AuthInterceptors.getAuthorization();
-    if (now === '' || now === ticket) showFailure(answer);
+    if (!AuthInterceptors.anotherSessionSince(ticket)) showFailure(answer);
   }
 
   /** A silent refresh of the count: no toast on failure, the count stays. */

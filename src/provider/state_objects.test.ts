@@ -223,6 +223,7 @@ describe('NotificationProvider', () => {
     ['read mark', (p: NotificationProvider) => p.markAsRead(['a'])],
     ['deletion', (p: NotificationProvider) => p.deleteMessages(['a'])],
     ['read all', (p: NotificationProvider) => p.markAllAsRead()],
+    ['library folder', () => new DocFileProvider().fetchDocFiles('GongGongWenJian', '0')],
   ])(
     'a %s refused after the next user signed in shows them no toast; one that ended the session does',
     async (_, call) => {

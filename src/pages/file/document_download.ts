@@ -87,8 +87,9 @@ export async function downloadDocument({
         LogUtils.e('downloadDocument', e);
         // The next user is not told of the previous user's download; a refusal that ended this
         // session (and led to the sign-in screen) is.
-        const now = AuthInterceptors.getAuthorization();
-        if (now === '' || now === ticket) CustomToast.showToast(`${s.downFileFail}: ${failureText(e)}`);
+        if (!AuthInterceptors.anotherSessionSince(ticket)) {
+          CustomToast.showToast(`${s.downFileFail}: ${failureText(e)}`);
+        }
       }
     },
     { overlay: false },
