@@ -230,7 +230,11 @@ async function holdDownload(page: Page, refused: boolean) {
   return { release, sent: wasSent, answered: wasAnswered };
 }
 
-/** The ways the screen of a download still under way goes: a logout, or back from its folder. */
+/**
+ * The ways the screen of a download still under way goes: a logout (then another user signs in),
+ * or back from its folder. `failureTold`: whether its failure is still told to whoever is signed
+ * in now (the user who asked for it, not the next one).
+ */
 const screenGone = [
   {
     gone: 'after the logout',
@@ -245,6 +249,7 @@ const screenGone = [
       await expect(tabShell(page)).toBeVisible();
       await openDocuments(page);
     },
+    failureTold: false,
   },
   {
     gone: 'after going back from its folder',
@@ -256,15 +261,14 @@ const screenGone = [
       await top(page).getByRole('button', { name: 'back' }).click();
       await expect(page.getByTestId('file-home-page')).toBeVisible();
     },
+    failureTold: true,
   },
 ];
 
-for (const { gone, start, leave } of screenGone) {
+for (const { gone, start, leave, failureTold } of screenGone) {
   for (const refused of [false, true]) {
-    test(`a download that ${refused ? 'fails' : 'arrives'} ${gone} is neither offered nor reported`, async ({
-      page,
-      server,
-    }) => {
+    const outcome = !refused ? 'is not offered' : failureTold ? 'is told' : 'is not told';
+    test(`a download that ${refused ? 'fails' : 'arrives'} ${gone} ${outcome}`, async ({ page, server }) => {
       const name = await start(page, server);
       const offered: string[] = [];
       page.on('download', (d) => offered.push(d.suggestedFilename()));
@@ -278,7 +282,10 @@ for (const { gone, start, leave } of screenGone) {
       // The screen the user is on now still downloads as before.
       await download(page, 'Council emblem.png');
       expect(offered).toEqual(['Council emblem.png']);
-      expect((await toasts()).filter((t) => t.startsWith('Failed to Download'))).toEqual([]);
+      const told = (await toasts()).filter((t) => t.startsWith('Failed to Download'));
+      expect(told).toEqual(
+        refused && failureTold ? ['Failed to Download: Internal Server Error:\n1:gone'] : [],
+      );
     });
   }
 }
@@ -311,4 +318,33 @@ test('names and dates of another kind than text show as nothing, never as "[obje
   await expect(page.getByText('Failed to Download: "" cannot name a file')).toBeVisible();
   expect(offered).toEqual([]);
   expect(paths(server).filter((p) => p.startsWith('DocApi/DownloadDoc'))).toEqual([]);
+});
+
+test('a library request of the previous user, refused after the next user signed in, tells them nothing', async ({
+  page,
+  server,
+}) => {
+  let release = () => {};
+  const holding = new Promise<void>((done) => (release = done));
+  let sent = false;
+  await page.route('**/DocApi/GetDocFile', async (route) => {
+    if (!sent) {
+      sent = true;
+      await holding;
+    }
+    await route.continue();
+  });
+  await signInAs(page, server, 'demo');
+  await openDocuments(page);
+  await expect.poll(() => sent).toBe(true);
+  await logOut(page);
+  await signIn(page, 'demo2', 'Demo2024!');
+  await expect(tabShell(page)).toBeVisible();
+  const answered = page.waitForResponse((r) => r.url().endsWith('DocApi/GetDocFile'));
+  const toasts = await recordToasts(page);
+  release();
+  expect(await (await answered).json()).toMatchObject({ errcode: 1002 });
+  await frames(page);
+  expect(await toasts()).toEqual([]);
+  await expect(tabShell(page)).toBeVisible();
 });

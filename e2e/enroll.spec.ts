@@ -435,6 +435,16 @@ test('a saved session list holding no period offers the meeting’s sessions, an
   expect(chosen.map((m) => m.Name)).toEqual(['Opening plenary']);
 });
 
+/** From the meeting's list, an entry's message step saved by Finish, and its summary showing the message. */
+async function saveMessageOf(page: Page, name: string, message: string) {
+  await openAttendeeList(page, GC2030);
+  await card(page, name).getByRole('button', { name: 'Edit' }).click();
+  await section(page, 'qita').getByRole('button').first().click();
+  await top(page).getByLabel('Leave a Message', { exact: true }).fill(message);
+  await top(page).getByRole('button', { name: 'Finish' }).click();
+  await expect(section(page, 'qita')).toContainText(message);
+}
+
 test('a saved session list with entries that are no record is saved without them, from any step', async ({
   page,
   server,
@@ -444,18 +454,25 @@ test('a saved session list with entries that are no record is saved without them
   const periods = structuredClone(entry('p-0000-0000-0003').meetModel) as Json[];
   (periods[0].MT as unknown[]).push(null);
   entry('p-0000-0000-0001').meetModel = [null, ...periods];
-  await openAttendeeList(page, GC2030);
-  await card(page, '张伟').getByRole('button', { name: 'Edit' }).click();
-  await section(page, 'qita').getByRole('button').first().click();
-  await top(page).getByLabel('Leave a Message', { exact: true }).fill('Vegetarian meals');
-  await top(page).getByRole('button', { name: 'Finish' }).click();
-  await expect(section(page, 'qita')).toContainText('Vegetarian meals');
+  await saveMessageOf(page, '张伟', 'Vegetarian meals');
   const saved = entry('p-0000-0000-0001');
   expect(saved.personModel.qiTaXinXi).toBe('Vegetarian meals');
   expect((saved.meetModel as Json[]).map((p) => (p.MT as Json[]).map((m) => m.ID))).toEqual([
     ['s-0513-am-1', 's-0513-am-2'],
     ['s-0514-pm-1', 's-0514-pm-2'],
   ]);
+});
+
+test('an attachment list with entries that are no record is saved without them, from any step', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'demo');
+  const entry = () => attendeesOf(server.state, 'demo').find((r) => r.personModel.ID === 'p-0000-0000-0001')!;
+  const files = JSON.parse(String(entry().personModel.fuJian || '[]')) as unknown[];
+  entry().personModel.fuJian = JSON.stringify([null, ...files, 'x']);
+  await saveMessageOf(page, '张伟', 'Vegetarian meals');
+  expect(JSON.parse(String(entry().personModel.fuJian))).toEqual(files);
 });
 
 test('an Add check answered after the user opened an entry opens no add sheet over its summary', async ({

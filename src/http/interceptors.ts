@@ -13,6 +13,15 @@ export const AuthInterceptors = {
     return SharedPreferencesUtils.getData('curUserTicket', 'String');
   },
 
+  /**
+   * Whether another user has signed in since a request went out with `ticket`: a ticket is
+   * stored now, and not that one (a session that has only ended stores none).
+   */
+  anotherSessionSince(ticket: string): boolean {
+    const now = AuthInterceptors.getAuthorization();
+    return now !== '' && now !== ticket;
+  },
+
   /** The platform's language: the locale name up to the first "_" ("fr" for "fr_FR"). */
   getLocaleCode(): string {
     return platformLocaleName().split('_')[0];

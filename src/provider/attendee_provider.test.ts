@@ -66,6 +66,22 @@ describe('saveAttendeeInfo', () => {
     expect((record.meetModel as unknown[])[0]).toBe(period);
   });
 
+  it.each([
+    [
+      'entries that are no record left out',
+      '[null,{"type":"TX","id":"f1"},"x"]',
+      '[{"type":"TX","id":"f1"}]',
+    ],
+    ['a list of records as it is', '[ {"type":"TX","id":"f1"} ]', '[ {"type":"TX","id":"f1"} ]'],
+    ['a text that is no list as it is', 'not json', 'not json'],
+    ['an empty text as it is', '', ''],
+  ])('the attachment list: %s', async (_name, fuJian, sent) => {
+    post.mockResolvedValue({ errcode: 0, data: { id: 'p1' } });
+    const record = { personModel: { ID: 'p1', fuJian } };
+    await new AttendeeProvider().saveAttendeeInfo(record);
+    expect(record.personModel.fuJian).toBe(sent);
+  });
+
   it('passes a refusal and a missing answer on without a toast', async () => {
     const p = new AttendeeProvider();
     post.mockResolvedValueOnce({ errcode: 5, message: 'no' }).mockResolvedValueOnce(null);

@@ -25,6 +25,17 @@ function templatePart<T>(data: Json, key: string, isKind: (v: unknown) => v is T
   return v;
 }
 
+/** The attachment list's JSON text without the entries that are no record; any other text as it is. */
+function attachmentText(text: string): string {
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  return Array.isArray(list) && !list.every(isMap) ? JSON.stringify(list.filter(isMap)) : text;
+}
+
 /** The periods of a session list and the sessions of each (kept in place) that are records. */
 function sessionPeriods(list: unknown[]): Json[] {
   const periods = list.filter(isMap);
@@ -93,14 +104,16 @@ export class AttendeeProvider extends ChangeNotifier {
 
   /**
    * Saves an attendee record as it is (changed in place): a person without an `ID` is a new one
-   * (`ID` ""), a missing `meetModel` becomes an empty list, and entries of the session list that
-   * are no record (periods, or sessions of a period) are left out, as wherever a list is read.
+   * (`ID` ""), a missing `meetModel` becomes an empty list, and entries that are no record are left
+   * out of the attachment list and the session list (periods, or sessions of a period), as
+   * wherever a list is read.
    * The answer is returned unchanged and nothing is shown.
    */
   saveAttendeeInfo(record: Json): Promise<ResponseMap | null> {
     if (!isMap(record.personModel)) record.personModel = {};
     const person = record.personModel as Json;
     if (person.ID === undefined || person.ID === null) person.ID = '';
+    if (typeof person.fuJian === 'string') person.fuJian = attachmentText(person.fuJian);
     if (record.meetModel === undefined || record.meetModel === null) record.meetModel = [];
     if (Array.isArray(record.meetModel)) record.meetModel = sessionPeriods(record.meetModel);
     return HttpUtils.instance.httpPost(ApiPaths.saveAttendee, record);

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../platform/provider_scope';
 import { HttpUtils } from '../http/http_utils';
+import { AuthInterceptors } from '../http/interceptors';
 import { LogUtils } from '../utils/log_utils';
 import { isSuccess, mapOf, showFailure, type Json } from './answer';
 import { ApiPaths } from '../constants/api_paths';
@@ -15,12 +16,14 @@ export class DocFileProvider extends ChangeNotifier {
     folderId: string,
     { activityName = '' }: { activityName?: string } = {},
   ): Promise<Json | null> {
+    const ticket = AuthInterceptors.getAuthorization();
     try {
       const body: Json = { libId, folderId };
       if (activityName !== '') body.activityName = activityName;
       const answer = await HttpUtils.instance.httpPost(ApiPaths.documentLibrary, body);
       if (!isSuccess(answer)) {
-        showFailure(answer);
+        // The previous user's refusal is not shown to the next user.
+        if (!AuthInterceptors.anotherSessionSince(ticket)) showFailure(answer);
         return null;
       }
       return mapOf(answer.data);

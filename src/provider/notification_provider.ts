@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../platform/provider_scope';
 import { HttpUtils } from '../http/http_utils';
+import { AuthInterceptors } from '../http/interceptors';
 import { LogUtils } from '../utils/log_utils';
 import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { intOf, isSuccess, mapOf, listOrNull, mapOrNull, showFailure, wrongShape, type Json } from './answer';
@@ -41,11 +42,12 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   /**
-   * The failure toast of an answer, unless its request went out in an earlier session: the
-   * previous user's refusal ("Login expired") is not shown to the next user.
+   * The failure toast of an answer, unless another user has signed in since its request went
+   * out (with `ticket`): the previous user's refusal ("Login expired") is not shown to the next
+   * user. A refusal that ended this very session is still told.
    */
-  private _showFailureOf(session: number, answer: Parameters<typeof showFailure>[0]): void {
-    if (session === this._session) showFailure(answer);
+  private _showFailureOf(ticket: string, answer: Parameters<typeof showFailure>[0]): void {
+    if (!AuthInterceptors.anotherSessionSince(ticket)) showFailure(answer);
   }
 
   /** A silent refresh of the count: no toast on failure, the count stays. */
@@ -67,6 +69,7 @@ export class NotificationProvider extends ChangeNotifier {
   /** One page of messages (`MessageList`, `Count`, `Unread`); null on failure. */
   async fetchMessages(pageNo: number): Promise<Json | null> {
     const session = this._session;
+    const ticket = AuthInterceptors.getAuthorization();
     try {
       const answer = await HttpUtils.instance.httpPost(ApiPaths.messageList, {
         deviceId: storedDeviceId(),
@@ -74,7 +77,7 @@ export class NotificationProvider extends ChangeNotifier {
         PageSize: pageSize,
       });
       if (!isSuccess(answer)) {
-        this._showFailureOf(session, answer);
+        this._showFailureOf(ticket, answer);
         return null;
       }
       const data = mapOrNull(answer.data);
@@ -106,11 +109,11 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   private async _postAction(path: string, body: Json): Promise<boolean> {
-    const session = this._session;
+    const ticket = AuthInterceptors.getAuthorization();
     try {
       const answer = await HttpUtils.instance.httpPost(path, body);
       if (!isSuccess(answer)) {
-        this._showFailureOf(session, answer);
+        this._showFailureOf(ticket, answer);
         return false;
       }
       return true;

@@ -223,16 +223,27 @@ describe('NotificationProvider', () => {
     ['read mark', (p: NotificationProvider) => p.markAsRead(['a'])],
     ['deletion', (p: NotificationProvider) => p.deleteMessages(['a'])],
     ['read all', (p: NotificationProvider) => p.markAllAsRead()],
-  ])('a %s refused after the session ended shows no toast to the next user', async (_, call) => {
-    const p = new NotificationProvider();
-    let answer!: (v: unknown) => void;
-    post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const pending = call(p);
-    p.clear();
-    answer({ errcode: 1002, message: 'Login expired' });
-    await pending;
-    expect(toast).not.toHaveBeenCalled();
-  });
+    ['library folder', () => new DocFileProvider().fetchDocFiles('GongGongWenJian', '0')],
+  ])(
+    'a %s refused after the next user signed in shows them no toast; one that ended the session does',
+    async (_, call) => {
+      for (const [after, toasts] of [
+        ['T2', 0],
+        ['', 1],
+      ] as const) {
+        toast.mockClear();
+        await SharedPreferencesUtils.setData('curUserTicket', 'T1');
+        const p = new NotificationProvider();
+        let answer!: (v: unknown) => void;
+        post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+        const pending = call(p);
+        await SharedPreferencesUtils.setData('curUserTicket', after);
+        answer({ errcode: 1002, message: 'Login expired' });
+        await pending;
+        expect(toast).toHaveBeenCalledTimes(toasts);
+      }
+    },
+  );
 
   it('logs failures of the actions under their path and answers false', async () => {
     post.mockRejectedValueOnce(new Error('boom'));

@@ -4,6 +4,7 @@ import { CustomToast } from '../../components/toast/custom_toast';
 import { FileUtils } from '../../utils/file_utils';
 import * as opener from '../../platform/file_opener';
 import { ScreenRequest } from '../../provider/screen_request';
+import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { documentSavePath, downloadDocument } from './document_download';
 
 vi.mock('../../platform/file_opener', () => ({ openFile: vi.fn(async () => {}) }));
@@ -112,19 +113,31 @@ describe('downloadDocument', () => {
     expect(toast.mock.calls).toEqual([['Failed to Download: No app can open it']]);
   });
 
-  it.each([
-    ['arrives', () => bytes],
-    ['fails', () => ({ errcode: 404, message: 'Not Found' })],
-  ])('a download that %s after its screen has gone is neither opened nor reported', async (_case, answer) => {
+  it('a download that arrives after its screen has gone is saved but not opened', async () => {
     vi.spyOn(HttpUtils.instance, 'downloadFile').mockImplementation(async () => {
       shown = false;
-      return answer();
+      return bytes;
     });
     const write = vi.spyOn(FileUtils.instance, 'writeToFile').mockImplementation(async (_b, p) => p);
     await run();
-    expect(write.mock.calls.length).toBe(answer() === bytes ? 1 : 0);
+    expect(write).toHaveBeenCalledOnce();
     expect(opener.openFile).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another user has signed in since', 'T2', 0],
+    ['the refusal ended the session', '', 1],
+    ['the same user is still signed in', 'T1', 1],
+  ])('a failure after its screen has gone is told unless %s', async (_case, ticketAfter, toasts) => {
+    await SharedPreferencesUtils.setData('curUserTicket', 'T1');
+    vi.spyOn(HttpUtils.instance, 'downloadFile').mockImplementation(async () => {
+      shown = false;
+      await SharedPreferencesUtils.setData('curUserTicket', ticketAfter);
+      return { errcode: 1002, message: 'Login expired' };
+    });
+    await run();
+    expect(toast).toHaveBeenCalledTimes(toasts);
   });
 
   it('a second tap under the same busy mark while a download runs downloads nothing more; another mark downloads at once', async () => {

@@ -1,5 +1,6 @@
 import { S } from '../../generated/l10n';
 import { failureMessage, HttpUtils } from '../../http/http_utils';
+import { AuthInterceptors } from '../../http/interceptors';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { openFile } from '../../platform/file_opener';
 import { childPath, FileUtils } from '../../utils/file_utils';
@@ -35,8 +36,8 @@ export interface DownloadRequest {
   onProgress?: (fraction: number) => void;
   /**
    * Whether the screen that started the download is still there. A download that ends after it
-   * has gone (the user went back, or logged out) is kept in the folder but neither opened nor
-   * reported over the screen the user is on now.
+   * has gone (the user went back, or logged out) is kept in the folder but not opened over the
+   * screen the user is on now; its failure is told unless another user has signed in since.
    */
   isShown: () => boolean;
 }
@@ -68,6 +69,7 @@ export async function downloadDocument({
     CustomToast.showToast(`${s.downFileFail}: ${why}`);
     return;
   }
+  const ticket = AuthInterceptors.getAuthorization();
   await guard.runTask(
     async () => {
       setBusy(true);
@@ -83,7 +85,11 @@ export async function downloadDocument({
       } catch (e) {
         setBusy(false);
         LogUtils.e('downloadDocument', e);
-        if (isShown()) CustomToast.showToast(`${s.downFileFail}: ${failureText(e)}`);
+        // The next user is not told of the previous user's download; a refusal that ended this
+        // session (and led to the sign-in screen) is.
+        if (!AuthInterceptors.anotherSessionSince(ticket)) {
+          CustomToast.showToast(`${s.downFileFail}: ${failureText(e)}`);
+        }
       }
     },
     { overlay: false },
