@@ -178,6 +178,16 @@ test('a meeting list that begins with an entry that is no meeting still shows th
   await expect(top(page).getByText("If you don't register any events")).toHaveCount(0);
 });
 
+/** From the frequent contacts: makes the first registered person a contact. */
+async function addFirstRegisteredPerson(page: Page) {
+  await page.getByRole('button', { name: 'Add Contact' }).click();
+  await top(page).locator('.enrolled-card').first().click();
+  await page
+    .getByRole('alertdialog', { name: 'Set as contact' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+}
+
 /** The contact roads whose answer may be slow: each runs under the overlay, and Back waits for it. */
 const slowContactRoads = [
   {
@@ -194,14 +204,7 @@ const slowContactRoads = [
   {
     road: 'a registered person made a contact',
     pattern: '**/MobileApi/SetChangYongRen',
-    start: async (page: Page) => {
-      await page.getByRole('button', { name: 'Add Contact' }).click();
-      await top(page).locator('.enrolled-card').first().click();
-      await page
-        .getByRole('alertdialog', { name: 'Set as contact' })
-        .getByRole('button', { name: 'Confirm' })
-        .click();
-    },
+    start: addFirstRegisteredPerson,
     done: 'Add contact successful: 李娜',
     cards: ['李娜', '李娜'],
   },
@@ -230,3 +233,18 @@ for (const { road, pattern, start, done, cards } of slowContactRoads) {
     await expect(top(page).locator('.contact-card .text-line:first-child')).toHaveText(cards);
   });
 }
+
+test('a contact list answer that comes after a newer one does not replace it', async ({ page, server }) => {
+  await signInOnMe(page, server);
+  const held = await holdFirst(page, '**/MobileApi/GetChangYongRen');
+  await tile(page, 'Frequent contacts').click();
+  await held.sent;
+  // While the first list is on its way, a registered person is made a contact.
+  await addFirstRegisteredPerson(page);
+  const cards = top(page).locator('.contact-card');
+  await expect(cards).toHaveCount(2);
+  held.release();
+  await held.answered;
+  await frames(page);
+  await expect(cards).toHaveCount(2);
+});
