@@ -332,4 +332,16 @@ describe('UserProvider.checkUpdate', () => {
     await act(() => user.checkUpdate(true, mounted));
     expect(post).toHaveBeenCalledTimes(3);
   });
+
+  it("a check of the previous user does not hold back the next user's", async () => {
+    post.mockReturnValueOnce(new Promise(() => {}));
+    const user = new UserProvider();
+    void user.checkUpdate(true, () => false);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    user.clear();
+    answer('1.2.3');
+    await act(() => user.checkUpdate(true, mounted));
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(dialog()).toHaveAccessibleName('Check for update');
+  });
 });
