@@ -248,3 +248,38 @@ test('a contact list answer that comes after a newer one does not replace it', a
   await frames(page);
   await expect(cards).toHaveCount(2);
 });
+
+/** What the user does on the about page while a legal text's code is still on its way. */
+const whileLegalTextLoads = [
+  {
+    act: 'a second tap on its link',
+    link: 'User Agreement',
+    then: (page: Page) => top(page).getByRole('link', { name: 'User Agreement' }).click(),
+    pages: 3,
+    shows: '1. Confirmation and Acceptance of the Agreement',
+  },
+  {
+    act: 'Back to the personal area',
+    link: 'Privacy Policy',
+    then: (page: Page) => page.getByRole('button', { name: 'back' }).click(),
+    pages: 1,
+    shows: 'General settings',
+  },
+];
+
+for (const { act, link, then, pages, shows } of whileLegalTextLoads) {
+  test(`about: ${act} while the ${link} loads leaves one screen on top`, async ({ page, server }) => {
+    await signInOnMe(page, server);
+    await tile(page, 'About MORVEL').click();
+    const held = await holdFirst(page, '**/legal_en-*.js');
+    await top(page).getByRole('link', { name: link }).click();
+    await held.sent;
+    await then(page);
+    held.release();
+    await held.answered;
+    await expect(top(page).getByText(shows, { exact: true })).toBeVisible();
+    await frames(page, 5);
+    // The shell, then the about page and the text, or the shell alone.
+    await expect(page.locator('.route-page')).toHaveCount(pages);
+  });
+}
