@@ -1,14 +1,21 @@
-import { test, expect } from './fixtures';
-import { signIn, tabShell, withConsent } from './support';
+import type { Page } from '@playwright/test';
+import { test, expect, type DemoServer } from './fixtures';
+import { signIn, signInScreen, tabShell, top, withConsent } from './support';
+import { frames } from './waits';
+
+/** Signs in with the account whose session the test can end; ends on the tab shell. */
+async function signInExpiring(page: Page, server: DemoServer) {
+  await withConsent(page);
+  await page.goto(server.url);
+  await signIn(page, 'expiring', 'Expire2024!');
+  await expect(tabShell(page)).toBeVisible();
+}
 
 test('an expiry in the Chinese app is answered in Chinese and goes to sign-in without a blank screen', async ({
   page,
   server,
 }) => {
-  await withConsent(page);
-  await page.goto(server.url);
-  await signIn(page, 'expiring', 'Expire2024!');
-  await expect(tabShell(page)).toBeVisible();
+  await signInExpiring(page, server);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.language_code', JSON.stringify('zh')));
   await page.reload();
   await expect(tabShell(page).getByRole('tab', { name: '我', exact: true })).toBeVisible();
@@ -36,4 +43,20 @@ test('an expiry in the Chinese app is answered in Chinese and goes to sign-in wi
   expect(await (await answer).json()).toMatchObject({ errcode: 1002, message: '登录已过期，请重新登录' });
   await expect(page.getByRole('heading', { name: '欢迎回来' })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { blankSeen: boolean }).blankSeen)).toBe(false);
+});
+
+test('an e-mail change refused because the session ended tells that on the sign-in screen, not a failed binding', async ({
+  page,
+  server,
+}) => {
+  await signInExpiring(page, server);
+  await page.getByRole('tab', { name: 'Me' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Change email address' }).click();
+  await top(page).getByLabel('Email').fill('new@example.org');
+  await page.request.post(`${server.url}__demo/expire`, { data: { userName: 'expiring' } });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(signInScreen(page)).toBeVisible();
+  await expect(page.locator('.app-toast')).toHaveText('Login expired, please sign in again');
+  await frames(page);
+  await expect(page.locator('.app-toast').filter({ hasText: 'Failed to bind' })).toHaveCount(0);
 });
