@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
-import { signIn, signInScreen, tabShell, top, withConsent } from './support';
+import { signIn, signInAs, signInScreen, tabShell, top, withConsent } from './support';
 import { frames } from './waits';
 
 /** Signs in with the account whose session the test can end; ends on the tab shell. */
@@ -60,3 +60,41 @@ test('an e-mail change refused because the session ended tells that on the sign-
   await frames(page);
   await expect(page.locator('.app-toast').filter({ hasText: 'Failed to bind' })).toHaveCount(0);
 });
+
+for (const { road, act } of [
+  {
+    road: 'making a person a contact',
+    act: async (page: Page) => {
+      await page.getByRole('button', { name: 'Add Contact' }).click();
+      await top(page).locator('.enrolled-card').first().click();
+      return page
+        .getByRole('alertdialog', { name: 'Set as contact' })
+        .getByRole('button', { name: 'Confirm' });
+    },
+  },
+  {
+    road: 'deleting a contact',
+    act: async (page: Page) => {
+      // The swipe action's button, pressed without the swipe that shows it.
+      await top(page).getByRole('button', { name: 'Delete' }).first().dispatchEvent('click');
+      return page.getByRole('alertdialog', { name: 'Delete' }).getByRole('button', { name: 'Confirm' });
+    },
+  },
+]) {
+  test(`${road} refused because the session ended leaves the expiry message on the sign-in screen`, async ({
+    page,
+    server,
+  }) => {
+    await signInAs(page, server, 'demo');
+    await page.getByRole('tab', { name: 'Me' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Frequent contacts' }).click();
+    await expect(top(page).locator('.contact-card')).not.toHaveCount(0);
+    const confirm = await act(page);
+    await page.request.post(`${server.url}__demo/expire`, { data: { userName: 'demo' } });
+    await confirm.click();
+    await expect(signInScreen(page)).toBeVisible();
+    await expect(page.locator('.app-toast')).toHaveText('Login expired, please sign in again');
+    await frames(page);
+    await expect(page.locator('.app-toast')).toHaveText('Login expired, please sign in again');
+  });
+}

@@ -53,9 +53,10 @@ export function FrequentContactsPage() {
       const shown = await load();
       CustomToast.showToast(S.current.delContactSuc);
       if (shown) setLoading(false);
-    } else {
+    } else if (isMounted()) {
+      // Not when the session ended meanwhile: the sign-in screen tells that instead.
       CustomToast.showToast(S.current.delContactFail);
-      if (isMounted()) setLoading(false);
+      setLoading(false);
     }
   };
 
