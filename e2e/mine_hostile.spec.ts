@@ -178,6 +178,16 @@ test('a meeting list that begins with an entry that is no meeting still shows th
   await expect(top(page).getByText("If you don't register any events")).toHaveCount(0);
 });
 
+/** From the frequent contacts: makes the first registered person a contact. */
+async function addFirstRegisteredPerson(page: Page) {
+  await page.getByRole('button', { name: 'Add Contact' }).click();
+  await top(page).locator('.enrolled-card').first().click();
+  await page
+    .getByRole('alertdialog', { name: 'Set as contact' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+}
+
 /** The contact roads whose answer may be slow: each runs under the overlay, and Back waits for it. */
 const slowContactRoads = [
   {
@@ -194,14 +204,7 @@ const slowContactRoads = [
   {
     road: 'a registered person made a contact',
     pattern: '**/MobileApi/SetChangYongRen',
-    start: async (page: Page) => {
-      await page.getByRole('button', { name: 'Add Contact' }).click();
-      await top(page).locator('.enrolled-card').first().click();
-      await page
-        .getByRole('alertdialog', { name: 'Set as contact' })
-        .getByRole('button', { name: 'Confirm' })
-        .click();
-    },
+    start: addFirstRegisteredPerson,
     done: 'Add contact successful: 李娜',
     cards: ['李娜', '李娜'],
   },
@@ -228,5 +231,55 @@ for (const { road, pattern, start, done, cards } of slowContactRoads) {
     await expect(page.getByRole('heading', { name: 'Frequent contacts' })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(top(page).locator('.contact-card .text-line:first-child')).toHaveText(cards);
+  });
+}
+
+test('a contact list answer that comes after a newer one does not replace it', async ({ page, server }) => {
+  await signInOnMe(page, server);
+  const held = await holdFirst(page, '**/MobileApi/GetChangYongRen');
+  await tile(page, 'Frequent contacts').click();
+  await held.sent;
+  // While the first list is on its way, a registered person is made a contact.
+  await addFirstRegisteredPerson(page);
+  const cards = top(page).locator('.contact-card');
+  await expect(cards).toHaveCount(2);
+  held.release();
+  await held.answered;
+  await frames(page);
+  await expect(cards).toHaveCount(2);
+});
+
+/** What the user does on the about page while a legal text's code is still on its way. */
+const whileLegalTextLoads = [
+  {
+    act: 'a second tap on its link',
+    link: 'User Agreement',
+    then: (page: Page) => top(page).getByRole('link', { name: 'User Agreement' }).click(),
+    pages: 3,
+    shows: '1. Confirmation and Acceptance of the Agreement',
+  },
+  {
+    act: 'Back to the personal area',
+    link: 'Privacy Policy',
+    then: (page: Page) => page.getByRole('button', { name: 'back' }).click(),
+    pages: 1,
+    shows: 'General settings',
+  },
+];
+
+for (const { act, link, then, pages, shows } of whileLegalTextLoads) {
+  test(`about: ${act} while the ${link} loads leaves one screen on top`, async ({ page, server }) => {
+    await signInOnMe(page, server);
+    await tile(page, 'About MORVEL').click();
+    const held = await holdFirst(page, '**/legal_en-*.js');
+    await top(page).getByRole('link', { name: link }).click();
+    await held.sent;
+    await then(page);
+    held.release();
+    await held.answered;
+    await expect(top(page).getByText(shows, { exact: true })).toBeVisible();
+    await frames(page, 5);
+    // The shell, then the about page and the text, or the shell alone.
+    await expect(page.locator('.route-page')).toHaveCount(pages);
   });
 }

@@ -237,6 +237,29 @@ export function isRouteOnTop(route: RouteEntry | null): boolean {
   return !!route && topRoute()?.id === route.id;
 }
 
+let openingPage = false;
+
+/**
+ * Pushes a page once its code is there (loaded on first use). Taps while one loads open nothing
+ * more, and the page opens only over the screen that asked for it: when another lies over it by
+ * then, or it has gone (the user went back), or `stillAsking` says no, nothing opens. Rejects
+ * when the page could not be loaded.
+ */
+export async function pushWhenLoaded(
+  page: () => Promise<ReactNode>,
+  stillAsking: () => boolean = () => true,
+): Promise<void> {
+  if (openingPage) return;
+  openingPage = true;
+  const asking = topRoute();
+  try {
+    const element = await page();
+    if (isRouteOnTop(asking) && stillAsking()) void navigatorKey.current?.push(element);
+  } finally {
+    openingPage = false;
+  }
+}
+
 const noopSubscribe = () => () => {};
 const emptyList: readonly RouteEntry[] = [];
 const emptyEntries = () => emptyList;

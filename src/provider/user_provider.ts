@@ -15,6 +15,8 @@ export class UserProvider extends ChangeNotifier {
   clear(): void {
     this.user = {};
     this.email = '';
+    // A check the previous user asked for does not hold back the next user's.
+    this.manualCheck = null;
     this.notifyListeners();
   }
 

@@ -9,6 +9,7 @@ import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 import { openExternalUrl } from '../platform/launcher';
 import { _compareVersion, _goUpdate, checkUpdate, getAppVersion, LAST_CHECK_TIME } from './user_update';
 import { LauncherUtils } from '../utils/launcher_utils';
+import { UserProvider } from './user_provider';
 import { MarketLinkUtils } from '../utils/market_link_utils';
 
 vi.mock('../platform/launcher', () => ({ openExternalUrl: vi.fn() }));
@@ -307,5 +308,40 @@ describe('LauncherUtils.launchWebUrl', () => {
     expect(opened.mock.calls.map((c) => c[0])).toEqual(opensAs === null ? [] : [opensAs]);
     if (shown === null) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith(shown);
+  });
+});
+
+describe('UserProvider.checkUpdate', () => {
+  it('runs one manual check at a time; an automatic one beside it still asks', async () => {
+    let respond!: (v: Awaited<ReturnType<HttpUtils['httpPost']>>) => void;
+    post.mockReturnValueOnce(new Promise((r) => (respond = r)));
+    const user = new UserProvider();
+    const first = user.checkUpdate(true, mounted);
+    const second = user.checkUpdate(true, mounted);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    answer('1.2.3');
+    await user.checkUpdate(false, mounted);
+    expect(post).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      respond({ errcode: 0, message: '', data: { versionNumber: '1.2.3', url: '' } });
+      await Promise.all([first, second]);
+    });
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    // Once answered, the next tap asks again.
+    await act(() => user.checkUpdate(true, mounted));
+    expect(post).toHaveBeenCalledTimes(3);
+  });
+
+  it("a check of the previous user does not hold back the next user's", async () => {
+    post.mockReturnValueOnce(new Promise(() => {}));
+    const user = new UserProvider();
+    void user.checkUpdate(true, () => false);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    user.clear();
+    answer('1.2.3');
+    await act(() => user.checkUpdate(true, mounted));
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(dialog()).toHaveAccessibleName('Check for update');
   });
 });

@@ -11,7 +11,7 @@ import { ShapeIcon } from '../../components/shape_icon';
 import { AppStyles, TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { accessibleNames } from '../../constants/accessible_names';
-import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
+import { isRouteMounted, pushWhenLoaded, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { LangProvider } from '../../provider/lang_provider';
 import { h, w } from '../../platform/screen_adapter';
@@ -142,19 +142,29 @@ export function TextLink({ children, onTap }: { children: ReactNode; onTap: () =
   );
 }
 
-/** Pushes the privacy policy page (loaded on first use, with the legal texts). */
-export async function openPrivacyContent(): Promise<void> {
-  const [{ PrivacyContentPage }] = await Promise.all([import('../privacy_content_page'), S.loadLegalTexts()]);
-  void navigatorKey.current?.push(<PrivacyContentPage />);
+/**
+ * Pushes the privacy policy page (loaded on first use, with the legal texts), over the screen
+ * whose link was tapped only.
+ */
+export function openPrivacyContent(): Promise<void> {
+  return pushWhenLoaded(async () => {
+    const [{ PrivacyContentPage }] = await Promise.all([
+      import('../privacy_content_page'),
+      S.loadLegalTexts(),
+    ]);
+    return <PrivacyContentPage />;
+  });
 }
 
-/** Pushes the user agreement page (loaded on first use, with the legal texts). */
-export async function openAgreementContent(): Promise<void> {
-  const [{ AgreementContentPage }] = await Promise.all([
-    import('../agreement_content_page'),
-    S.loadLegalTexts(),
-  ]);
-  void navigatorKey.current?.push(<AgreementContentPage />);
+/** Pushes the user agreement page (loaded on first use, with the legal texts), as the above. */
+export function openAgreementContent(): Promise<void> {
+  return pushWhenLoaded(async () => {
+    const [{ AgreementContentPage }] = await Promise.all([
+      import('../agreement_content_page'),
+      S.loadLegalTexts(),
+    ]);
+    return <AgreementContentPage />;
+  });
 }
 
 /**

@@ -37,7 +37,8 @@ export function ContactAddPage() {
   const _handleSetContact = async (person: Json) => {
     if (await provider.setContact(textOf(person, 'ID'))) {
       CustomToast.showToast(`${S.current.addContactSuc}: ${textOf(person, 'xingMing')}`);
-    } else {
+    } else if (isMounted()) {
+      // Not when the session ended meanwhile: the sign-in screen tells that instead.
       CustomToast.showToast(S.current.addContactFail);
     }
     // Either way the list below is loaded again.

@@ -24,15 +24,21 @@ export function FrequentContactsPage() {
   const [loading, setLoading] = useState(true);
   const provider = useRef(readProvider(AttendeeProvider)).current;
 
-  const load = async () => {
+  // Only the latest load is shown: an earlier one whose answer comes after it changes nothing.
+  const loads = useRef(0);
+
+  /** Loads the list; false when a newer load has started meanwhile (or the page has gone). */
+  const load = async (): Promise<boolean> => {
+    const seq = ++loads.current;
     const list = (await provider.getContactList()) ?? [];
-    if (isMounted()) setContacts(list);
+    if (!isMounted() || seq !== loads.current) return false;
+    setContacts(list);
+    return true;
   };
 
   const _handleRefreshList = async () => {
     setLoading(true);
-    await load();
-    if (isMounted()) setLoading(false);
+    if (await load()) setLoading(false);
   };
 
   useEffect(() => {
@@ -44,12 +50,14 @@ export function FrequentContactsPage() {
   const _handleDelContact = async (id: string) => {
     setLoading(true);
     if (await provider.deleteContact(id)) {
-      await load();
+      const shown = await load();
       CustomToast.showToast(S.current.delContactSuc);
-    } else {
+      if (shown) setLoading(false);
+    } else if (isMounted()) {
+      // Not when the session ended meanwhile: the sign-in screen tells that instead.
       CustomToast.showToast(S.current.delContactFail);
+      setLoading(false);
     }
-    if (isMounted()) setLoading(false);
   };
 
   const askDelete = (contact: Json) => {

@@ -10,7 +10,7 @@ import { CustomAlert, CustomConfirm, CustomToast } from '../../components/toast/
 import { AppColors, AppStyles } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { failureMessage, HttpUtils } from '../../http/http_utils';
-import { isRouteOnTop, navigatorKey, useRoute } from '../../platform/navigator';
+import { isRouteOnTop, navigatorKey, pushWhenLoaded, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import type { Json } from '../../provider/answer';
@@ -237,23 +237,14 @@ export function MineHomePage() {
   };
 
   const push = (page: React.ReactElement) => void navigatorKey.current?.push(page);
-  const opening = useRef(false);
   /**
-   * The personal area's own screens are loaded when first opened, not with the tab. Taps while
-   * one loads open nothing more, and it opens only when this page is still the one on screen.
+   * The personal area's own screens are loaded when first opened, not with the tab; they open
+   * only over this page, once (taps while one loads open nothing more).
    */
-  const pushLoaded = (load: () => Promise<React.ReactElement>) => {
-    if (opening.current) return;
-    opening.current = true;
-    load()
-      .then((page) => {
-        if (isOnScreen()) push(page);
-      })
-      .catch((e: unknown) =>
-        LogUtils.e(`a page of the personal area could not be opened: ${describeError(e)}`),
-      )
-      .finally(() => (opening.current = false));
-  };
+  const pushLoaded = (load: () => Promise<React.ReactElement>) =>
+    void pushWhenLoaded(load, isMounted).catch((e: unknown) =>
+      LogUtils.e(`a page of the personal area could not be opened: ${describeError(e)}`),
+    );
 
   const tiles: { icon: string; title: string; onTap: () => void }[] = [
     {

@@ -5,6 +5,7 @@ import { AppBar, Scaffold } from '../../components/scaffold';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
+import { isRouteMounted, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { w } from '../../platform/screen_adapter';
 import { UserProvider } from '../../provider/user_provider';
@@ -25,6 +26,7 @@ export function UpdateEmailPage() {
   const s = useS();
   const [text, setText] = useState('');
   const req = useScreenRequest();
+  const route = useRoute();
   const current = readProvider(UserProvider).email;
 
   const _handleSubmit = async () => {
@@ -39,7 +41,8 @@ export function UpdateEmailPage() {
       if (await readProvider(UserProvider).updateEmail(address)) {
         CustomToast.showToast(S.current.bindEmailSuc);
         await openTabShell(3, 'replaceAll');
-      } else {
+      } else if (route === null || isRouteMounted(route)) {
+        // Not when the session ended meanwhile: the sign-in screen tells that instead.
         CustomToast.showToast(S.current.bindEmailFail);
       }
     });
