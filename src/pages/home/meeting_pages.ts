@@ -1,7 +1,7 @@
 // The pages a meeting card opens. Their code (the whole registration flow among it) is not
 // needed to show the lists, so it loads once the shell is idle, or on the first tap.
 import { createElement, type ReactElement } from 'react';
-import { isRouteOnTop, navigatorKey, topRoute } from '../../platform/navigator';
+import { pushWhenLoaded } from '../../platform/navigator';
 import type { Json } from '../../provider/answer';
 import { describeError, LogUtils } from '../../utils/log_utils';
 
@@ -11,38 +11,30 @@ const loadEnrollInfo = () => import('../enroll/enroll_info_page');
 /** The rich text the details and the steps show (its sanitiser among it): their largest shared piece. */
 const loadRichText = () => import('../../components/rich_text/rich_text');
 
-let opening = false;
-
-const always: StillShown = () => true;
-
 /** Whether the list that was tapped is still on screen (the shell's tab it stands on still chosen). */
 export type StillShown = () => boolean;
 
+const always: StillShown = () => true;
+
 /**
- * Pushes the page once its code is there; taps while it loads open nothing more. The page opens
- * over the screen that was tapped only: when another lies over it or it has gone by then (the
- * user went back, or chose another tab of the shell), nothing opens.
+ * Opens the page once its code is there, over the screen that was tapped only; a tap while one
+ * loads opens nothing more. A tab change of the shell leaves the stack as it is, so the list
+ * tells through `shown` whether it is still there.
  */
-function pushWhenLoaded(page: () => Promise<ReactElement>, shown: StillShown): void {
-  if (opening) return;
-  opening = true;
-  const asking = topRoute();
-  page()
-    .then((element) => {
-      if (isRouteOnTop(asking) && shown()) void navigatorKey.current?.push(element);
-    })
-    .catch((e: unknown) => LogUtils.e(`a meeting page could not be opened: ${describeError(e)}`))
-    .finally(() => (opening = false));
+function openWhenLoaded(page: () => Promise<ReactElement>, shown: StillShown): void {
+  pushWhenLoaded(page, shown).catch((e: unknown) =>
+    LogUtils.e(`a meeting page could not be opened: ${describeError(e)}`),
+  );
 }
 
 /** The details of a meeting. */
 export function openActivityInfo(id: string, shown: StillShown = always): void {
-  pushWhenLoaded(() => loadActivityInfo().then((m) => createElement(m.ActivityInfoPage, { id })), shown);
+  openWhenLoaded(() => loadActivityInfo().then((m) => createElement(m.ActivityInfoPage, { id })), shown);
 }
 
 /** The attendee list of a meeting open for registration. */
 export function openEnroll(meeting: Json, shown: StillShown = always): void {
-  pushWhenLoaded(
+  openWhenLoaded(
     () => loadEnroll().then((m) => createElement(m.EnrollPage, { activityInfo: meeting })),
     shown,
   );
@@ -50,7 +42,7 @@ export function openEnroll(meeting: Json, shown: StillShown = always): void {
 
 /** The registered attendees of a past meeting. */
 export function openEnrollInfo(meeting: Json, shown: StillShown = always): void {
-  pushWhenLoaded(
+  openWhenLoaded(
     () => loadEnrollInfo().then((m) => createElement(m.EnrollInfoPage, { activityInfo: meeting })),
     shown,
   );
