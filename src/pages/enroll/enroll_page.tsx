@@ -203,19 +203,22 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
     }
   };
 
-  // A delete or submit shows the list's spinner instead of the overlay; one at a time.
+  /** A toast of this list's own: none once the list has gone (the session ended meanwhile). */
+  const tell = (text: string) => {
+    if (mounted()) CustomToast.showToast(text);
+  };
+
+  // A delete or submit runs under the loading overlay (Back waits for it) and swaps the cards
+  // for the list's spinner; one at a time.
   const _handleDelete = (personId: string) =>
-    request.runTask(
-      async () => {
-        if (await readProvider(AttendeeProvider).deletePerson(personId)) {
-          CustomToast.showToast(S.current.delSuccess);
-          await fetchList();
-        } else {
-          CustomToast.showToast(S.current.deletePersonFail);
-        }
-      },
-      { overlay: false },
-    );
+    request.runTask(async () => {
+      if (await readProvider(AttendeeProvider).deletePerson(personId)) {
+        tell(S.current.delSuccess);
+        await fetchList();
+      } else {
+        tell(S.current.deletePersonFail);
+      }
+    });
 
   const _handleSubmit = (entry: Json) => {
     entry.isCheck = true;
@@ -224,11 +227,10 @@ export function EnrollPage({ activityInfo }: { activityInfo: Record<string, unkn
     return request.run(() => attendees.saveAttendeeInfo(entry), {
       fallback: S.current.failSub,
       refusalText: refusalOr(S.current.failSub),
-      overlay: false,
       errorText: (e) => `${S.current.failSub}: \n${describeError(e)}`,
       onSuccess: async () => {
         attendees.data = {};
-        CustomToast.showToast(S.current.subSuccess);
+        tell(S.current.subSuccess);
         await fetchList();
       },
     });
