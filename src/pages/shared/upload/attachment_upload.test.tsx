@@ -10,6 +10,7 @@ import { mountPage, settle, toasts, type Harness } from '../../test_support';
 import {
   chooseAndUpload,
   documentUploadRules,
+  ofTypes,
   photoUploadRules,
   uploadFromSource,
   type Attachment,
@@ -187,5 +188,20 @@ describe('the document road', () => {
       id: 'q1',
     });
     expect(toasts(h)).toEqual(['Upload successful']);
+  });
+});
+
+describe('ofTypes', () => {
+  const types = ['image/jpeg', 'application/pdf', '.jpg', '.jpeg', '.pdf'];
+  it.each([
+    ['scan.PDF', 'application/octet-stream', true],
+    ['IMG_1234', 'image/jpeg', true],
+    ['notes.docx', 'application/msword', false],
+    ['photo.png', 'image/png', false],
+  ])('%s (%s) is of the document types: %s', (name, mime, expected) => {
+    expect(ofTypes(types, name, mime)).toBe(expected);
+  });
+  it('takes every file when the road names no types', () => {
+    expect(ofTypes(undefined, 'a.bin', '')).toBe(true);
   });
 });

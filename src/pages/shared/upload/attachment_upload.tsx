@@ -123,6 +123,17 @@ export function mimeTypeOf(name: string): string {
   return IMAGE_MIME_BY_EXT[ext] ?? 'application/octet-stream';
 }
 
+/**
+ * Whether a file is of the road's types (extensions such as ".pdf" and content types, any letter
+ * case); every file is when the road names none.
+ */
+export function ofTypes(types: readonly string[] | undefined, name: string, mimeType: string): boolean {
+  if (!types || types.length === 0) return true;
+  const wanted = types.map((t) => t.toLowerCase());
+  const ext = extensionOf(name).toLowerCase();
+  return (ext !== '' && wanted.includes(ext)) || wanted.includes(mimeType.toLowerCase());
+}
+
 /** What the sources give the upload: a name, a content and its size. */
 interface PickedContent {
   name: string;
@@ -155,6 +166,10 @@ async function pickContent(
   if (source === 'file') {
     const file = await pickFile(rules.fileTypes ?? []);
     if (!file) return toast(rules.texts.fileNone);
+    // An empty file is no file; one of another type than the road takes is refused (the
+    // browser's chooser offers any file).
+    if (file.size === 0) return toast(rules.texts.fileNone);
+    if (!ofTypes(rules.fileTypes, file.name, file.mimeType)) return toast(S.current.wrongformat);
     if (tooLarge(file.size, rules.texts.fileTooLarge)) return NOTHING;
     const content = file.blob ?? new Blob([(await readPickedBytes(file.path)) as BlobPart]);
     return { name: file.name, content: new Blob([content], { type: mimeTypeOf(file.name) }) };
@@ -165,6 +180,8 @@ async function pickContent(
 
   if (source === 'gallery' && !rules.editGallery) {
     const bytes = await readPickedBytes(picture.path);
+    if (bytes.length === 0) return toast(rules.texts.galleryNone);
+    if (!picture.mimeType.startsWith('image/')) return toast(S.current.wrongformat);
     if (tooLarge(bytes.length, rules.texts.pictureTooLarge)) return NOTHING;
     const name = picture.name || baseName(picture.path);
     return { name, content: new Blob([bytes as BlobPart], { type: picture.mimeType }) };
