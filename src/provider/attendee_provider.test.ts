@@ -169,6 +169,15 @@ describe('answers', () => {
     },
   );
 
+  it('getTeDingRen tells a refusal only while the asking step is shown', async () => {
+    const p = new AttendeeProvider();
+    post.mockResolvedValue({ errcode: 1, message: 'Lookup unavailable' });
+    expect(await p.getTeDingRen('x', () => false)).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    expect(await p.getTeDingRen('x', () => true)).toBeNull();
+    expect(toast).toHaveBeenCalledWith('Lookup unavailable');
+  });
+
   it('getAttendeeInfo hands the record to the caller and writes nothing', async () => {
     const p = new AttendeeProvider();
     p.data = { personModel: { ID: 'old' } };

@@ -119,11 +119,14 @@ export class AttendeeProvider extends ChangeNotifier {
     return HttpUtils.instance.httpPost(ApiPaths.saveAttendee, record);
   }
 
-  /** Looks up a special person by name; null on failure. */
-  async getTeDingRen(name: string): Promise<Json | null> {
+  /**
+   * Looks up a special person by name; null on failure, whose toast is shown only while
+   * `isShown` holds (the step that asked is still there).
+   */
+  async getTeDingRen(name: string, isShown: () => boolean = () => true): Promise<Json | null> {
     const answer = await HttpUtils.instance.httpPost(ApiPaths.findPeopleByName, { Name: name });
     if (!isSuccess(answer)) {
-      showFailure(answer);
+      if (isShown()) showFailure(answer);
       return null;
     }
     return mapOf(answer.data);

@@ -148,7 +148,7 @@ export function BasicInfoPage() {
   const [lookup] = useState(
     () =>
       new NameLookup(
-        (text) => readProvider(AttendeeProvider).getTeDingRen(text),
+        (text) => readProvider(AttendeeProvider).getTeDingRen(text, () => isRouteMounted(route)),
         (result) => {
           if (!isRouteMounted(route)) return;
           if (textOf(result.xingMing) !== '') {
