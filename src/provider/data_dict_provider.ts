@@ -4,6 +4,7 @@ import { HttpUtils } from '../http/http_utils';
 import { LogUtils } from '../utils/log_utils';
 import { isSuccess, showFailure, type Json } from './answer';
 import { ApiPaths } from '../constants/api_paths';
+import { isMap } from '../utils/record_utils';
 
 /**
  * The server's data dictionary and country list, in the language of the last request. Readers
@@ -36,7 +37,12 @@ export class DataDictProvider extends ChangeNotifier {
         LogUtils.w(`DataDictProvider ${path}: data is not a list`);
         return [];
       }
-      this[field] = data as Json[];
+      // Entries that are no record are left out, as wherever a list answer is read: the pickers
+      // read fields of every country and of every item of a dictionary type.
+      const list = data.every(isMap) ? data : data.filter(isMap);
+      if (field === 'dictList')
+        for (const type of list) if (Array.isArray(type.dic)) type.dic = type.dic.filter(isMap);
+      this[field] = list;
       return this[field];
     } catch (e) {
       LogUtils.e(`DataDictProvider ${path}`, e);
