@@ -72,6 +72,11 @@ describe('saveAttendeeInfo', () => {
       '[null,{"type":"TX","id":"f1"},"x"]',
       '[{"type":"TX","id":"f1"}]',
     ],
+    [
+      'a name, type or id that came as a number written as text',
+      '[{"type":"QZ","id":5,"name":2024},{"type":"TX","id":"f1"}]',
+      '[{"type":"QZ","id":"5","name":"2024"},{"type":"TX","id":"f1"}]',
+    ],
     ['a list of records as it is', '[ {"type":"TX","id":"f1"} ]', '[ {"type":"TX","id":"f1"} ]'],
     ['a text that is no list as it is', 'not json', 'not json'],
     ['an empty text as it is', '', ''],

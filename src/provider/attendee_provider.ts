@@ -25,7 +25,15 @@ function templatePart<T>(data: Json, key: string, isKind: (v: unknown) => v is T
   return v;
 }
 
-/** The attachment list's JSON text without the entries that are no record; any other text as it is. */
+const attachmentKeys = ['name', 'type', 'id'] as const;
+
+/** An attachment entry whose name, type or id came as a number: those read as text. */
+const hasNumbers = (entry: Json) => attachmentKeys.some((k) => typeof entry[k] === 'number');
+
+/**
+ * The attachment list's JSON text without the entries that are no record, and with a name, type
+ * or id that came as a number written as text (the server takes texts only); any other text as it is.
+ */
 function attachmentText(text: string): string {
   let list: unknown;
   try {
@@ -33,7 +41,13 @@ function attachmentText(text: string): string {
   } catch {
     return text;
   }
-  return Array.isArray(list) && !list.every(isMap) ? JSON.stringify(list.filter(isMap)) : text;
+  if (!Array.isArray(list) || list.every((entry) => isMap(entry) && !hasNumbers(entry))) return text;
+  const entries = list.filter(isMap).map((entry) => {
+    const out: Json = { ...entry };
+    for (const k of attachmentKeys) if (typeof entry[k] === 'number') out[k] = String(entry[k]);
+    return out;
+  });
+  return JSON.stringify(entries);
 }
 
 /** The periods of a session list and the sessions of each (kept in place) that are records. */
