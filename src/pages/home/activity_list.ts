@@ -1,6 +1,7 @@
 import { HttpUtils } from '../../http/http_utils';
 import { isSuccess, listOrNull, mapOrNull, showFailure, wrongShape, type Json } from '../../provider/answer';
 import { ApiPaths } from '../../constants/api_paths';
+import { textAt } from '../../utils/record_utils';
 
 /** Page size of every meeting list. */
 export const ACTIVITY_PAGE_SIZE = 10;
@@ -71,5 +72,8 @@ export function takeOpeningPage(): Promise<Json[] | null> | null {
   return page;
 }
 
-/** The key of a meeting in a list: its `ID`. */
-export const meetingKey = (meeting: Json): string => String(meeting.ID ?? '');
+/**
+ * The key of a meeting in a list: its `ID` as text. An id of another kind (a map, a list) is no
+ * key ("" lists the meeting as it is): printed, every such id read the same.
+ */
+export const meetingKey = (meeting: Json): string => textAt(meeting, 'ID');
