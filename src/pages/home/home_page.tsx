@@ -21,18 +21,20 @@ export function HomePage({ initialIndex = 0 }: { initialIndex?: number }) {
   const s = useS();
   // The first load shows one failure toast: when the first list failed, the second is quiet.
   const firstLoad = useRef({ running: true, ongoingFailed: false });
-  const ongoing = usePagedList(async (pageNo) => {
+  // A page's failure is told only while the list still takes it (not after the tab was left).
+  const ongoing = usePagedList(async (pageNo, isCurrent) => {
     // The first page of the first load may have been asked for as the shell opened.
-    const opened = firstLoad.current.running && pageNo === 1 ? takeOpeningPage() : null;
-    const page = await (opened ?? fetchActivityList(pageNo, 'jxz'));
+    const opened = firstLoad.current.running && pageNo === 1 ? takeOpeningPage(isCurrent) : null;
+    const page = await (opened ?? fetchActivityList(pageNo, 'jxz', { shown: isCurrent }));
     if (firstLoad.current.running) firstLoad.current.ongoingFailed = page === null;
     return page;
   }, meetingKey);
   const attended = usePagedList(
-    (pageNo) =>
+    (pageNo, isCurrent) =>
       fetchActivityList(pageNo, 'ygq', {
         hasRegistered: true,
         quiet: firstLoad.current.running && firstLoad.current.ongoingFailed,
+        shown: isCurrent,
       }),
     meetingKey,
   );
