@@ -260,6 +260,28 @@ test('"Later" closes the prompt; it comes again on the next visit of the home ta
   await expect(dialog).toBeVisible();
 });
 
+test('a prompt whose code arrives after a card was opened does not open over the meeting', async ({
+  page,
+  server,
+}) => {
+  const held = await holdFirst(page, '**/assets/bind_email_dialog-*.js');
+  await signInAs(page, server, 'noemail');
+  await expect(ongoing(page)).toHaveAttribute('data-state', 'shown');
+  const code = await held.sent;
+  await ongoing(page).locator('.meeting-card-cover').first().click();
+  await expect(top(page).getByTestId('activity-info')).toBeVisible();
+  held.release();
+  await moduleArrived(page, code);
+  await frames(page);
+  const dialog = page.getByRole('alertdialog', { name: 'Bind Email' });
+  await expect(dialog).toHaveCount(0);
+  // It comes on the next visit of the home tab, over the list.
+  await page.goBack();
+  await tabShell(page).getByRole('tab', { name: 'Me' }).click();
+  await tabShell(page).getByRole('tab', { name: 'Activity' }).click();
+  await expect(dialog).toBeVisible();
+});
+
 test('the unread dot follows the server: shown for unread messages, gone after reading and coming back', async ({
   page,
   server,

@@ -9,15 +9,20 @@ export class ActivityProvider extends ChangeNotifier {
   /** The meeting whose details are showing (`ID`, `EventCode`, `MingCheng`, …), set by that screen. */
   data: Json = {};
 
-  /** One meeting, handed to the screen that asked; null on failure. */
-  async fetchActivity(id: string): Promise<Json | null> {
+  /**
+   * One meeting, handed to the screen that asked; null on failure, told by a toast only while
+   * `shown` (read as the answer arrives) says the screen that asked is still there.
+   */
+  async fetchActivity(id: string, shown: () => boolean = () => true): Promise<Json | null> {
     try {
       const answer = await HttpUtils.instance.httpPost(ApiPaths.meetingDetails, { Id: id });
       if (!isSuccess(answer)) {
-        showFailure(answer);
+        if (shown()) showFailure(answer);
         return null;
       }
-      return mapOrNull(answer.data) ?? wrongShape('ActivityProvider.fetchActivity');
+      const meeting = mapOrNull(answer.data);
+      if (meeting) return meeting;
+      return shown() ? wrongShape('ActivityProvider.fetchActivity') : null;
     } catch (e) {
       LogUtils.e('ActivityProvider.fetchActivity', e);
       return null;

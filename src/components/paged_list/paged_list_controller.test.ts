@@ -96,6 +96,13 @@ describe('page numbers', () => {
     ],
     ['a refresh with no records empties the list', [['refresh', [], 1, 1, 'idle', '']]],
     ['records already listed are not appended again', [['more', recs('b', 'c', 'c'), 2, 2, 'idle', 'a,b,c']]],
+    [
+      'a page of nothing but records already listed ends the list; a pull asks the page after it',
+      [
+        ['more', recs('b', 'a'), 2, 2, 'ended', 'a,b'],
+        ['more', recs('c'), 3, 3, 'idle', 'a,b,c'],
+      ],
+    ],
   ])('%s', async (_, steps) => {
     const { c, asked } = listWith(recs('a', 'b'), ...steps.map((s) => s[1]));
     await c.loadFirst();

@@ -43,7 +43,8 @@ export interface PagedListOptions<T> {
  *   list resets them in every case (`failedRefreshResets`);
  * - load-more asks for the page after the last one; a failure puts the number back, so a retry
  *   asks the same page; an empty page ends the list ("No more data") and keeps the number, so a
- *   further pull asks for the page after it; other records are appended;
+ *   further pull asks for the page after it; other records are appended, and a page of nothing
+ *   but records already listed ends the list too;
  * - one action at a time: a load-more while another action runs is ignored, a refresh supersedes
  *   a running load-more, whose answer is then dropped; so is every answer that arrives after the
  *   list was detached from its screen.
@@ -220,7 +221,11 @@ export class PagedListController<T> {
           this.set({ footer: 'ended' });
         } else {
           const known = new Set(this._state.records.map(this.keyOf).filter((k) => k !== ''));
-          this.set({ records: [...this._state.records, ...this.unique(page, known)], footer: 'idle' });
+          const added = this.unique(page, known);
+          // A page of nothing but records already listed (a server that answers every page
+          // alike) ends the list as an empty one does: loading on would ask for ever.
+          if (added.length === 0) this.set({ footer: 'ended' });
+          else this.set({ records: [...this._state.records, ...added], footer: 'idle' });
         }
       })(),
     );

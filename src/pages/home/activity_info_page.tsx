@@ -112,7 +112,7 @@ export function ActivityInfoPage({ id }: { id: string }) {
     let live = true;
     void (async () => {
       const activities = readProvider(ActivityProvider);
-      const result = await activities.fetchActivity(id);
+      const result = await activities.fetchActivity(id, () => live);
       // Closed meanwhile: the answer is no longer this screen's.
       if (!live) return;
       if (result) activities.data = result;

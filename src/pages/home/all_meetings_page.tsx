@@ -10,12 +10,13 @@ import { describeError, LogUtils } from '../../utils/log_utils';
 /** The meetings the user registered for, in two paged tabs; opened on `initialIndex`. */
 export function AllMeetingsPage({ initialIndex = 0 }: { initialIndex?: number }) {
   const s = useS();
+  // A page's failure is told only while the list still takes it (not after Back).
   const ongoing = usePagedList(
-    (pageNo) => fetchActivityList(pageNo, 'jxz', { hasRegistered: true }),
+    (pageNo, isCurrent) => fetchActivityList(pageNo, 'jxz', { hasRegistered: true, shown: isCurrent }),
     meetingKey,
   );
   const completed = usePagedList(
-    (pageNo) => fetchActivityList(pageNo, 'ygq', { hasRegistered: true }),
+    (pageNo, isCurrent) => fetchActivityList(pageNo, 'ygq', { hasRegistered: true, shown: isCurrent }),
     meetingKey,
   );
 

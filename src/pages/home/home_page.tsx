@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useS } from '../../generated/l10n';
+import { navigatorKey, type RouteEntry } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { assetUrl } from '../../components/button/base_button';
@@ -12,6 +13,13 @@ import { fetchActivityList, meetingKey, takeOpeningPage } from './activity_list'
 import type { EmailField } from './bind_email_dialog';
 import { MeetingTabs } from './meeting_tabs';
 
+/** The page on top of the stack, under any dialogs over it. */
+function topPage(): RouteEntry | null {
+  const entries = navigatorKey.current?.getEntries() ?? [];
+  for (let i = entries.length - 1; i >= 0; i--) if (!entries[i].overlay) return entries[i];
+  return null;
+}
+
 /**
  * The meetings tab: the meetings under way and the past meetings the user registered for. Its
  * first load fetches the two lists one after the other; then it runs the start-up checks (the
@@ -21,18 +29,20 @@ export function HomePage({ initialIndex = 0 }: { initialIndex?: number }) {
   const s = useS();
   // The first load shows one failure toast: when the first list failed, the second is quiet.
   const firstLoad = useRef({ running: true, ongoingFailed: false });
-  const ongoing = usePagedList(async (pageNo) => {
+  // A page's failure is told only while the list still takes it (not after the tab was left).
+  const ongoing = usePagedList(async (pageNo, isCurrent) => {
     // The first page of the first load may have been asked for as the shell opened.
-    const opened = firstLoad.current.running && pageNo === 1 ? takeOpeningPage() : null;
-    const page = await (opened ?? fetchActivityList(pageNo, 'jxz'));
+    const opened = firstLoad.current.running && pageNo === 1 ? takeOpeningPage(isCurrent) : null;
+    const page = await (opened ?? fetchActivityList(pageNo, 'jxz', { shown: isCurrent }));
     if (firstLoad.current.running) firstLoad.current.ongoingFailed = page === null;
     return page;
   }, meetingKey);
   const attended = usePagedList(
-    (pageNo) =>
+    (pageNo, isCurrent) =>
       fetchActivityList(pageNo, 'ygq', {
         hasRegistered: true,
         quiet: firstLoad.current.running && firstLoad.current.ongoingFailed,
+        shown: isCurrent,
       }),
     meetingKey,
   );
@@ -43,10 +53,14 @@ export function HomePage({ initialIndex = 0 }: { initialIndex?: number }) {
     const isMounted = () => live;
     const checkEmail = () => {
       if (readProvider(UserProvider).email !== '' || !live) return;
-      // The prompt's code is not part of the tab's first frame.
+      // The prompt's code is not part of the tab's first frame. It opens over the lists only: not
+      // over a page the user opened while it loaded (the next visit of the tab asks again); a
+      // dialog that came meanwhile (the update offer) it opens over, as it would have at once.
+      const asking = topPage();
       import('./bind_email_dialog').then(
         (m) => {
-          if (live) void m.showBindEmailDialog(email.current);
+          if (live && asking !== null && topPage()?.id === asking.id)
+            void m.showBindEmailDialog(email.current);
         },
         (e: unknown) => LogUtils.e(`the e-mail prompt could not be loaded: ${describeError(e)}`),
       );

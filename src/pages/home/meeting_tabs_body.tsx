@@ -6,6 +6,7 @@ import { MeetingCardWidget } from '../../components/card/meeting_card_widget';
 import { MeetingBannerCardWidget } from '../../components/card/meeting_banner_card_widget';
 import { PagedList, type PagedListController } from '../../components/paged_list/paged_list';
 import type { Json } from '../../provider/answer';
+import { meetingKey } from './activity_list';
 import { openActivityInfo, openEnroll, openEnrollInfo, type StillShown } from './meeting_pages';
 import { SwipePages, type SwipePagesHandle } from './swipe_pages';
 import { provideSvgIcon } from '../../components/svg_icon';
@@ -47,7 +48,7 @@ function renderOngoing(meeting: Json, shown: StillShown): ReactNode {
   return (
     <MeetingCardWidget
       meeting={meeting}
-      onTap={() => openActivityInfo(String(meeting.ID ?? ''), shown)}
+      onTap={() => openActivityInfo(meetingKey(meeting), shown)}
       onRegister={() => openEnroll(meeting, shown)}
     />
   );
