@@ -6,6 +6,7 @@ import { apiRoot, HttpUtils, resetHttpUtilsForTest } from '../http/http_utils';
 import { CustomToast } from '../components/toast/custom_toast';
 import { S } from '../generated/l10n';
 import { LogUtils } from '../utils/log_utils';
+import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
 
 const server = setupServer();
 const bodies: string[] = [];
@@ -111,4 +112,27 @@ it('clear empties the user and notifies', () => {
   user.addListener(listener);
   user.clear();
   expect([user.user, user.email, listener.mock.calls.length]).toEqual([{}, '', 1]);
+});
+
+describe('updateEmail', () => {
+  it('keeps the new address only for the session that asked for it', async () => {
+    for (const [after, kept] of [
+      ['T1', 'new@example.org'],
+      ['', ''],
+      ['T2', ''],
+    ] as const) {
+      await SharedPreferencesUtils.setData('curUserTicket', 'T1');
+      const p = new UserProvider();
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      answer('MobileApi/SetEmailAddress', () => held.then(() => HttpResponse.json({ errcode: 0 })) as never);
+      const pending = p.updateEmail('new@example.org');
+      await vi.waitFor(() => expect(bodies.length).toBeGreaterThan(0));
+      bodies.length = 0;
+      await SharedPreferencesUtils.setData('curUserTicket', after);
+      release();
+      expect(await pending).toBe(true);
+      expect(p.email).toBe(kept);
+    }
+  });
 });

@@ -4,6 +4,7 @@ import { CustomToast } from '../components/toast/custom_toast';
 import { S } from '../generated/l10n';
 import { describeError, LogUtils } from '../utils/log_utils';
 import { ApiPaths } from '../constants/api_paths';
+import { AuthInterceptors } from '../http/interceptors';
 
 /** The signed-in user and the server calls that belong to the user. */
 export class UserProvider extends ChangeNotifier {
@@ -51,10 +52,13 @@ export class UserProvider extends ChangeNotifier {
 
   /** Binds a new e-mail address to the account; true on success. */
   async updateEmail(email: string): Promise<boolean> {
+    // The address belongs to the session that asked: an answer that arrives after that session
+    // has ended (or another user has signed in) does not set it for whoever is signed in now.
+    const ticket = AuthInterceptors.getAuthorization();
     try {
       const res = await HttpUtils.instance.httpPost(ApiPaths.changeEmail, { Email: email });
       if (res?.errcode === 0) {
-        this.email = email;
+        if (AuthInterceptors.getAuthorization() === ticket) this.email = email;
         return true;
       }
       CustomToast.showToast(failureMessage(res));
