@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { createElement } from 'react';
 import {
   apiRoot,
+  endedTheSession,
   HttpUtils,
   messageOr,
   resetHttpUtilsForTest,
@@ -270,6 +271,8 @@ describe('session expiry on errcode 1002', () => {
 
     expect(res).toEqual(expired);
     expect(toast).not.toHaveBeenCalled();
+    // The caller can tell that this answer ended the session (its screen has gone with it).
+    expect(endedTheSession(res)).toBe(navigates);
     if (navigates) {
       expect(onlyLoginPage()).toMatchObject({ type: LazyLoginPage });
       expect(user.email).toBe('');
@@ -374,7 +377,9 @@ describe("a refusal of an ended session's request", () => {
         },
         method,
       );
-      expect(await call()).toMatchObject({ errcode: code });
+      const res = await call();
+      expect(res).toMatchObject({ errcode: code });
+      expect(endedTheSession(res)).toBe(false);
       expect(toast).not.toHaveBeenCalled();
       expect(nav.getEntries()).toHaveLength(2);
       expect(user.email).toBe('next@b.c');

@@ -207,6 +207,7 @@ export class HttpUtils {
       // The caller still gets the body, so it can show the server's message.
       if (needCheckSession && result?.errcode === 1002 && ofCurrentSession(response.config)) {
         void this.handleAuthFailure();
+        markSessionEnd(result);
       }
       return result;
     } catch (e) {
@@ -416,17 +417,43 @@ export function resetHttpUtilsForTest(): void {
   HttpUtils.instance.resetAuthFailureFlag();
 }
 
+/** A mark on answers or error maps of this layer, kept without holding on to them. */
+function answerMark() {
+  const marked = new WeakSet<object>();
+  return {
+    mark<T extends object>(map: T): T {
+      marked.add(map);
+      return map;
+    },
+    has: (res: unknown): boolean => typeof res === 'object' && res !== null && marked.has(res),
+  };
+}
+
 /** The error maps this layer made itself (the request failed), as against answers of the server. */
-const ownFailures = new WeakSet<object>();
+const ownFailures = answerMark();
 
 export function markFailure<T extends object>(map: T): T {
-  ownFailures.add(map);
-  return map;
+  return ownFailures.mark(map);
 }
 
 /** True for an error map of this layer: the request failed and the server's answer, if any, is not in it. */
 export function isRequestFailure(res: unknown): boolean {
-  return typeof res === 'object' && res !== null && ownFailures.has(res);
+  return ownFailures.has(res);
+}
+
+/** The server's refusals that ended the session in use (their request was of it). */
+const sessionEnds = answerMark();
+
+export function markSessionEnd<T extends object>(answer: T): T {
+  return sessionEnds.mark(answer);
+}
+
+/**
+ * True for an answer that ended the session in use: the sign-in screen has replaced the screen
+ * that asked, and the answer's message is what tells the user why.
+ */
+export function endedTheSession(res: unknown): boolean {
+  return sessionEnds.has(res);
 }
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { CustomToast } from '../components/toast/custom_toast';
 import { LoadingOverlay } from '../platform/loading_overlay';
-import type { ResponseMap } from '../http/http_utils';
+import { markSessionEnd, type ResponseMap } from '../http/http_utils';
 import { ScreenRequest, useScreenRequest } from './screen_request';
 
 const ok: ResponseMap = { errcode: 0, message: '', data: { id: 1 } };
@@ -94,6 +94,20 @@ describe('ScreenRequest', () => {
       { fallback: 'Failed', onFailure },
     );
     expect(toast).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(2);
+  });
+
+  it('still tells the refusal that ended the session, over the sign-in screen that replaced its own', async () => {
+    const req = new ScreenRequest(undefined, () => false);
+    const onFailure = vi.fn();
+    const expired = markSessionEnd({ errcode: 1002, message: 'Login expired, please sign in again' });
+    await req.run(async () => expired, { fallback: 'Failed', onFailure });
+    // A 1002 that ended nothing (a request of a session already over) stays untold.
+    await req.run(async () => ({ errcode: 1002, message: 'Login expired, please sign in again' }), {
+      fallback: 'Failed',
+      onFailure,
+    });
+    expect(toast.mock.calls).toEqual([['Login expired, please sign in again']]);
     expect(onFailure).toHaveBeenCalledTimes(2);
   });
 

@@ -8,7 +8,7 @@
  * session expiry before the answer arrives.
  */
 import { useMemo, useState } from 'react';
-import { messageOr, type ResponseMap } from '../http/http_utils';
+import { endedTheSession, messageOr, type ResponseMap } from '../http/http_utils';
 import { CustomToast } from '../components/toast/custom_toast';
 import { LoadingOverlay } from '../platform/loading_overlay';
 import { isRouteMounted, useRoute } from '../platform/navigator';
@@ -55,8 +55,12 @@ export class ScreenRequest {
     private readonly isShown: () => boolean = () => true,
   ) {}
 
-  private toast(text: string): void {
-    if (this.isShown()) toast(text);
+  /**
+   * A refusal that ended the session is still told: its screen has gone because the sign-in
+   * screen replaced it, and the server's message there says why.
+   */
+  private toast(text: string, answer?: ResponseMap | null): void {
+    if (this.isShown() || endedTheSession(answer)) toast(text);
   }
 
   /** A request is running: a further `run` returns at once and sends nothing. */
@@ -73,7 +77,10 @@ export class ScreenRequest {
       try {
         const answer = await action();
         if (!isSuccess(answer)) {
-          this.toast(options.refusalText ? options.refusalText(answer) : messageOr(answer, options.fallback));
+          this.toast(
+            options.refusalText ? options.refusalText(answer) : messageOr(answer, options.fallback),
+            answer,
+          );
           await options.onFailure?.(answer);
           return undefined;
         }
