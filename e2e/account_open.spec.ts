@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { holdFirst, signInScreen, top, withConsent } from './support';
+import { holdFirst, paths, signIn, signInScreen, top, withConsent } from './support';
 
 // The account screens open their next screen once its code has arrived: a second tap meanwhile
 // opens nothing more, and a screen the user has left by then opens nothing over another one.
@@ -69,4 +69,24 @@ test('sign-up step two: a double tap on Next opens step three once, and Back mea
   await page.getByRole('button', { name: 'back' }).click();
   await expect(top(page).getByText('Set password')).toBeVisible();
   await expect(page.locator('.route-page')).toHaveCount(3);
+});
+
+test('a sign-in that leads to the forced password change keeps the overlay until that screen opens', async ({
+  page,
+  server,
+}) => {
+  await withConsent(page);
+  const held = await holdFirst(page, '**/assets/change_password_page-*.js');
+  await page.goto(server.url);
+  await signIn(page, 'newbie', 'Newbie2024!');
+  await held.sent;
+  // A second tap on Sign In while the screen's code is on its way signs in no second time.
+  const box = (await page.getByRole('button', { name: 'Sign In' }).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  held.release();
+  await held.answered;
+  await expect(top(page).getByRole('heading', { name: 'Change password' })).toBeVisible();
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  await expect(page.locator('.route-page')).toHaveCount(2);
+  expect(paths(server).filter((p) => p === 'MobileApi/UserLogin')).toHaveLength(1);
 });

@@ -79,7 +79,8 @@ export function LoginPage() {
           await _saveUserData(answer, isMounted);
           await loadDictionaries();
           if (userNeedChgPwd(answer) === 1) {
-            void openForcedPasswordChange();
+            // Under the overlay until the screen is pushed: the sign-in screen takes no tap meanwhile.
+            await openForcedPasswordChange();
             return;
           }
           CustomToast.showToast(S.current.loginSuccessful);
