@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
   holdFirst,
@@ -42,6 +43,16 @@ test('first start: consent is asked, refusing leaves, agreeing leads to sign-in'
   expect(consoleErrors).toEqual([]);
 });
 
+const ada = { email: 'ada@example.org', userName: 'ada', password: 'Lovelace1815' };
+
+/** On sign-up step three: Ada's name and organisation, and the letter uploaded. */
+async function fillProfile(page: Page) {
+  await top(page).getByLabel('Full name').fill('Ada Lovelace');
+  await top(page).getByLabel('Company/Organization').fill('Analytical Society');
+  await pickLetter(page);
+  await expect(page.getByText('Upload successful')).toBeVisible();
+}
+
 test('sign-up in three steps with an invitation letter, then signing in with the new account', async ({
   page,
   server,
@@ -51,10 +62,7 @@ test('sign-up in three steps with an invitation letter, then signing in with the
     userName: 'ada',
     password: 'Lovelace1815',
   });
-  await top(page).getByLabel('Full name').fill('Ada Lovelace');
-  await top(page).getByLabel('Company/Organization').fill('Analytical Society');
-  await pickLetter(page);
-  await expect(page.getByText('Upload successful')).toBeVisible();
+  await fillProfile(page);
   await expect(page.getByText('letter.pdf')).toBeVisible();
 
   await page.getByRole('button', { name: 'Finish' }).click();
@@ -88,15 +96,28 @@ test('sign-up in three steps with an invitation letter, then signing in with the
   await expect(tabShell(page)).toBeVisible();
 });
 
+test('the accepted application leads to the sign-in screen also when its alert is closed with Back', async ({
+  page,
+  server,
+}) => {
+  await signUpToProfile(page, server, ada);
+  await fillProfile(page);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Successfully submitted' })).toBeVisible();
+
+  // Back closes the alert, and the sign-up it ends goes with it: the form is not left to be sent again.
+  await page.goBack();
+  await expect(signInScreen(page)).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.locator('.route-page')).toHaveCount(1);
+  expect(server.state.received.filter((r) => r.path === 'MobileApi/AddAccount')).toHaveLength(1);
+});
+
 test('Back while the letter uploads under its overlay keeps step three, which then shows the letter', async ({
   page,
   server,
 }) => {
-  await signUpToProfile(page, server, {
-    email: 'ada@example.org',
-    userName: 'ada',
-    password: 'Lovelace1815',
-  });
+  await signUpToProfile(page, server, ada);
   const held = await holdFirst(page, '**/MobileApi/UploadInvitationLetter');
   await pickLetter(page);
   await held.sent;

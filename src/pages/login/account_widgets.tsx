@@ -14,6 +14,8 @@ import { accessibleNames } from '../../constants/accessible_names';
 import { isRouteMounted, pushWhenLoaded, useRoute } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { LangProvider } from '../../provider/lang_provider';
+import { CustomToast } from '../../components/toast/custom_toast';
+import { describeError, LogUtils } from '../../utils/log_utils';
 import { h, w } from '../../platform/screen_adapter';
 import './account.css';
 import eyeClosed from '../../../public/assets/images/login_hide.svg?shape';
@@ -302,14 +304,33 @@ export function TextButton({
   );
 }
 
-/** Applies a choice of the language menu: the whole app rebuilds in the new language. */
+/**
+ * Applies a choice of the language menu: the whole app rebuilds in the new language. The new
+ * language's texts load first: a choice whose texts do not arrive switches nothing (neither the
+ * menu nor the stored choice, which would make the same choice do nothing later) and says so,
+ * and only the latest choice is applied.
+ */
 export function useLanguageChoice(): [string, (code: string | null) => void] {
   const route = useRoute();
   const [_localeCode, setLocaleCode] = useState(() => readProvider(LangProvider).getLocaleCode());
+  const latest = useRef(0);
   const _handleChangeLanguage = (code: string | null) => {
     if (code === null) return;
+    const choice = ++latest.current;
+    const before = _localeCode;
     setLocaleCode(code);
-    if (isRouteMounted(route)) void readProvider(LangProvider).changeLanguage(code);
+    void S.prepare({ languageCode: code }).then(
+      () => {
+        if (choice === latest.current && isRouteMounted(route))
+          void readProvider(LangProvider).changeLanguage(code);
+      },
+      (e: unknown) => {
+        LogUtils.e(`the texts of "${code}" could not be loaded: ${describeError(e)}`);
+        if (choice !== latest.current || !isRouteMounted(route)) return;
+        setLocaleCode(before);
+        CustomToast.showToast(S.current.connectionErr);
+      },
+    );
   };
   return [_localeCode, _handleChangeLanguage];
 }

@@ -6,7 +6,7 @@ import { useScreenRequest } from '../../provider/screen_request';
 import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { HttpUtils } from '../../http/http_utils';
-import { isRouteMounted, navigatorKey, useRoute } from '../../platform/navigator';
+import { isRouteMounted, pushWhenLoaded, useRoute } from '../../platform/navigator';
 import { h } from '../../platform/screen_adapter';
 import { describeError } from '../../utils/log_utils';
 import {
@@ -79,7 +79,8 @@ export function LoginPage() {
           await _saveUserData(answer, isMounted);
           await loadDictionaries();
           if (userNeedChgPwd(answer) === 1) {
-            void openForcedPasswordChange();
+            // Under the overlay until the screen is pushed: the sign-in screen takes no tap meanwhile.
+            await openForcedPasswordChange();
             return;
           }
           CustomToast.showToast(S.current.loginSuccessful);
@@ -130,18 +131,20 @@ export function LoginPage() {
           <BaseButton label={s.signIn} onPressed={() => void _handleLogin()} width={315} />
           <TextButton
             onPressed={() =>
-              void import('./forgot_username_page').then(({ ForgotUsernamePage }) =>
-                navigatorKey.current?.push(<ForgotUsernamePage />),
-              )
+              void pushWhenLoaded(async () => {
+                const { ForgotUsernamePage } = await import('./forgot_username_page');
+                return <ForgotUsernamePage />;
+              })
             }
           >
             {s.forgotUsername}
           </TextButton>
           <TextButton
             onPressed={() =>
-              void import('./forgot_password_page').then(({ ForgotPasswordPage }) =>
-                navigatorKey.current?.push(<ForgotPasswordPage />),
-              )
+              void pushWhenLoaded(async () => {
+                const { ForgotPasswordPage } = await import('./forgot_password_page');
+                return <ForgotPasswordPage />;
+              })
             }
           >
             {s.forgotPassword}
@@ -166,8 +169,13 @@ export function LoginPage() {
   );
 }
 
-/** Pushes the first sign-up step (loaded on first use). */
-export async function openSignupPage(): Promise<void> {
-  const { SignupPage } = await import('./signup_page');
-  void navigatorKey.current?.push(<SignupPage />);
+/**
+ * Pushes the first sign-up step (loaded on first use), once however fast the taps come, and only
+ * over the screen whose link was tapped.
+ */
+export function openSignupPage(): Promise<void> {
+  return pushWhenLoaded(async () => {
+    const { SignupPage } = await import('./signup_page');
+    return <SignupPage />;
+  });
 }

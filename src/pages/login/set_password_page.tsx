@@ -4,7 +4,7 @@ import { AppBar, Scaffold } from '../../components/scaffold';
 import { CustomToast } from '../../components/toast/custom_toast';
 import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
-import { navigatorKey } from '../../platform/navigator';
+import { pushWhenLoaded } from '../../platform/navigator';
 import { FormGap, AccountField, PasswordField, unfocus } from './account_widgets';
 
 /** The first failing check of the account step: its toast and the field to focus, or null. */
@@ -44,9 +44,11 @@ export function SetPasswordPage({ email }: { email: string }) {
       CustomToast.showToast(problem.toast);
       return;
     }
-    void import('./set_user_info_page').then(({ SetUserInfoPage }) =>
-      navigatorKey.current?.push(<SetUserInfoPage email={_email} userName={name} password={pwd} />),
-    );
+    // Once however fast the taps come, and only over this step (not after Back meanwhile).
+    void pushWhenLoaded(async () => {
+      const { SetUserInfoPage } = await import('./set_user_info_page');
+      return <SetUserInfoPage email={_email} userName={name} password={pwd} />;
+    });
   };
 
   return (

@@ -218,15 +218,13 @@ export function SetUserInfoPage({
         const data = answer.data;
         const message = typeof data === 'string' ? data : '';
         if (!isRouteMounted(route)) return;
+        // The sign-up is over however the alert is closed (OK or Back): the sign-in screen follows.
         void CustomAlert.showAlert(
           message,
           S.current.OK,
-          () => {
-            navigatorKey.current?.pop();
-            void openLoginPage();
-          },
+          () => navigatorKey.current?.pop(),
           S.current.subSuccess,
-        );
+        ).then(() => openLoginPage());
       },
     });
   };

@@ -130,7 +130,7 @@ export async function openLoginPage(isMounted: () => boolean = always): Promise<
   if (isMounted()) void navigatorKey.current?.replaceAll(createElement(LoginPage));
 }
 
-/** Pushes the forced password change on top (not waited for). */
+/** Pushes the forced password change on top once its code is in (the page itself is not waited for). */
 export async function openForcedPasswordChange(): Promise<void> {
   const { ChangePasswordPage } = await import('./change_password_page');
   void navigatorKey.current?.push(createElement(ChangePasswordPage, { forceChange: true }));

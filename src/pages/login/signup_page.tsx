@@ -8,7 +8,13 @@ import { TextRole } from '../../constants/app_styles';
 import { S, useS } from '../../generated/l10n';
 import { accessibleNames } from '../../constants/accessible_names';
 import { HttpUtils } from '../../http/http_utils';
-import { isRouteMounted, isRouteOnTop, navigatorKey, useRoute } from '../../platform/navigator';
+import {
+  isRouteMounted,
+  isRouteOnTop,
+  navigatorKey,
+  pushWhenLoaded,
+  useRoute,
+} from '../../platform/navigator';
 import { h } from '../../platform/screen_adapter';
 import { describeError } from '../../utils/log_utils';
 import {
@@ -121,7 +127,10 @@ export function SignupPage() {
           <span className={TextRole.labelMedium}>{s.haveAccount}</span>
           <TextButton
             onPressed={() =>
-              void import('./login_page').then(({ LoginPage }) => navigatorKey.current?.push(<LoginPage />))
+              void pushWhenLoaded(async () => {
+                const { LoginPage } = await import('./login_page');
+                return <LoginPage />;
+              })
             }
           >
             {s.loginNow}
