@@ -232,6 +232,13 @@ export function topRoute(): RouteEntry | null {
   return entries[entries.length - 1] ?? null;
 }
 
+/** The page on top of the stack now, under any dialogs over it. */
+export function topPage(): RouteEntry | null {
+  const entries = navigatorKey.current?.getEntries() ?? [];
+  for (let i = entries.length - 1; i >= 0; i--) if (!entries[i].overlay) return entries[i];
+  return null;
+}
+
 /** Tells whether `route` is the top of the stack now: a tap on a page below it is no tap. */
 export function isRouteOnTop(route: RouteEntry | null): boolean {
   return !!route && topRoute()?.id === route.id;

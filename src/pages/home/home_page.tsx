@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useS } from '../../generated/l10n';
-import { navigatorKey, type RouteEntry } from '../../platform/navigator';
+import { topPage } from '../../platform/navigator';
 import { readProvider } from '../../platform/provider_scope';
 import { h, w } from '../../platform/screen_adapter';
 import { assetUrl } from '../../components/button/base_button';
@@ -12,13 +12,6 @@ import { NotificationUtils } from '../../provider/notification_utils';
 import { fetchActivityList, meetingKey, takeOpeningPage } from './activity_list';
 import type { EmailField } from './bind_email_dialog';
 import { MeetingTabs } from './meeting_tabs';
-
-/** The page on top of the stack, under any dialogs over it. */
-function topPage(): RouteEntry | null {
-  const entries = navigatorKey.current?.getEntries() ?? [];
-  for (let i = entries.length - 1; i >= 0; i--) if (!entries[i].overlay) return entries[i];
-  return null;
-}
 
 /**
  * The meetings tab: the meetings under way and the past meetings the user registered for. Its
